@@ -1,0 +1,48 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// Imports point one way: core <- ui <- master; platform sees only core; src and the demo backend stay apart.
+const layer = (files, patterns) => ({
+  files,
+  rules: { 'no-restricted-imports': ['error', { patterns }] },
+});
+const forbid = (group, message) => ({ group, message });
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'android/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'e2e/artifacts/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      'react-hooks/set-state-in-effect': 'off',
+      'react-hooks/refs': 'off',
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-console': ['error', { allow: ['warn', 'error'] }],
+    },
+  },
+  layer(['src/core/**'], [
+    forbid(['**/ui/**', '**/ui', '**/platform/**', '**/platform', '**/master/**', '**/master', '**/demo-backend/**', 'react', 'react-dom', '@capacitor/*'], 'core imports nothing of ours and no UI or device library'),
+  ]),
+  layer(['src/ui/**'], [
+    forbid(['**/platform/**', '**/platform', '**/master/**', '**/master', '**/demo-backend/**', '@capacitor/*'], 'ui imports only core'),
+  ]),
+  layer(['src/platform/**'], [
+    forbid(['**/ui/**', '**/ui', '**/master/**', '**/master', '**/demo-backend/**', 'react', 'react-dom'], 'platform imports only core'),
+  ]),
+  layer(['src/master/**'], [
+    forbid(['**/demo-backend/**', '@capacitor/*', '@aparajita/*'], 'screens and state reach the device only through the platform seam'),
+  ]),
+  layer(['demo-backend/**'], [
+    forbid(['**/src/master/**', '**/src/ui/**', '**/src/platform/**'], 'the demo backend shares only plain constants and pure checks with the app'),
+  ]),
+  {
+    files: ['scripts/**', 'demo-backend/**', 'e2e/**'],
+    rules: { 'no-console': 'off' },
+  },
+);

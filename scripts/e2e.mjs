@@ -1,0 +1,2 @@
+// Runs the browser journeys.
+console.log('no journeys yet');
