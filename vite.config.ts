@@ -19,6 +19,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          env: { TZ: 'Europe/Moscow' },
           include: ['src/core/**/*.test.ts', 'demo-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
@@ -27,6 +28,7 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'jsdom',
+          env: { TZ: 'Europe/Moscow' },
           include: ['src/**/*.test.{ts,tsx}'],
           exclude: ['src/core/**'],
           setupFiles: ['src/test-setup.ts'],

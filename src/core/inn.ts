@@ -1,0 +1,31 @@
+// Russian taxpayer number (INN): the tax service's check digits for ten- and twelve-digit numbers.
+
+const W10 = [2, 4, 10, 3, 5, 9, 4, 6, 8];
+const W11 = [7, 2, 4, 10, 3, 5, 9, 4, 6, 8];
+const W12 = [3, 7, 2, 4, 10, 3, 5, 9, 4, 6, 8];
+
+/** Whether the digit at `position` is the control digit that `weights` give for the digits before it. */
+export function _check(digits: string, weights: readonly number[], position: number): boolean {
+  let sum = 0;
+  for (let i = 0; i < weights.length; i++) sum += Number(digits[i]) * weights[i];
+  return Number(digits[position]) === (sum % 11) % 10;
+}
+
+const clean = (text: string) => text.replace(/\D/g, '');
+
+export function innValid(text: string): boolean {
+  const d = clean(text);
+  if (d.length === 12) return _check(d, W11, 10) && _check(d, W12, 11);
+  if (d.length === 10) return _check(d, W10, 9);
+  return false;
+}
+
+/** The message under the INN input while it is typed; null when there is nothing to say. */
+export function innError(text: string): string | null {
+  const d = clean(text);
+  if (d.length === 0) return null;
+  if (d.length < 12) return `В ИНН 12 цифр, введено ${d.length}`;
+  if (d.length > 12) return 'В ИНН 12 цифр';
+  if (!innValid(d)) return 'Проверьте ИНН, в номере опечатка';
+  return null;
+}
