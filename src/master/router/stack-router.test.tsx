@@ -1,0 +1,184 @@
+import { act, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { memoryHistory } from './history-port';
+import { ROUTE_PATHS } from './paths';
+import { RouterView, useRoute, type RouteTable } from './router-view';
+import { StackRouter } from './stack-router';
+
+// A screen that counts on its own: if it were unmounted while hidden, its count would start again.
+function Counter() {
+  const route = useRoute();
+  const [n, setN] = useState(0);
+  const [mounts] = useState(() => ++mountCount);
+  useEffect(() => {
+    const t = setInterval(() => setN((v) => v + 1), 10);
+    return () => clearInterval(t);
+  }, []);
+  return (
+    <p>
+      {route.path} id={String(route.params.id ?? '')} extra={String(route.extra ?? '')} top={String(route.isTop)}{' '}
+      n={n} mount={mounts}
+    </p>
+  );
+}
+let mountCount = 0;
+
+const routes = Object.fromEntries(ROUTE_PATHS.map((p) => [p, () => <Counter />])) as RouteTable;
+const notFound = () => <p>Страница не найдена</p>;
+
+function setup(redirect: (l: string) => string | null = () => null, history = memoryHistory('/')) {
+  const router = new StackRouter({ initial: '/splash', redirect, history, root: '/home' });
+  const view = render(<RouterView router={router} routes={routes} notFound={notFound} />);
+  return { router, history, view };
+}
+
+const screens = () => [...document.querySelectorAll<HTMLElement>('.zor-screen')];
+
+describe('StackRouter', () => {
+  it('keeps covered screens mounted but hidden and inert', () => {
+    const { router } = setup();
+    act(() => router.go('/home'));
+    act(() => router.push('/lead/12', 'из ленты'));
+    expect(screens().map((s) => [s.dataset.path, s.hidden, s.hasAttribute('inert')])).toEqual([
+      ['/home', true, true],
+      ['/lead/12', false, false],
+    ]);
+    expect(screen.getByText(/\/lead\/12 id=12 extra=из ленты top=true/)).toBeTruthy();
+    const homeBefore = screens()[0].textContent;
+    act(() => router.pop());
+    expect(screens().map((s) => s.dataset.path)).toEqual(['/home']);
+    // the same instance, not a new mount
+    expect(screens()[0].textContent).toContain(homeBefore!.match(/mount=\d+/)![0]);
+    expect(screens()[0].hidden).toBe(false);
+  });
+
+  it('runs timers of hidden screens', async () => {
+    const { router } = setup();
+    act(() => router.go('/home'));
+    act(() => router.push('/notifications'));
+    const read = () => Number(/n=(\d+)/.exec(screens()[0].textContent!)![1]);
+    const before = read();
+    await act(() => new Promise((r) => setTimeout(r, 60)));
+    expect(read()).toBeGreaterThan(before);
+  });
+
+  it('go keeps the root screen when it is the same path, and replaces the rest', () => {
+    const { router } = setup();
+    act(() => router.go('/home'));
+    const rootKey = router.stack[0].key;
+    act(() => router.push('/priority'));
+    act(() => router.push('/lead/3'));
+    act(() => router.go('/home'));
+    expect(router.stack.map((e) => [e.path, e.key])).toEqual([['/home', rootKey]]);
+    act(() => router.go('/login'));
+    expect(router.stack[0].key).not.toBe(rootKey);
+  });
+
+  it('shows the plain not-found screen for a path not in the table', () => {
+    const { router } = setup();
+    act(() => router.go('/lead/abc'));
+    expect(screen.getByText('Страница не найдена')).toBeTruthy();
+    expect(router.top.match).toBeNull();
+  });
+
+  it('pop on the root does nothing', () => {
+    const { router } = setup();
+    expect(router.pop()).toBe(false);
+    expect(router.stack.map((e) => e.path)).toEqual(['/splash']);
+  });
+
+  it('passes every navigation through the rule; a redirected push replaces the stack', () => {
+    let loggedIn = true;
+    const { router } = setup((l) => (loggedIn ? (l === '/login' ? '/home' : null) : l === '/login' ? null : '/login'));
+    act(() => router.go('/login'));
+    expect(router.stack.map((e) => e.path)).toEqual(['/home']);
+    act(() => router.push('/lead/5'));
+    loggedIn = false;
+    act(() => router.push('/priority'));
+    expect(router.stack.map((e) => e.path)).toEqual(['/login']);
+  });
+
+  it('refresh re-runs the rule on the screen shown', () => {
+    let state = 'active';
+    const { router } = setup((l) => (state === 'blocked' && l !== '/blocked' ? '/blocked' : null));
+    act(() => router.go('/home'));
+    act(() => router.push('/lead/5'));
+    act(() => router.refresh());
+    expect(router.stack).toHaveLength(2);
+    state = 'blocked';
+    act(() => router.refresh());
+    expect(router.stack.map((e) => e.path)).toEqual(['/blocked']);
+  });
+});
+
+describe('StackRouter and the browser history', () => {
+  it('the address bar follows the top screen; the browser back pops', () => {
+    const { router, history } = setup();
+    expect(history.location()).toBe('/splash');
+    act(() => router.go('/home'));
+    act(() => router.push('/notifications'));
+    act(() => router.push('/lead/9'));
+    expect(history.entries.map((e) => e.path)).toEqual(['/home', '/notifications', '/lead/9']);
+    act(() => history.back());
+    expect(router.stack.map((e) => e.path)).toEqual(['/home', '/notifications']);
+    act(() => router.pop());
+    expect(router.stack.map((e) => e.path)).toEqual(['/home']);
+    expect(history.location()).toBe('/home');
+    expect(history.index).toBe(0);
+  });
+
+  it('after a go, older browser entries only bring the address bar back to the screen shown', () => {
+    const { router, history } = setup();
+    act(() => router.go('/home'));
+    act(() => router.push('/priority'));
+    act(() => router.go('/login'));
+    act(() => history.back());
+    expect(router.stack.map((e) => e.path)).toEqual(['/login']);
+    expect(history.location()).toBe('/login');
+  });
+
+  it('a reload lands on the same screen once the rule lets the master off the splash', () => {
+    let ready = false;
+    const history = memoryHistory('/code');
+    history.replace('/code', 2, '+79001234567');
+    const { router } = setup((l) => (!ready ? (l === '/splash' ? null : '/splash') : l === '/login' || l === '/code' ? null : '/login'), history);
+    expect(router.stack.map((e) => e.path)).toEqual(['/splash']);
+    ready = true;
+    act(() => router.refresh());
+    expect(router.stack.map((e) => [e.path, e.extra])).toEqual([['/code', '+79001234567']]);
+  });
+
+  it('a restored inner screen is stacked on the shell, and the rule still decides', () => {
+    let state = 'starting';
+    const rule = (l: string) => {
+      if (state === 'starting') return l === '/splash' ? null : '/splash';
+      if (state === 'out') return l === '/login' ? null : '/login';
+      return l === '/splash' || l === '/login' ? '/home' : null;
+    };
+    const a = setup(rule, memoryHistory('/lead/31'));
+    state = 'active';
+    act(() => a.router.refresh());
+    expect(a.router.stack.map((e) => e.path)).toEqual(['/home', '/lead/31']);
+    a.view.unmount();
+
+    state = 'starting';
+    const b = setup(rule, memoryHistory('/lead/31'));
+    state = 'out';
+    act(() => b.router.refresh());
+    expect(b.router.stack.map((e) => e.path)).toEqual(['/login']);
+  });
+
+  it('a lead pushed during start-up opens once the master gets through', () => {
+    let ready = false;
+    const { router } = setup((l) => (!ready ? (l === '/splash' ? null : '/splash') : l === '/splash' ? '/home' : null));
+    act(() => router.push('/lead/8'));
+    expect(router.stack.map((e) => e.path)).toEqual(['/splash']);
+    ready = true;
+    act(() => router.refresh());
+    expect(router.stack.map((e) => e.path)).toEqual(['/home', '/lead/8']);
+    // only once
+    act(() => router.go('/home'));
+    expect(router.stack.map((e) => e.path)).toEqual(['/home']);
+  });
+});
