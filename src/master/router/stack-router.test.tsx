@@ -24,12 +24,13 @@ function Counter() {
 }
 let mountCount = 0;
 
-const routes = Object.fromEntries(ROUTE_PATHS.map((p) => [p, () => <Counter />])) as RouteTable;
+const routes = {} as Partial<RouteTable>;
+for (const p of ROUTE_PATHS) routes[p] = () => <Counter />;
 const notFound = () => <p>Страница не найдена</p>;
 
 function setup(redirect: (l: string) => string | null = () => null, history = memoryHistory('/')) {
   const router = new StackRouter({ initial: '/splash', redirect, history, root: '/home' });
-  const view = render(<RouterView router={router} routes={routes} notFound={notFound} />);
+  const view = render(<RouterView router={router} routes={routes as RouteTable} notFound={notFound} />);
   return { router, history, view };
 }
 
