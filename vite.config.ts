@@ -1,11 +1,41 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 
 // In development the demo backend runs beside Vite; the app talks to its own origin and Vite forwards.
 const backend = process.env.ZOR_BACKEND_URL ?? 'http://127.0.0.1:8787';
 
+// The Content-Security-Policy of index.html names the configured backend, stage and tile origins. The dev
+// server needs inline scripts for hot reload, so there the policy is left out.
+function contentSecurityPolicy(): Plugin {
+  let env: Record<string, string> = {};
+  const origin = (url: string | undefined) => {
+    try {
+      if (!url) return '';
+      // a tile template's "{s}." subdomain becomes a wildcard
+      return new URL(url.replace('{s}.', 'zor-any.').replace(/\{[a-z]\}/g, '0')).origin.replace('zor-any.', '*.');
+    } catch {
+      return '';
+    }
+  };
+  return {
+    name: 'zor-csp',
+    configResolved(config) {
+      env = config.env;
+    },
+    transformIndexHtml(html, ctx) {
+      if (ctx.server) return html.replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>\s*/, '');
+      const list = (...urls: (string | undefined)[]) => [...new Set(urls.map(origin).filter((o) => o !== ''))].join(' ');
+      const photos = (env.VITE_PHOTO_HOSTS ?? '').split(',').map((h) => (h.trim() ? 'https://' + h.trim() : ''));
+      return html
+        .replace('__CSP_BACKEND__', list(env.VITE_API_BASE_URL, env.VITE_STAGE_ORIGIN))
+        .replace('__CSP_IMAGES__', list(env.VITE_API_BASE_URL, env.VITE_TILE_URL ?? 'https://tile.openstreetmap.org/', ...photos));
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicy()],
   server: {
     host: '127.0.0.1',
     proxy: { '/api': backend, '/dev': backend, '/stage': backend },
