@@ -12,11 +12,23 @@ export interface Position {
   accuracy?: number;
 }
 
+/** "prompt": not granted yet, and the app may still ask; "denied": refused for good (only the settings help). */
+export type LocationPermission = 'granted' | 'prompt' | 'denied';
+
+export interface PositionOptions {
+  /** False (the default) asks for medium accuracy. */
+  highAccuracy?: boolean;
+  /** Give up after this many milliseconds. */
+  timeoutMs?: number;
+}
+
 export interface LocationService {
+  /** The permission as it stands, checked without asking. */
+  checkPermission(): Promise<LocationPermission>;
   /** Asks for the permission when needed; false when refused. */
   requestPermission(): Promise<boolean>;
   /** The current position; throws when it cannot be had. */
-  currentPosition(): Promise<Position>;
+  currentPosition(options?: PositionOptions): Promise<Position>;
 }
 
 export interface PickImageOptions {

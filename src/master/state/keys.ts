@@ -1,0 +1,25 @@
+// Every key the app keeps on the device, in one place, so every screen uses the same names.
+
+/** Secure storage: the two tokens, written only by the Api. */
+export const SECURE_ACCESS = 'access';
+export const SECURE_REFRESH = 'refresh';
+
+/** Preferences that survive sign-out. */
+export const PREF_STAGE = 'stage';
+export const PREF_DEVICE_ID = 'device_id';
+/** Theme mode index: 0 system, 1 light, 2 dark. */
+export const PREF_THEME = 'theme';
+export const PREF_NOTIF = 'notif';
+export const PREF_ONBOARDING_DONE = 'onboarding_done';
+/** Milliseconds since the epoch. */
+export const PREF_SPLASH_AT = 'splash_at';
+export const PREF_REG_DRAFT = 'reg_draft';
+
+/** Cache entries that sign-out removes. */
+export const CACHE_MASTER_ME = 'master_me';
+export const CACHE_LEADS_MY = 'leads_my';
+export const CACHE_LEAD_PREFIX = 'lead_';
+
+export function leadKey(id: number): string {
+  return CACHE_LEAD_PREFIX + String(id);
+}
