@@ -1,4 +1,8 @@
-// PLACEHOLDER SURFACE: the public shape of the backend client, to be filled in.
+// The one client of the backend: base address, device id, the token pair and its renewal, and the mapping
+// of every failure to an ApiError whose message the screens show as it is.
+import { NO_ANSWER, NO_NETWORK, transportMessage } from './api-failure';
+import { nowMs } from './clock';
+import { isRecord, list, parseJson, text } from './json';
 import type { PreferencesStore, SecureStore } from './storage';
 
 export class ApiError extends Error {
@@ -31,15 +35,93 @@ export interface ApiOptions {
 
 export type QueryParams = Record<string, string>;
 
+/** How a token renewal ended: new tokens stored, the refresh token refused, or the backend out of reach. */
+export type RefreshResult = 'ok' | 'rejected' | 'offline';
+
+type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+
+const REFRESH_PATH = '/api/v2/m/refresh';
+const PHOTO_PATH = '/api/v2/m/photo';
+const SESSION_LOST = 'Сессия истекла, войдите снова';
+const PHOTO_FAILED = 'Фото не загрузилось';
+
+class TimedOut extends Error {}
+
+interface Answer {
+  status: number;
+  bytes: Uint8Array;
+}
+
+/**
+ * One exchange with a time-out. `wholeAnswer` false limits only the wait for status and headers (the body is
+ * then read without a limit); true limits the whole exchange.
+ */
+async function exchange(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+  wholeAnswer: boolean,
+): Promise<Answer> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const res = await fetch(url, { ...init, signal: controller.signal });
+    if (!wholeAnswer) clearTimeout(timer);
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    return { status: res.status, bytes };
+  } catch (err) {
+    throw controller.signal.aborted ? new TimedOut() : err;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The answer body as JSON; empty, non-UTF-8 or non-JSON bodies give null. */
+function decode(bytes: Uint8Array): unknown {
+  if (bytes.length === 0) return null;
+  let body: string;
+  try {
+    body = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return null;
+  }
+  return parseJson(body);
+}
+
+function errorMessage(status: number, value: unknown): string {
+  const fallback = `Ошибка ${status}`;
+  if (!isRecord(value)) return fallback;
+  const detail = value.detail;
+  if (typeof detail === 'string') return detail;
+  const items = list(value, 'detail');
+  if (items.length > 0 && isRecord(items[0])) return `Проверьте поля: ${text(items[0], 'msg')}`;
+  return fallback;
+}
+
 export class Api {
   baseUrl: string;
   accessToken = '';
   refreshToken = '';
   deviceId = '';
   onSessionLost: (() => Promise<void>) | null = null;
+  /** The one token renewal in progress; every call that meets a 401 meanwhile waits for it. */
+  refreshInFlight: Promise<RefreshResult> | null = null;
+
+  private readonly stageUrl: string;
+  private readonly prefs: PreferencesStore;
+  private readonly secure: SecureStore;
+  private readonly answerTimeoutMs: number;
+  private readonly refreshTimeoutMs: number;
+  private readonly uploadTimeoutMs: number;
 
   constructor(options: ApiOptions) {
     this.baseUrl = options.baseUrl;
+    this.stageUrl = options.stageUrl;
+    this.prefs = options.prefs;
+    this.secure = options.secure;
+    this.answerTimeoutMs = options.answerTimeoutMs ?? 25_000;
+    this.refreshTimeoutMs = options.refreshTimeoutMs ?? 15_000;
+    this.uploadTimeoutMs = options.uploadTimeoutMs ?? 60_000;
   }
 
   get hasSession(): boolean {
@@ -47,30 +129,191 @@ export class Api {
   }
 
   async init(): Promise<void> {
-    throw new Error('not built yet');
+    if ((await this.prefs.getBool('stage')) === true) this.baseUrl = this.stageUrl;
+
+    let id = (await this.prefs.getString('device_id')) ?? '';
+    if (id === '') {
+      id = Math.trunc(nowMs() * 1000).toString(36);
+      await this.prefs.setString('device_id', id);
+    }
+    this.deviceId = id;
+
+    try {
+      const access = await this.secure.get('access');
+      const refresh = await this.secure.get('refresh');
+      this.accessToken = access ?? '';
+      this.refreshToken = refresh ?? '';
+    } catch {
+      // An unreadable store counts as signed out.
+      this.accessToken = '';
+      this.refreshToken = '';
+    }
   }
 
-  async setTokens(_access: string, _refresh: string): Promise<void> {
-    throw new Error('not built yet');
+  async setTokens(access: string, refresh: string): Promise<void> {
+    this.accessToken = access;
+    this.refreshToken = refresh;
+    await this._store('access', access);
+    await this._store('refresh', refresh);
   }
 
-  async get(_path: string, _query?: QueryParams | null, _auth = true): Promise<unknown> {
-    throw new Error('not built yet');
+  get(path: string, query?: QueryParams | null, auth = true): Promise<unknown> {
+    return this._send('GET', path, null, query ?? null, auth, true);
   }
 
-  async post(_path: string, _body: Record<string, unknown>, _auth = true): Promise<unknown> {
-    throw new Error('not built yet');
+  post(path: string, body: Record<string, unknown>, auth = true): Promise<unknown> {
+    return this._send('POST', path, body, null, auth, true);
   }
 
-  async patch(_path: string, _body: Record<string, unknown>): Promise<unknown> {
-    throw new Error('not built yet');
+  patch(path: string, body: Record<string, unknown>): Promise<unknown> {
+    return this._send('PATCH', path, body, null, true, true);
   }
 
-  async delete(_path: string): Promise<unknown> {
-    throw new Error('not built yet');
+  delete(path: string): Promise<unknown> {
+    return this._send('DELETE', path, null, null, true, true);
   }
 
-  async uploadPhoto(_file: LocalFile): Promise<Record<string, unknown>> {
-    throw new Error('not built yet');
+  /** Sends one image as multipart field "file"; answers the backend's record (its "token" names the photo). */
+  async uploadPhoto(file: LocalFile): Promise<Record<string, unknown>> {
+    let answer: Answer;
+    try {
+      const form = new FormData();
+      const name = file.path.split('/').pop() ?? file.path;
+      form.append('file', new Blob([file.bytes], { type: 'application/octet-stream' }), name);
+      answer = await exchange(
+        this._u(PHOTO_PATH, null),
+        // The multipart type with its boundary comes from the body itself.
+        { method: 'POST', headers: { Authorization: `Bearer ${this.accessToken}` }, body: form },
+        this.uploadTimeoutMs,
+        false,
+      );
+    } catch {
+      throw new ApiError(0, PHOTO_FAILED);
+    }
+    if (answer.status >= 400) throw new ApiError(answer.status, PHOTO_FAILED);
+    const value = decode(answer.bytes);
+    // Without its record the photo cannot be named later, so an unreadable success is a failure too.
+    if (!isRecord(value)) throw new ApiError(0, PHOTO_FAILED);
+    return value;
+  }
+
+  _u(path: string, query: QueryParams | null): string {
+    const url = new URL(this.baseUrl + path);
+    if (query) url.search = new URLSearchParams(query).toString();
+    return url.toString();
+  }
+
+  _headers(auth: boolean): Record<string, string> {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    };
+    if (auth && this.accessToken !== '') headers.Authorization = `Bearer ${this.accessToken}`;
+    return headers;
+  }
+
+  async _send(
+    method: Method,
+    path: string,
+    body: Record<string, unknown> | null,
+    query: QueryParams | null,
+    auth: boolean,
+    retry: boolean,
+  ): Promise<unknown> {
+    let url: string;
+    let payload: string | undefined;
+    try {
+      url = this._u(path, query);
+      payload = body === null ? undefined : JSON.stringify(body);
+    } catch {
+      throw new ApiError(0, NO_ANSWER);
+    }
+
+    let answer: Answer;
+    try {
+      answer = await exchange(
+        url,
+        { method, headers: this._headers(auth), body: payload },
+        this.answerTimeoutMs,
+        false,
+      );
+    } catch (err) {
+      if (err instanceof ApiError) throw err;
+      throw new ApiError(0, transportMessage(err, err instanceof TimedOut));
+    }
+
+    if (answer.status === 401 && auth) {
+      if (retry && this.refreshToken !== '') {
+        const outcome = await this._refresh();
+        if (outcome === 'ok') return this._send(method, path, body, query, auth, false);
+        if (outcome === 'offline') throw new ApiError(0, NO_NETWORK);
+      }
+      await this._loseSession();
+      throw new ApiError(401, SESSION_LOST);
+    }
+
+    const value = decode(answer.bytes) ?? {};
+    if (answer.status < 400) return value;
+    throw new ApiError(answer.status, errorMessage(answer.status, value));
+  }
+
+  _refresh(): Promise<RefreshResult> {
+    if (this.refreshInFlight) return this.refreshInFlight;
+    const pending = this._doRefresh().finally(() => {
+      if (this.refreshInFlight === pending) this.refreshInFlight = null;
+    });
+    this.refreshInFlight = pending;
+    return pending;
+  }
+
+  async _doRefresh(): Promise<RefreshResult> {
+    let answer: Answer;
+    try {
+      answer = await exchange(
+        this._u(REFRESH_PATH, null),
+        {
+          method: 'POST',
+          headers: this._headers(false),
+          body: JSON.stringify({ refresh: this.refreshToken }),
+        },
+        this.refreshTimeoutMs,
+        true,
+      );
+    } catch {
+      return 'offline';
+    }
+    if (answer.status !== 200) return 'rejected';
+    const value = decode(answer.bytes);
+    if (!isRecord(value)) return 'offline';
+    const access = value.access ?? null;
+    const refresh = value.refresh ?? null;
+    if (
+      (access !== null && typeof access !== 'string') ||
+      (refresh !== null && typeof refresh !== 'string')
+    ) {
+      return 'offline';
+    }
+    await this.setTokens(access ?? '', refresh ?? '');
+    return 'ok';
+  }
+
+  private async _loseSession(): Promise<void> {
+    await this.setTokens('', '');
+    const lost = this.onSessionLost;
+    if (!lost) return;
+    try {
+      await lost();
+    } catch {
+      // The session is gone whatever the callback did; the caller still gets the 401.
+    }
+  }
+
+  private async _store(key: string, value: string): Promise<void> {
+    try {
+      if (value === '') await this.secure.remove(key);
+      else await this.secure.set(key, value);
+    } catch {
+      // The tokens in memory stay valid for this run.
+    }
   }
 }
