@@ -1,0 +1,264 @@
+// Who is signed in and in which state the account is; the profile, the published app settings and the
+// master's theme and notification choices. The router redirects on every notification.
+import { ApiError, type Api } from '../../core/api';
+import { isRecord, objOrNull, text } from '../../core/json';
+import type { Platform } from '../../platform/types';
+import { PREF_NOTIF, PREF_THEME } from './keys';
+import { LeadCache } from './lead-cache';
+import { NotifyIo } from './notify-io';
+import { Listeners, type Observable } from './observable';
+import { acceptedOfferVersion, masterStatus, type MasterProfile } from './profile';
+import { PushRemoteIo } from './push-remote-io';
+
+/** In this order; `unknown` lasts only from start-up to the end of init. */
+export const AUTH_STATES = ['unknown', 'loggedOut', 'pending', 'active', 'blocked'] as const;
+export type AuthState = (typeof AUTH_STATES)[number];
+
+/** Stored by index: 0 system, 1 light, 2 dark. */
+export const THEME_MODES = ['system', 'light', 'dark'] as const;
+export type ThemeMode = (typeof THEME_MODES)[number];
+
+/** The part of the backend client the session uses; tests give a fake with the same members. */
+export type SessionApi = Pick<
+  Api,
+  'init' | 'hasSession' | 'deviceId' | 'refreshToken' | 'onSessionLost' | 'setTokens' | 'get' | 'post'
+>;
+
+export interface SessionOptions {
+  /** The service's offer page until the backend publishes one. */
+  offerUrl?: string;
+  policyUrl?: string;
+  cache?: LeadCache;
+  notify?: NotifyIo;
+  push?: PushRemoteIo;
+}
+
+const DEFAULT_SITE = 'https://zorel.ru';
+
+function stateOf(status: string): AuthState {
+  if (status === 'active') return 'active';
+  if (status === 'blocked') return 'blocked';
+  return 'pending';
+}
+
+export class Session implements Observable {
+  private readonly listeners = new Listeners();
+  subscribe = this.listeners.subscribe;
+  get version(): number {
+    return this.listeners.version;
+  }
+
+  authState: AuthState = 'unknown';
+  master: MasterProfile | null = null;
+  themeMode: ThemeMode = 'system';
+  notifications = false;
+  feePayer = 'master';
+  paymentMethod = '';
+  offerVersion = '';
+  policyVersion = '';
+  offerUrl: string;
+  policyUrl: string;
+  onOpenLead: ((leadId: number) => void) | null = null;
+
+  readonly cache: LeadCache;
+  readonly notify: NotifyIo;
+  readonly push: PushRemoteIo;
+
+  constructor(
+    private readonly api: SessionApi,
+    private readonly platform: Platform,
+    options: SessionOptions = {},
+  ) {
+    this.offerUrl = options.offerUrl ?? DEFAULT_SITE + '/master-offer/';
+    this.policyUrl = options.policyUrl ?? DEFAULT_SITE + '/policy/';
+    this.cache = options.cache ?? new LeadCache(platform.prefs);
+    this.notify = options.notify ?? new NotifyIo(platform);
+    this.push = options.push ?? new PushRemoteIo(platform, this.notify);
+  }
+
+  private changed(): void {
+    this.listeners.notify();
+  }
+
+  get needsOfferAccept(): boolean {
+    return this.authState === 'active' && this.offerVersion !== '' && this.acceptedOfferVersion !== this.offerVersion;
+  }
+
+  get acceptedOfferVersion(): string {
+    return acceptedOfferVersion(this.master);
+  }
+
+  /** Only "platform" takes the fee off the master; any other value leaves it with the master. */
+  get feeFromMaster(): boolean {
+    return this.feePayer !== 'platform';
+  }
+
+  async init(): Promise<void> {
+    try {
+      await this.api.init();
+    } catch {
+      // The client counts as signed out then.
+    }
+    this.api.onSessionLost = () => this.dropSession();
+    const theme = await this.readPref(() => this.platform.prefs.getInt(PREF_THEME));
+    this.themeMode = THEME_MODES[theme ?? 0] ?? 'system';
+    this.notifications = (await this.readPref(() => this.platform.prefs.getBool(PREF_NOTIF))) ?? false;
+    void this._loadAppSettings();
+    if (this.api.hasSession) await this.refreshMe();
+    else this.authState = 'loggedOut';
+    if (this.authState === 'unknown') this.authState = 'loggedOut';
+    await this.syncNotifications();
+    this.changed();
+  }
+
+  async _loadAppSettings(): Promise<void> {
+    let answer: unknown;
+    try {
+      answer = await this.api.get('/api/v2/app/version', null, false);
+    } catch {
+      return;
+    }
+    if (!isRecord(answer)) return;
+    const fee = text(answer, 'fee_payer');
+    if (fee !== '') this.feePayer = fee;
+    this.paymentMethod = text(answer, 'payment_method');
+    this.offerVersion = text(answer, 'offer_version');
+    this.policyVersion = text(answer, 'policy_version');
+    this.offerUrl = text(answer, 'offer_url', this.offerUrl);
+    this.policyUrl = text(answer, 'policy_url', this.policyUrl);
+    this.changed();
+  }
+
+  async refreshMe(): Promise<void> {
+    try {
+      const me = await this.api.get('/api/v2/m/me');
+      const profile = isRecord(me) ? me : {};
+      this.master = profile;
+      void this.cache.saveMe(profile);
+      this.authState = stateOf(masterStatus(profile));
+    } catch (e) {
+      const code = e instanceof ApiError ? e.code : 0;
+      const message = e instanceof ApiError ? e.message : '';
+      if (code === 401) {
+        this.authState = 'loggedOut';
+      } else if (code === 403 && message.includes('ограничен')) {
+        this.authState = 'blocked';
+      } else {
+        if (this.master === null) this.master = await this.cache.readMe();
+        if (this.authState === 'unknown') {
+          const status = this.master === null ? '' : masterStatus(this.master);
+          this.authState = status === '' ? 'loggedOut' : stateOf(status);
+        }
+      }
+    }
+    this.changed();
+  }
+
+  /** The answer object; failures reach the caller. */
+  async sendCode(phone: string): Promise<Record<string, unknown>> {
+    const answer = await this.api.post('/api/v2/m/otp/send', { phone }, false);
+    return isRecord(answer) ? answer : {};
+  }
+
+  async verify(phone: string, code: string): Promise<void> {
+    const answer = await this.api.post(
+      '/api/v2/m/otp/verify',
+      { phone, code, device_id: this.api.deviceId },
+      false,
+    );
+    await this.api.setTokens(text(answer, 'access'), text(answer, 'refresh'));
+    this.master = objOrNull(answer, 'master');
+    await this.refreshMe();
+  }
+
+  /** Signs out locally even when the backend cannot be told. */
+  async logout(): Promise<void> {
+    try {
+      await this.api.post('/api/v2/m/logout', { refresh: this.api.refreshToken });
+    } catch {
+      // Signed out here regardless.
+    }
+    try {
+      await this.api.setTokens('', '');
+    } catch {
+      // The client keeps no tokens in memory either way.
+    }
+    await this.dropSession();
+  }
+
+  /** Failures reach the caller; the profile then stays as it was. */
+  async setOnline(online: boolean): Promise<void> {
+    await this.api.post('/api/v2/m/online', { online });
+    this.master = { ...(this.master ?? {}), online };
+    this.changed();
+  }
+
+  async setTheme(mode: ThemeMode): Promise<void> {
+    this.themeMode = mode;
+    await this.writePref(() => this.platform.prefs.setInt(PREF_THEME, THEME_MODES.indexOf(mode)));
+    this.changed();
+  }
+
+  async setNotifications(on: boolean): Promise<void> {
+    this.notifications = on;
+    await this.writePref(() => this.platform.prefs.setBool(PREF_NOTIF, on));
+    this.changed();
+  }
+
+  /**
+   * Follows a permission withdrawn in the phone's settings: a choice "on" without the permission turns off.
+   * A choice "off" stays off even with the permission granted: it is the master's own.
+   */
+  async syncNotifications(): Promise<void> {
+    if (!this.notifications) return;
+    const granted = await this.notify.notifyGranted();
+    if (granted) return;
+    this.notifications = false;
+    await this.writePref(() => this.platform.prefs.setBool(PREF_NOTIF, false));
+    this.changed();
+  }
+
+  /** Registers the push token with the backend; only for an admitted master. */
+  async registerDevice(): Promise<void> {
+    if (this.authState !== 'active') return;
+    await this.push.initRemotePush(
+      (id) => this.onOpenLead?.(id),
+      async (token) => {
+        try {
+          const v = await this.platform.appInfo.version();
+          await this.api.post('/api/v2/m/devices', {
+            platform: 'android',
+            fcm_token: token,
+            app_version: `${v.version}+${v.build}`,
+          });
+        } catch {
+          // Registered again at the next start.
+        }
+      },
+    );
+  }
+
+  /** The lost-session step, also the end of logout. */
+  private async dropSession(): Promise<void> {
+    this.master = null;
+    this.authState = 'loggedOut';
+    await this.cache.clear();
+    this.changed();
+  }
+
+  private async readPref<T>(read: () => Promise<T | null>): Promise<T | null> {
+    try {
+      return await read();
+    } catch {
+      return null;
+    }
+  }
+
+  private async writePref(write: () => Promise<void>): Promise<void> {
+    try {
+      await write();
+    } catch {
+      // The choice holds for this run.
+    }
+  }
+}
