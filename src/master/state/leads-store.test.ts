@@ -1,0 +1,199 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../core/api';
+import { MemoryNotifications, MemoryPreferences } from '../../platform/memory';
+import { LeadCache } from './lead-cache';
+import type { LeadRecord } from './lead';
+import { LeadsStore, POLL_MS, type LeadsSession } from './leads-store';
+import { NotifyIo } from './notify-io';
+import { FakeApi, OFFLINE } from './testing/fake-api';
+
+let api: FakeApi;
+let session: { authState: LeadsSession['authState']; notifications: boolean };
+let notifications: MemoryNotifications;
+let prefs: MemoryPreferences;
+let store: LeadsStore;
+
+const lead = (id: number, extra: LeadRecord = {}): LeadRecord => ({
+  id,
+  title: `Заявка ${id}`,
+  desired_text: 'Сегодня вечером',
+  master_amount: 1500 + id,
+  ...extra,
+});
+
+function serve(feed: LeadRecord[], my: LeadRecord[] = [], busy = false): void {
+  api.on('/api/v2/m/feed', { items: feed, busy });
+  api.on('/api/v2/m/leads/my', { items: my });
+}
+
+/** Lets the pending promise chains settle without moving the clock. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2026, 4, 1, 12, 0, 0));
+  api = new FakeApi();
+  session = { authState: 'active', notifications: true };
+  notifications = new MemoryNotifications();
+  prefs = new MemoryPreferences();
+  store = new LeadsStore(api, session, new NotifyIo({ notifications }), new LeadCache(prefs));
+});
+afterEach(() => {
+  store.stop();
+  vi.useRealTimers();
+});
+
+describe('LeadsStore polling and announcements', () => {
+  it('the first successful refresh never notifies; a lead new in a later poll notifies once', async () => {
+    serve([lead(1), lead(2)]);
+    store.start();
+    await settle();
+    expect(store.feed).toHaveLength(2);
+    expect(notifications.posted).toEqual([]);
+
+    serve([lead(3), lead(1), lead(2)]);
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+
+    expect(notifications.posted).toEqual([
+      { id: 3, title: 'Новая заявка', text: 'Заявка 3. Сегодня вечером. Ваша выплата 1503 ₽' },
+    ]);
+  });
+
+  it('two new leads give one notification for the batch, with the first lead’s id', async () => {
+    serve([lead(1)]);
+    await store.refresh();
+    serve([lead(1), lead(8), lead(5)]);
+    await store.refresh(true);
+    await settle();
+    expect(notifications.posted).toEqual([
+      { id: 8, title: 'Новая заявка', text: 'В ленте 2 новых заявок по вашим услугам' },
+    ]);
+  });
+
+  it('reads missing keys of an announced lead with their defaults', async () => {
+    serve([]);
+    await store.refresh();
+    serve([{ id: 4 }]);
+    await store.refresh();
+    await settle();
+    expect(notifications.posted[0]?.text).toBe('Работа по описанию. . Ваша выплата 0 ₽');
+  });
+
+  it('a lead that leaves the feed and comes back notifies again', async () => {
+    serve([lead(1)]);
+    await store.refresh();
+    serve([]);
+    await store.refresh();
+    serve([lead(1)]);
+    await store.refresh();
+    await settle();
+    expect(notifications.posted.map((n) => n.id)).toEqual([1]);
+  });
+
+  it('with notifications off, new leads are still recorded and not announced later', async () => {
+    serve([]);
+    await store.refresh();
+    session.notifications = false;
+    serve([lead(1)]);
+    await store.refresh();
+    session.notifications = true;
+    await store.refresh();
+    await settle();
+    expect(notifications.posted).toEqual([]);
+  });
+
+  it('a master who is not active causes no request at all from the timer', async () => {
+    session.authState = 'pending';
+    serve([lead(1)]);
+    store.start();
+    await vi.advanceTimersByTimeAsync(POLL_MS * 3);
+    expect(api.calls).toEqual([]);
+    expect(store.version).toBe(0);
+  });
+
+  it('polls silently every 20 seconds until stopped, and start refreshes at once', async () => {
+    serve([lead(1)], [], true);
+    store.start();
+    await settle();
+    expect(api.paths()).toEqual(['/api/v2/m/feed', '/api/v2/m/leads/my']);
+    expect(store.busy).toBe(true);
+
+    await vi.advanceTimersByTimeAsync(POLL_MS - 1);
+    expect(api.calls).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(api.calls).toHaveLength(4);
+
+    store.stop();
+    await vi.advanceTimersByTimeAsync(POLL_MS * 2);
+    expect(api.calls).toHaveLength(4);
+  });
+
+  it('shows loading only for a refresh that is not silent', async () => {
+    serve([]);
+    const seen: boolean[] = [];
+    store.subscribe(() => seen.push(store.loading));
+    await store.refresh();
+    await store.refresh(true);
+    expect(seen).toEqual([true, false, false]);
+  });
+});
+
+describe('LeadsStore failures and the cache', () => {
+  it('a failed load with empty own leads shows the cached ones with fromCache', async () => {
+    await new LeadCache(prefs).saveMy([lead(7, { status: 'scheduled', custom: 1 })]);
+    const writtenAt = new Date(2026, 4, 1, 12, 0, 0);
+    vi.setSystemTime(new Date(2026, 4, 1, 13, 0, 0));
+    api.on('/api/v2/m/feed', OFFLINE());
+
+    await store.refresh();
+
+    expect(store.my).toEqual([lead(7, { status: 'scheduled', custom: 1 })]);
+    expect(store.fromCache).toBe(true);
+    expect(store.error).toBeNull();
+    expect(store.updatedAt?.getTime()).toBe(writtenAt.getTime());
+    expect(api.paths()).toEqual(['/api/v2/m/feed']);
+  });
+
+  it('a failed load keeps the shown lists and reports the message; the next success clears it', async () => {
+    serve([lead(1)], [lead(2)]);
+    await store.refresh();
+    api.on('/api/v2/m/leads/my', new ApiError(500, 'Ошибка 500'));
+
+    await store.refresh();
+
+    expect(store.error).toBe('Ошибка 500');
+    expect(store.feed.map((l) => l['id'])).toEqual([1]);
+    expect(store.my.map((l) => l['id'])).toEqual([2]);
+    expect(store.fromCache).toBe(false);
+
+    serve([lead(1)], [lead(2)]);
+    await store.refresh();
+    expect(store.error).toBeNull();
+    expect(store.updatedAt?.getTime()).toBe(new Date(2026, 4, 1, 12, 0, 0).getTime());
+  });
+
+  it('keeps the own leads for offline use after each success', async () => {
+    serve([], [lead(2, { zz: 'kept' })]);
+    await store.refresh();
+    await settle();
+    expect((await new LeadCache(prefs).readMy())?.items).toEqual([lead(2, { zz: 'kept' })]);
+  });
+
+  it('loads the history and keeps it when a later load fails', async () => {
+    api.on('/api/v2/m/leads/history', { items: [lead(9, { status: 'done' })] });
+    await store.loadHistory();
+    api.on('/api/v2/m/leads/history', OFFLINE());
+    await store.loadHistory();
+    expect(store.history.map((l) => l['id'])).toEqual([9]);
+    expect(store.error).toBe('Нет связи с сервером. Проверьте интернет');
+  });
+
+  it('byId prefers the own copy, then the feed, then the history', async () => {
+    serve([lead(1, { where: 'feed' }), lead(2, { where: 'feed' })], [lead(1, { where: 'my' })]);
+    api.on('/api/v2/m/leads/history', { items: [lead(2, { where: 'history' }), lead(3, { where: 'history' })] });
+    await store.refresh();
+    await store.loadHistory();
+    expect([1, 2, 3, 4].map((id) => store.byId(id)?.['where'] ?? null)).toEqual(['my', 'feed', 'history', null]);
+  });
+});

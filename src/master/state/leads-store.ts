@@ -1,0 +1,154 @@
+// The signed-in master's lead lists: the feed, the own leads and the history. Polls every 20 seconds while
+// the shell is in front, keeps the own leads for offline use and announces new leads in the feed.
+import { ApiError, type Api } from '../../core/api';
+import { now } from '../../core/clock';
+import { bool, records, text } from '../../core/json';
+import type { LeadCache } from './lead-cache';
+import { leadId, leadTitle, type LeadRecord } from './lead';
+import type { NotifySink } from './notify-io';
+import { Listeners, type Observable } from './observable';
+import type { AuthState } from './session';
+
+export const POLL_MS = 20_000;
+
+export type LeadsApi = Pick<Api, 'get'>;
+
+/** What the store reads of the session. */
+export interface LeadsSession {
+  readonly authState: AuthState;
+  readonly notifications: boolean;
+}
+
+export type LeadsCache = Pick<LeadCache, 'saveMy' | 'readMy'>;
+
+function messageOf(e: unknown): string {
+  if (e instanceof ApiError) return e.message;
+  return e instanceof Error ? e.message : String(e);
+}
+
+export class LeadsStore implements Observable {
+  private readonly listeners = new Listeners();
+  subscribe = this.listeners.subscribe;
+  get version(): number {
+    return this.listeners.version;
+  }
+
+  feed: LeadRecord[] = [];
+  my: LeadRecord[] = [];
+  history: LeadRecord[] = [];
+  busy = false;
+  loading = false;
+  fromCache = false;
+  error: string | null = null;
+  updatedAt: Date | null = null;
+
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private seenIds = new Set<number>();
+  private firstLoad = true;
+
+  constructor(
+    private readonly api: LeadsApi,
+    private readonly session: LeadsSession,
+    private readonly notify: NotifySink,
+    private readonly cache: LeadsCache,
+  ) {}
+
+  private changed(): void {
+    this.listeners.notify();
+  }
+
+  /** An immediate refresh, then a silent one every 20 seconds. */
+  start(): void {
+    this.stop();
+    void this.refresh();
+    this.timer = setInterval(() => {
+      void this.refresh(true);
+    }, POLL_MS);
+  }
+
+  stop(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  get polling(): boolean {
+    return this.timer !== null;
+  }
+
+  async refresh(silent = false): Promise<void> {
+    if (this.session.authState !== 'active') return;
+    if (!silent) {
+      this.loading = true;
+      this.changed();
+    }
+    try {
+      const feedAnswer = await this.api.get('/api/v2/m/feed');
+      const myAnswer = await this.api.get('/api/v2/m/leads/my');
+      this.feed = records(feedAnswer, 'items');
+      this.busy = bool(feedAnswer, 'busy');
+      this.my = records(myAnswer, 'items');
+      this.error = null;
+      this.updatedAt = now();
+      this.fromCache = false;
+      void this.cache.saveMy(this.my);
+      this.announceNew();
+    } catch (e) {
+      this.error = messageOf(e);
+      if (this.my.length === 0) {
+        const cached = await this.cache.readMy();
+        if (cached) {
+          this.my = cached.items;
+          this.updatedAt = cached.at;
+          this.fromCache = true;
+          this.error = null;
+        }
+      }
+    }
+    this.loading = false;
+    this.changed();
+  }
+
+  async loadHistory(): Promise<void> {
+    try {
+      const answer = await this.api.get('/api/v2/m/leads/history');
+      this.history = records(answer, 'items');
+    } catch (e) {
+      this.error = messageOf(e);
+    }
+    this.changed();
+  }
+
+  /** The own copy first, then the feed, then the history. */
+  byId(id: number): LeadRecord | null {
+    for (const l of [this.my, this.feed, this.history]) {
+      const found = l.find((lead) => leadId(lead) === id);
+      if (found) return found;
+    }
+    return null;
+  }
+
+  private announceNew(): void {
+    const ids = new Set<number>();
+    const fresh: LeadRecord[] = [];
+    for (const lead of this.feed) {
+      if (typeof lead['id'] !== 'number') continue;
+      const id = leadId(lead);
+      if (!this.seenIds.has(id) && !ids.has(id)) fresh.push(lead);
+      ids.add(id);
+    }
+    if (!this.firstLoad && fresh.length > 0 && this.session.notifications) this._localNotify(fresh);
+    this.seenIds = ids;
+    this.firstLoad = false;
+  }
+
+  /** One notification for the whole batch; a later one with the same id replaces it. */
+  _localNotify(leads: readonly LeadRecord[]): void {
+    const first = leads[0];
+    if (!first) return;
+    const body =
+      leads.length === 1
+        ? `${leadTitle(first)}. ${text(first, 'desired_text')}. Ваша выплата ${text(first, 'master_amount', '0')} ₽`
+        : `В ленте ${leads.length} новых заявок по вашим услугам`;
+    this.notify.showNotify(leadId(first), 'Новая заявка', body).catch(() => undefined);
+  }
+}
