@@ -1,0 +1,164 @@
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { pushBackHandler } from './back-stack';
+import { removeSheet, type SheetEntry } from './sheets';
+import './overlay.css';
+
+export const SHEET_EXIT_MS = 220;
+/** Movement before a press becomes a drag, so taps on the sheet's buttons stay taps. */
+const DRAG_SLOP = 6;
+/** A release faster than this (px per ms, downwards) dismisses, like a fling. */
+const FLING_VELOCITY = 0.7;
+
+/** Whether a drag released `dy` px below its start, at `velocity` px/ms, dismisses a sheet `height` tall. */
+export function dragDismisses(dy: number, height: number, velocity: number): boolean {
+  if (dy <= 0) return false;
+  return velocity > FLING_VELOCITY || dy > height / 2;
+}
+
+/** How far the on-screen keyboard covers the layout viewport. */
+function keyboardInset(): number {
+  const vv = window.visualViewport;
+  if (!vv) return 0;
+  return Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop));
+}
+
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(keyboardInset);
+  useEffect(() => {
+    const vv = window.visualViewport;
+    if (!vv) return;
+    const update = () => setInset(keyboardInset());
+    vv.addEventListener('resize', update);
+    vv.addEventListener('scroll', update);
+    return () => {
+      vv.removeEventListener('resize', update);
+      vv.removeEventListener('scroll', update);
+    };
+  }, []);
+  return inset;
+}
+
+interface Drag {
+  pointerId: number;
+  startY: number;
+  lastY: number;
+  lastT: number;
+  velocity: number;
+  active: boolean;
+  fromHandle: boolean;
+}
+
+export function ModalSheet({ entry }: { entry: SheetEntry }) {
+  const { closing, dismiss, id } = entry;
+  const panel = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const drag = useRef<Drag | null>(null);
+  const [offset, setOffset] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const [scrollable, setScrollable] = useState(false);
+  const keyboard = useKeyboardInset();
+
+  useEffect(() => {
+    if (closing) return;
+    return pushBackHandler(dismiss);
+  }, [closing, dismiss]);
+
+  useEffect(() => {
+    if (!closing) return;
+    const t = setTimeout(() => removeSheet(id), SHEET_EXIT_MS);
+    return () => clearTimeout(t);
+  }, [closing, id]);
+
+  // A sheet whose content scrolls leaves vertical touch moves to the browser; it is dragged by its handle.
+  useLayoutEffect(() => {
+    const el = body.current;
+    if (!el) return;
+    const measure = () => setScrollable(el.scrollHeight > el.clientHeight + 1);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    if (el.firstElementChild) ro.observe(el.firstElementChild);
+    return () => ro.disconnect();
+  });
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (closing || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    const fromHandle = (e.target as Element).closest('.zor-modal-handle') !== null;
+    drag.current = {
+      pointerId: e.pointerId,
+      startY: e.clientY,
+      lastY: e.clientY,
+      lastT: e.timeStamp,
+      velocity: 0,
+      active: false,
+      fromHandle,
+    };
+  };
+
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    const dy = e.clientY - d.startY;
+    if (!d.active) {
+      if (Math.abs(dy) < DRAG_SLOP) return;
+      const atTop = (body.current?.scrollTop ?? 0) <= 0;
+      if (dy < 0 || !(d.fromHandle || atTop)) {
+        drag.current = null;
+        return;
+      }
+      d.active = true;
+      setDragging(true);
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
+    const dt = e.timeStamp - d.lastT;
+    if (dt > 0) d.velocity = (e.clientY - d.lastY) / dt;
+    d.lastY = e.clientY;
+    d.lastT = e.timeStamp;
+    setOffset(Math.max(0, dy));
+  };
+
+  const endDrag = (e: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d || d.pointerId !== e.pointerId || !d.active) return;
+    setDragging(false);
+    const dy = Math.max(0, e.clientY - d.startY);
+    const height = panel.current?.getBoundingClientRect().height ?? 0;
+    if (!cancelled && dragDismisses(dy, height, d.velocity)) {
+      dismiss();
+    } else {
+      setOffset(0);
+    }
+  };
+
+  return (
+    <div className="zor-modal" data-closing={closing || undefined}>
+      <div className="zor-modal-barrier" onClick={closing ? undefined : dismiss} data-testid="sheet-barrier" />
+      <div
+        ref={panel}
+        className="zor-modal-panel"
+        role="dialog"
+        aria-modal="true"
+        data-dragging={dragging || undefined}
+        data-scrollable={scrollable || undefined}
+        style={{
+          bottom: keyboard,
+          maxHeight: `calc(100% - var(--zor-safe-top) - ${keyboard}px)`,
+          transform: offset > 0 ? `translateY(${offset}px)` : undefined,
+        }}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={(e) => endDrag(e, false)}
+        onPointerCancel={(e) => endDrag(e, true)}
+      >
+        <div className="zor-modal-handle" aria-hidden="true">
+          <span />
+        </div>
+        <div ref={body} className="zor-modal-body">
+          <div className="zor-modal-content">{entry.content()}</div>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,50 @@
+import { useSyncExternalStore } from 'react';
+import { useZor } from '../theme/provider';
+import { sans } from '../theme/text-styles';
+import { PAPER } from '../theme/colors';
+import { bars } from './bar-queue';
+import { ModalSheet } from './modal-sheet';
+import { sheets } from './sheets';
+import './overlay.css';
+
+function BarSlot() {
+  const { c } = useZor();
+  const item = useSyncExternalStore(bars.current.subscribe, bars.current.get, bars.current.get);
+  if (!item) return null;
+  return (
+    <div className="zor-bar-slot">
+      <div
+        key={item.id}
+        className="zor-bar"
+        role="status"
+        aria-live="polite"
+        data-leaving={item.leaving || undefined}
+        style={{ ...sans(14, PAPER, 1.35), background: c.bar }}
+        onClick={() => bars.dismissCurrent()}
+      >
+        {item.text}
+      </div>
+    </div>
+  );
+}
+
+function SheetLayer() {
+  const list = useSyncExternalStore(sheets.subscribe, sheets.get, sheets.get);
+  return (
+    <>
+      {list.map((entry) => (
+        <ModalSheet key={entry.id} entry={entry} />
+      ))}
+    </>
+  );
+}
+
+/** Mounted once at the app's root, inside ZorThemeProvider: draws the open sheets and the bottom bar. */
+export function OverlayHost() {
+  return (
+    <>
+      <SheetLayer />
+      <BarSlot />
+    </>
+  );
+}

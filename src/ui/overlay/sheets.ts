@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { Store } from './store';
+
+export type SheetRender<T> = (close: (value?: T) => void) => ReactNode;
+
+export interface SheetEntry {
+  readonly id: number;
+  readonly content: () => ReactNode;
+  /** Set once the sheet was closed: it plays its exit and then leaves the list. */
+  readonly closing: boolean;
+  /** Closes the sheet without a value. */
+  readonly dismiss: () => void;
+}
+
+export const sheets = new Store<readonly SheetEntry[]>([]);
+let nextId = 1;
+
+/** Leaves the list after the exit animation. */
+export function removeSheet(id: number): void {
+  sheets.set(sheets.get().filter((s) => s.id !== id));
+}
+
+/**
+ * Opens a modal bottom sheet and resolves with the value it is closed with, or undefined when it is
+ * dismissed (background tap, drag down, back action).
+ */
+export function showSheet<T>(render: SheetRender<T>): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
+    let done = false;
+    const close = (value?: T) => {
+      if (done) return;
+      done = true;
+      resolve(value);
+      sheets.set(sheets.get().map((s) => (s.id === id ? { ...s, closing: true } : s)));
+    };
+    const entry: SheetEntry = { id, content: () => render(close), closing: false, dismiss: () => close() };
+    sheets.set([...sheets.get(), entry]);
+  });
+}

@@ -1,0 +1,71 @@
+import { withAlpha, type ZorColors } from '../theme/colors';
+
+export const DialState = { offline: 'offline', online: 'online', busy: 'busy' } as const;
+export type DialState = (typeof DialState)[keyof typeof DialState];
+
+export interface DialGeometry {
+  stroke: number;
+  radius: number;
+  faceRadius: number;
+}
+
+/** Ring stroke, ring radius and face radius for a gauge `w` wide. */
+export function dialGeometry(w: number): DialGeometry {
+  const stroke = 0.075 * w;
+  const radius = (w - stroke) / 2 - 2;
+  return { stroke, radius, faceRadius: radius - stroke / 2 };
+}
+
+/** The arc's colour: dark while busy, accent on the line, and when off the line muted below 25. */
+export function arcColor(c: ZorColors, state: DialState, score: number): string {
+  if (state === 'busy') return c.bar;
+  if (state === 'online') return c.accent;
+  return score < 25 ? c.muted : withAlpha(c.accent, 0.55);
+}
+
+/** The filled fraction of a score: clamped to 0..100 and divided by 100. */
+export function dialFraction(score: number): number {
+  if (!Number.isFinite(score)) return 0;
+  return Math.min(100, Math.max(0, score)) / 100;
+}
+
+const r4 = (n: number) => Math.round(n * 10000) / 10000;
+
+/** SVG path of the arc from the top, clockwise through `f` of a turn; null when nothing is filled. */
+export function arcPath(cx: number, cy: number, r: number, f: number): string | null {
+  if (!(f > 0)) return null;
+  if (f >= 1) {
+    return `M ${r4(cx)} ${r4(cy - r)} A ${r4(r)} ${r4(r)} 0 1 1 ${r4(cx)} ${r4(cy + r)} A ${r4(r)} ${r4(r)} 0 1 1 ${r4(cx)} ${r4(cy - r)}`;
+  }
+  const a = -Math.PI / 2 + f * 2 * Math.PI;
+  const ex = cx + r * Math.cos(a);
+  const ey = cy + r * Math.sin(a);
+  const large = f > 0.5 ? 1 : 0;
+  return `M ${r4(cx)} ${r4(cy - r)} A ${r4(r)} ${r4(r)} 0 ${large} 1 ${r4(ex)} ${r4(ey)}`;
+}
+
+export interface DialPainterProps {
+  size: number;
+  /** 0..1 */
+  fraction: number;
+  arcColor: string;
+  trackColor: string;
+  faceColor: string;
+}
+
+/** The gauge drawing: a face disc, the full track ring, and the filled arc with round ends. */
+export function _DialPainter({ size, fraction, arcColor: arc, trackColor, faceColor }: DialPainterProps) {
+  const { stroke, radius, faceRadius } = dialGeometry(size);
+  const cx = size / 2;
+  const cy = size / 2;
+  const d = arcPath(cx, cy, radius, fraction);
+  return (
+    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true" style={{ display: 'block' }}>
+      <circle data-part="face" cx={cx} cy={cy} r={faceRadius} fill={faceColor} />
+      <circle data-part="track" cx={cx} cy={cy} r={radius} fill="none" stroke={trackColor} strokeWidth={stroke} />
+      {d !== null && (
+        <path data-part="arc" d={d} fill="none" stroke={arc} strokeWidth={stroke} strokeLinecap="round" />
+      )}
+    </svg>
+  );
+}

@@ -1,0 +1,52 @@
+import { useTween } from '../anim/tween';
+import { useZor } from '../theme/provider';
+import { sans, serif } from '../theme/text-styles';
+import { _DialPainter, arcColor, dialFraction, type DialState } from './dial-painter';
+import { _OnlineSwitch } from './online-switch';
+import './priority-dial.css';
+
+export const DIAL_FILL_MS = 700;
+
+export interface PriorityDialProps {
+  score: number;
+  state: DialState;
+  hint: string;
+  /** Diameter of the gauge; 148 unless told. */
+  size?: number;
+  onTap: () => void;
+  /** Receives the wanted on-line value. */
+  onToggle: (online: boolean) => void;
+}
+
+/** The priority gauge with the online switch and a hint line under it. */
+export function PriorityDial({ score, state, hint, size = 148, onTap, onToggle }: PriorityDialProps) {
+  const { c } = useZor();
+  const fraction = useTween(dialFraction(score), DIAL_FILL_MS);
+  return (
+    <div className="zor-dial">
+      <button
+        type="button"
+        className="zor-dial-gauge"
+        style={{ width: size, height: size }}
+        aria-label={`Приоритет ${score} из 100`}
+        onClick={onTap}
+      >
+        <_DialPainter
+          size={size}
+          fraction={fraction}
+          arcColor={arcColor(c, state, score)}
+          trackColor={c.line}
+          faceColor={c.surface}
+        />
+        <span className="zor-dial-center" aria-hidden="true">
+          <span style={serif(c.ink, size * 0.32, 0.95)}>{Math.trunc(score)}</span>
+          <span style={sans(size * 0.075, c.muted, 1.2)}>из 100</span>
+        </span>
+      </button>
+      <_OnlineSwitch state={state} onToggle={onToggle} />
+      <div className="zor-dial-hint" style={sans(12, c.muted)}>
+        {hint}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,89 @@
+import type { CSSProperties } from 'react';
+import { FIXED, PAPER, ZorColors, withAlpha } from './colors';
+import { sans, serif } from './text-styles';
+
+export type Brightness = 'light' | 'dark';
+
+/** The palette and the looks derived from it for one brightness. */
+export interface ZorTheme {
+  readonly brightness: Brightness;
+  readonly isDark: boolean;
+  readonly c: ZorColors;
+  readonly text: {
+    readonly displayLarge: CSSProperties;
+    readonly displayMedium: CSSProperties;
+    readonly headlineMedium: CSSProperties;
+    readonly titleLarge: CSSProperties;
+    readonly titleMedium: CSSProperties;
+    readonly bodyLarge: CSSProperties;
+    readonly bodyMedium: CSSProperties;
+    readonly bodySmall: CSSProperties;
+    readonly labelLarge: CSSProperties;
+  };
+  /** Text-field fill: near-white paper in light mode, the sunken surface in dark mode. */
+  readonly fieldFill: string;
+  /** The card shadow: stronger in dark mode where the page is darker than the card. */
+  readonly cardShadow: string;
+  readonly barrier: string;
+  /** Custom properties set on the document root. */
+  readonly cssVars: Readonly<Record<string, string>>;
+}
+
+const ROLE_VARS: Record<keyof ZorColors, string> = {
+  bg: '--zor-bg',
+  surface: '--zor-surface',
+  surface2: '--zor-surface2',
+  ink: '--zor-ink',
+  ink2: '--zor-ink2',
+  muted: '--zor-muted',
+  line: '--zor-line',
+  accent: '--zor-accent',
+  accent2: '--zor-accent2',
+  bar: '--zor-bar',
+  onBar: '--zor-on-bar',
+  danger: '--zor-danger',
+  ok: '--zor-ok',
+  tape: '--zor-tape',
+};
+
+export function buildTheme(brightness: Brightness): ZorTheme {
+  const isDark = brightness === 'dark';
+  const c = isDark ? ZorColors.dark : ZorColors.light;
+  const fieldFill = isDark ? c.surface2 : FIXED.fieldFillLight;
+  const cardShadow = `0 8px 18px 0 ${withAlpha(FIXED.shadow, isDark ? 0.35 : 0.1)}`;
+  const barrier = 'rgba(0, 0, 0, 0.54)';
+  const cssVars: Record<string, string> = {};
+  for (const k of Object.keys(ROLE_VARS) as (keyof ZorColors)[]) cssVars[ROLE_VARS[k]] = c[k];
+  Object.assign(cssVars, {
+    '--zor-paper': PAPER,
+    '--zor-field-fill': fieldFill,
+    '--zor-card-shadow': cardShadow,
+    '--zor-barrier': barrier,
+    '--zor-accent-10': withAlpha(c.accent, 0.1),
+    '--zor-accent-14': withAlpha(c.accent, 0.14),
+    '--zor-accent-35': withAlpha(c.accent, 0.35),
+    '--zor-accent-fill-disabled': withAlpha(c.accent, 0.45),
+    '--zor-accent-border-disabled': withAlpha(c.accent, 0.4),
+    '--zor-danger-border-disabled': withAlpha(c.danger, 0.4),
+  });
+  return Object.freeze({
+    brightness,
+    isDark,
+    c,
+    text: {
+      displayLarge: serif(c.ink, 44),
+      displayMedium: serif(c.ink, 34),
+      headlineMedium: serif(c.ink, 26),
+      titleLarge: sans(18, c.ink, 1.4, 0, 700),
+      titleMedium: sans(16, c.ink, 1.4, 0, 600),
+      bodyLarge: sans(16, c.ink),
+      bodyMedium: sans(14.5, c.ink2),
+      bodySmall: sans(12.5, c.muted),
+      labelLarge: sans(15, PAPER, 1.4, 0, 700),
+    },
+    fieldFill,
+    cardShadow,
+    barrier,
+    cssVars: Object.freeze(cssVars),
+  });
+}

@@ -1,0 +1,29 @@
+import { ripple } from '../anim/ripple';
+import { Icon, type IconName } from '../icons/icon';
+import { useZor } from '../theme/provider';
+import { sans } from '../theme/text-styles';
+import './views.css';
+
+export interface ListRowProps {
+  icon: IconName;
+  title: string;
+  subtitle?: string;
+  onTap: () => void;
+}
+
+/** A menu row with a leading icon and a trailing chevron. */
+export function ListRow({ icon, title, subtitle, onTap }: ListRowProps) {
+  const { c } = useZor();
+  return (
+    <button type="button" className="zor-list-row zor-ripple-host" onPointerDown={ripple} onClick={onTap}
+      style={{ color: c.ink }}
+    >
+      <Icon name={icon} size={22} color={c.accent} />
+      <span className="zor-list-row-text">
+        <span style={sans(15.5, c.ink, 1.3, 0, 600)}>{title}</span>
+        {subtitle !== undefined && <span style={sans(13, c.muted, 1.3)}>{subtitle}</span>}
+      </span>
+      <Icon name="chevron-right" size={18} color={c.muted} />
+    </button>
+  );
+}

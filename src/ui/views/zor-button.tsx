@@ -1,0 +1,64 @@
+import { ripple } from '../anim/ripple';
+import { Spinner } from '../controls/spinner';
+import { Icon, type IconName } from '../icons/icon';
+import { useZor } from '../theme/provider';
+import { sans } from '../theme/text-styles';
+import { buttonLook } from './button-look';
+import './views.css';
+
+export interface ZorButtonProps {
+  text: string;
+  /** Absent: the button is disabled. */
+  onTap?: () => void;
+  filled?: boolean;
+  danger?: boolean;
+  small?: boolean;
+  busy?: boolean;
+  icon?: IconName;
+  /** Stretch to the full width of its place. */
+  wide?: boolean;
+}
+
+/** The pill button; colours follow its flags, a busy one shows a spinner and ignores taps. */
+export function ZorButton({ text, onTap, filled, danger, small, busy, icon, wide }: ZorButtonProps) {
+  const { c } = useZor();
+  const enabled = onTap !== undefined;
+  const look = buttonLook(c, { filled, danger, busy, enabled });
+  const active = enabled && !busy;
+  return (
+    <button
+      type="button"
+      className="zor-button zor-ripple-host"
+      data-wide={wide || undefined}
+      disabled={!enabled && !busy}
+      aria-disabled={!active || undefined}
+      aria-busy={busy || undefined}
+      aria-label={busy ? text : undefined}
+      onPointerDown={active ? ripple : undefined}
+      onClick={active ? onTap : undefined}
+      style={{
+        height: small ? 42 : 52,
+        padding: `0 ${small ? 16 : 22}px`,
+        background: look.fill,
+        borderColor: look.border,
+        color: look.fg,
+      }}
+    >
+      {busy ? (
+        <Spinner size={18} stroke={2} color={look.fg} />
+      ) : (
+        <>
+          {icon && <Icon name={icon} size={20} />}
+          <span style={sans(small ? 14 : 16, undefined, 1.0, 0, 700)}>{text}</span>
+        </>
+      )}
+    </button>
+  );
+}
+
+export type ZorWideButtonProps = Omit<ZorButtonProps, 'small' | 'wide'>;
+
+/** A ZorButton across the full available width. */
+export function ZorWideButton(props: ZorWideButtonProps) {
+  return <ZorButton {...props} wide />;
+}
