@@ -300,6 +300,10 @@ export class MemoryLifecycle implements Lifecycle {
   onBack(listener: () => void): () => void {
     return this.back.add(listener);
   }
+  exits = 0;
+  async exit(): Promise<void> {
+    this.exits++;
+  }
   /** The app comes to the foreground (true) or goes to the background (false). */
   emitActive(active: boolean): void {
     this.active.emit(active);

@@ -109,8 +109,10 @@ export interface AppInfo {
 export interface Lifecycle {
   /** Foreground (true) and background (false) changes. */
   onActiveChange(listener: (active: boolean) => void): () => void;
-  /** The system back action (Android back button). */
+  /** The system back action (Android back button). While anyone listens, the system does nothing by itself. */
   onBack(listener: () => void): () => void;
+  /** Leaves the app: the back action on the first screen. Nothing in a browser. */
+  exit(): Promise<void>;
 }
 
 export interface Haptics {

@@ -1,0 +1,26 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// A development build (ZOR_DEV_BUILD=1 when syncing) may be debugged in the WebView and reach the demo
+// backend over plain HTTP; a release build may do neither.
+const devBuild = process.env.ZOR_DEV_BUILD === '1';
+
+const config: CapacitorConfig = {
+  appId: 'ru.zorel.master',
+  appName: 'Зорэль Мастер',
+  webDir: 'dist',
+  loggingBehavior: 'debug',
+  server: {
+    androidScheme: 'https',
+    cleartext: devBuild,
+  },
+  android: {
+    allowMixedContent: false,
+    webContentsDebuggingEnabled: devBuild,
+  },
+  plugins: {
+    CapacitorHttp: { enabled: true },
+    LocalNotifications: { smallIcon: 'ic_launcher_foreground' },
+  },
+};
+
+export default config;

@@ -1,0 +1,69 @@
+// The device seam on the phone and in the browser: Capacitor's plugins on native, web APIs elsewhere.
+import { Capacitor } from '@capacitor/core';
+import { NativeAppInfo, NativeLifecycle, WebAppInfo, WebLifecycle } from './capacitor/app';
+import { WebDatePicker } from './capacitor/date-picker';
+import {
+  CapacitorHaptics,
+  CapacitorOrientation,
+  NativeLauncher,
+  NativeTextZoom,
+  WebLauncher,
+  WebTextZoom,
+} from './capacitor/device';
+import { NativeImagePicker, WebImagePicker } from './capacitor/image-picker';
+import { NativeLocation, WebLocation } from './capacitor/location';
+import { NativeNotifications, WebNotifications } from './capacitor/notifications';
+import { CapacitorPreferences } from './capacitor/preferences';
+import { NativePush, WebPush } from './capacitor/push';
+import { CapacitorSecureStore } from './capacitor/secure-store';
+import type { AppVersion, Platform } from './types';
+
+export interface CapacitorPlatformOptions {
+  /** What a browser reports as the app's version and build. */
+  webVersion?: AppVersion;
+}
+
+function buildVersion(): AppVersion {
+  const env = import.meta.env;
+  const version = env.VITE_APP_VERSION;
+  const build = env.VITE_APP_BUILD;
+  return {
+    version: typeof version === 'string' && version !== '' ? version : '1.0.0',
+    build: typeof build === 'string' && build !== '' ? build : '1',
+  };
+}
+
+export function createCapacitorPlatform(options: CapacitorPlatformOptions = {}): Platform {
+  const native = Capacitor.isNativePlatform();
+  const shared = {
+    prefs: new CapacitorPreferences(),
+    secure: new CapacitorSecureStore(),
+    datePicker: new WebDatePicker(),
+    haptics: new CapacitorHaptics(),
+    orientation: new CapacitorOrientation(),
+  };
+  if (native) {
+    return {
+      ...shared,
+      location: new NativeLocation(),
+      imagePicker: new NativeImagePicker(),
+      notifications: new NativeNotifications(),
+      push: new NativePush(),
+      launcher: new NativeLauncher(),
+      appInfo: new NativeAppInfo(),
+      lifecycle: new NativeLifecycle(),
+      textZoom: new NativeTextZoom(),
+    };
+  }
+  return {
+    ...shared,
+    location: new WebLocation(),
+    imagePicker: new WebImagePicker(),
+    notifications: new WebNotifications(import.meta.env.BASE_URL + 'icons/icon-192.png'),
+    push: new WebPush(),
+    launcher: new WebLauncher(),
+    appInfo: new WebAppInfo(options.webVersion ?? buildVersion()),
+    lifecycle: new WebLifecycle(),
+    textZoom: new WebTextZoom(),
+  };
+}

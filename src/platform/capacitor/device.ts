@@ -1,0 +1,65 @@
+// Small device facilities: selection clicks, the portrait lock, the system text size, outside links.
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Haptics as Plugin } from '@capacitor/haptics';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { TextZoom as Zoom } from '@capacitor/text-zoom';
+import type { Haptics, Orientation, TextZoom, UrlLauncher } from '../types';
+
+export class CapacitorHaptics implements Haptics {
+  async selectionClick(): Promise<void> {
+    try {
+      await Plugin.selectionStart();
+      await Plugin.selectionChanged();
+      await Plugin.selectionEnd();
+    } catch {
+      // A browser without vibration: no click.
+    }
+  }
+}
+
+export class CapacitorOrientation implements Orientation {
+  async lockPortrait(): Promise<void> {
+    try {
+      await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+    } catch {
+      // Desktop browsers and tabs outside full screen refuse the lock.
+    }
+  }
+}
+
+export class NativeTextZoom implements TextZoom {
+  async preferred(): Promise<number> {
+    return (await Zoom.getPreferred()).value;
+  }
+  async apply(scale: number): Promise<void> {
+    await Zoom.set({ value: scale });
+  }
+}
+
+/** A browser applies its own text size. */
+export class WebTextZoom implements TextZoom {
+  async preferred(): Promise<number> {
+    return 1;
+  }
+  async apply(): Promise<void> {}
+}
+
+export class NativeLauncher implements UrlLauncher {
+  async open(url: string): Promise<void> {
+    const { completed } = await AppLauncher.openUrl({ url });
+    if (!completed) throw new Error('no application for this link');
+  }
+}
+
+export class WebLauncher implements UrlLauncher {
+  constructor(private readonly win: Window = window) {}
+
+  async open(url: string): Promise<void> {
+    if (/^https?:/i.test(url)) {
+      this.win.open(url, '_blank', 'noopener');
+      return;
+    }
+    // tel:, messenger and map-app schemes hand over to the system from the page itself.
+    this.win.location.href = url;
+  }
+}
