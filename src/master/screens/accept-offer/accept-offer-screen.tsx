@@ -1,0 +1,85 @@
+// A new offer version is out: the master reads it and accepts it; the router moves on once the refreshed
+// profile carries the current version.
+import { useState } from 'react';
+import { now } from '../../../core/clock';
+import { Page } from '../../../ui/frame/page';
+import { Icon } from '../../../ui/icons/icon';
+import { useZor } from '../../../ui/theme/provider';
+import { sans, serif } from '../../../ui/theme/text-styles';
+import { useAlive } from '../../../ui/use-alive';
+import { Sheet } from '../../../ui/views/sheet';
+import { ZorButton, ZorWideButton } from '../../../ui/views/zor-button';
+import { useServices } from '../../app-context';
+import { useObservable } from '../../state/observable';
+import { openLink } from '../gate/open-link';
+import { TextAction } from '../gate/text-action';
+import { errorText } from '../login/error-text';
+import { acceptBody } from './accept-body';
+
+export function AcceptOfferScreen() {
+  const { api, session, platform } = useServices();
+  useObservable(session);
+  const { c } = useZor();
+  const alive = useAlive();
+  const [opened, setOpened] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const _accept = async () => {
+    if (busy) return;
+    setBusy(true);
+    setError(null);
+    try {
+      const v = await platform.appInfo.version();
+      const body = acceptBody(
+        session.master,
+        { offerVersion: session.offerVersion, policyVersion: session.policyVersion, appVersion: `${v.version}+${v.build}` },
+        now(),
+      );
+      await api.patch('/api/v2/m/me', body);
+      await session.refreshMe();
+    } catch (e) {
+      if (alive.current) setError(errorText(e));
+    } finally {
+      if (alive.current) setBusy(false);
+    }
+  };
+
+  const _openOffer = async () => {
+    const done = await openLink(platform.launcher, session.offerUrl);
+    if (done && alive.current) setOpened(true);
+  };
+
+  return (
+    <Page title="Условия изменились">
+      <div style={{ padding: '28px 20px calc(24px + var(--zor-safe-bottom))', display: 'flex', flexDirection: 'column', gap: 22 }}>
+        <Sheet taped inset={22}>
+          <Icon name="document" size={34} color={c.accent} />
+          <h1 style={{ ...serif(c.ink, 30), margin: '14px 0 10px' }}>Новая редакция оферты</h1>
+          <p style={{ ...sans(14.5, c.ink2, 1.5), margin: '0 0 18px' }}>
+            Платформа обновила договор с мастерами. Чтобы продолжить брать заявки, прочитайте новую редакцию и примите
+            её. Пока вы этого не сделали, лента заявок недоступна.
+          </p>
+          <div style={{ display: 'flex', gap: 10, flexWrap: 'wrap', marginBottom: 18 }}>
+            <ZorButton text="Открыть оферту" small onTap={() => void _openOffer()} />
+            <ZorButton text="Политика" small onTap={() => void openLink(platform.launcher, session.policyUrl)} />
+          </div>
+          {error && (
+            <p role="alert" style={{ ...sans(13, c.danger, 1.4), margin: '0 0 12px' }}>
+              {error}
+            </p>
+          )}
+          <ZorWideButton text="Принимаю новую редакцию" filled busy={busy} onTap={() => void _accept()} />
+          {!opened && (
+            <p style={{ ...sans(12.5, c.muted, 1.4), margin: '10px 0 0', textAlign: 'center' }}>
+              Откройте документ перед принятием
+            </p>
+          )}
+        </Sheet>
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <TextAction text="Выйти" onTap={() => void session.logout()} />
+        </div>
+      </div>
+    </Page>
+  );
+}

@@ -1,0 +1,125 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestServices, renderScreen } from '../../testing/services';
+import { acceptBody } from './accept-body';
+import { AcceptOfferScreen } from './accept-offer-screen';
+
+const master = {
+  status: 'active',
+  first_name: 'Иван',
+  phone: '+79000000002',
+  schedule: {
+    days: ['mon', 'tue'],
+    profile: {
+      middle_name: 'Петрович',
+      birth_date: '1990-04-01',
+      citizenship: 'Россия',
+      legal: { inn: '123' },
+      accept: { offer_version: '1', policy_version: '1', extra: 'старое' },
+    },
+  },
+};
+
+function setup() {
+  const s = createTestServices();
+  s.session.master = structuredClone(master);
+  s.session.authState = 'active';
+  s.session.offerVersion = '2';
+  s.session.policyVersion = '3';
+  s.platform.appInfo.info = { version: '1.4.0', build: '27' };
+  return s;
+}
+
+describe('acceptBody', () => {
+  it('keeps every other key of schedule and its profile and replaces accept whole', () => {
+    const body = acceptBody(master, { offerVersion: '2', policyVersion: '3', appVersion: '1.4.0+27' }, new Date(2026, 4, 1, 14, 5, 9, 123));
+    expect(body).toEqual({
+      schedule: {
+        days: ['mon', 'tue'],
+        profile: {
+          middle_name: 'Петрович',
+          birth_date: '1990-04-01',
+          citizenship: 'Россия',
+          legal: { inn: '123' },
+          accept: {
+            offer_version: '2',
+            policy_version: '3',
+            accepted_at: '2026-05-01T14:05:09.123',
+            app_version: '1.4.0+27',
+            platform: 'android',
+          },
+        },
+      },
+    });
+    // the profile record itself is not changed
+    expect(master.schedule.profile.accept.offer_version).toBe('1');
+  });
+
+  it('builds the levels that are missing', () => {
+    const body = acceptBody({ status: 'active' }, { offerVersion: '2', policyVersion: '', appVersion: '1+1' }, new Date());
+    expect(Object.keys(body.schedule)).toEqual(['profile']);
+    expect(Object.keys(body.schedule['profile'] as object)).toEqual(['accept']);
+  });
+});
+
+describe('AcceptOfferScreen', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 4, 1, 14, 5, 0));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('sends the acceptance, then refreshes the profile', async () => {
+    const s = setup();
+    s.api.on('PATCH', '/api/v2/m/me', (call) => ({ ...master, schedule: call.body!['schedule'] }));
+    s.api.on('GET', '/api/v2/m/me', () => ({ ...master, schedule: s.api.callsTo('PATCH', '/api/v2/m/me')[0].body!['schedule'] }));
+    renderScreen(<AcceptOfferScreen />, s, { path: '/accept' });
+    expect(s.session.needsOfferAccept).toBe(true);
+    await act(async () => fireEvent.click(screen.getByText('Принимаю новую редакцию')));
+    const [patch] = s.api.callsTo('PATCH', '/api/v2/m/me');
+    expect(Object.keys(patch.body!)).toEqual(['schedule']);
+    expect(patch.body).toMatchObject({
+      schedule: { profile: { accept: { offer_version: '2', policy_version: '3', app_version: '1.4.0+27', platform: 'android', accepted_at: '2026-05-01T14:05:00.000' } } },
+    });
+    expect(s.api.callsTo('GET', '/api/v2/m/me')).toHaveLength(1);
+    expect(s.session.needsOfferAccept).toBe(false);
+  });
+
+  it('a failure shows the backend message and lets the master try again', async () => {
+    const s = setup();
+    s.api.fail('PATCH', '/api/v2/m/me', 0, 'Нет связи с сервером. Проверьте интернет');
+    renderScreen(<AcceptOfferScreen />, s, { path: '/accept' });
+    await act(async () => fireEvent.click(screen.getByText('Принимаю новую редакцию')));
+    expect(screen.getByText('Нет связи с сервером. Проверьте интернет')).toBeTruthy();
+    expect(screen.getByText('Принимаю новую редакцию').closest('button')!.disabled).toBe(false);
+    expect(s.api.callsTo('GET', '/api/v2/m/me')).toHaveLength(0);
+  });
+
+  it('the backend took it but the profile still holds the old version: the screen stays', async () => {
+    const s = setup();
+    s.api.on('PATCH', '/api/v2/m/me', {});
+    s.api.on('GET', '/api/v2/m/me', master);
+    renderScreen(<AcceptOfferScreen />, s, { path: '/accept' });
+    await act(async () => fireEvent.click(screen.getByText('Принимаю новую редакцию')));
+    expect(s.session.needsOfferAccept).toBe(true);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('the hint goes once the offer was opened, not when only the policy was', async () => {
+    const s = setup();
+    renderScreen(<AcceptOfferScreen />, s, { path: '/accept' });
+    await act(async () => fireEvent.click(screen.getByText('Политика')));
+    expect(screen.getByText('Откройте документ перед принятием')).toBeTruthy();
+    let release = () => {};
+    s.platform.launcher.open = (url) =>
+      new Promise<void>((r) => {
+        s.platform.launcher.opened.push(url);
+        release = r;
+      });
+    await act(async () => fireEvent.click(screen.getByText('Открыть оферту')));
+    expect(screen.getByText('Откройте документ перед принятием')).toBeTruthy();
+    await act(async () => release());
+    expect(screen.queryByText('Откройте документ перед принятием')).toBeNull();
+    expect(s.platform.launcher.opened).toEqual(['https://zorel.ru/policy/', 'https://zorel.ru/master-offer/']);
+  });
+});

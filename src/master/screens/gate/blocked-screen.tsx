@@ -1,0 +1,32 @@
+// While access is restricted: the reason and the ways to reach the operator.
+import { Icon } from '../../../ui/icons/icon';
+import { useZor } from '../../../ui/theme/provider';
+import { sans, serif } from '../../../ui/theme/text-styles';
+import { ZorWideButton } from '../../../ui/views/zor-button';
+import { useServices } from '../../app-context';
+import { useObservable } from '../../state/observable';
+import { blockedReason } from '../../state/profile';
+import { GateLayout } from './gate-layout';
+import { callSupport, openSupportChat } from './open-link';
+import { TextAction } from './text-action';
+
+export const BLOCKED_DEFAULT = 'Лента заявок закрыта. Свяжитесь с оператором, чтобы разобраться.';
+
+export function BlockedScreen() {
+  const { session, platform } = useServices();
+  useObservable(session);
+  const { c } = useZor();
+  const reason = blockedReason(session.master);
+
+  return (
+    <GateLayout below={<TextAction text="Выйти" onTap={() => void session.logout()} />}>
+      <Icon name="lock" size={40} color={c.danger} />
+      <h1 style={{ ...serif(c.ink, 30), margin: '16px 0 10px' }}>Доступ ограничен</h1>
+      <p style={{ ...sans(14.5, c.ink2, 1.5), margin: '0 0 20px' }}>{reason !== '' ? reason : BLOCKED_DEFAULT}</p>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <ZorWideButton text="Написать оператору" filled onTap={() => void openSupportChat(platform.launcher)} />
+        <ZorWideButton text="Позвонить" onTap={() => void callSupport(platform.launcher)} />
+      </div>
+    </GateLayout>
+  );
+}

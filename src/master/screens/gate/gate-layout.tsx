@@ -1,0 +1,40 @@
+// The frame of the screens before work: the brand caption, one card, and a line or control under it.
+import type { ReactNode } from 'react';
+import { useZor } from '../../../ui/theme/provider';
+import { label } from '../../../ui/theme/text-styles';
+import { Sheet } from '../../../ui/views/sheet';
+
+export interface GateLayoutProps {
+  children: ReactNode;
+  /** Centred under the card. */
+  below?: ReactNode;
+  taped?: boolean;
+}
+
+export function BrandCaption() {
+  const { c } = useZor();
+  return <div style={{ ...label(c.muted), textAlign: 'center' }}>ЗОРЭЛЬ · МАСТЕР</div>;
+}
+
+export function GateLayout({ children, below, taped = true }: GateLayoutProps) {
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        padding: 'calc(24px + var(--zor-safe-top)) 20px calc(24px + var(--zor-safe-bottom))',
+      }}
+    >
+      <div style={{ margin: 'auto 0', display: 'flex', flexDirection: 'column', gap: 22 }}>
+        <BrandCaption />
+        <Sheet taped={taped} inset={22}>
+          {children}
+        </Sheet>
+        {below !== undefined && <div style={{ display: 'flex', justifyContent: 'center', textAlign: 'center' }}>{below}</div>}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,61 @@
+// While the application is under review: refreshes the profile every 20 seconds and on return to the
+// foreground; the router leaves as soon as the account state changes.
+import { useEffect } from 'react';
+import { Spinner } from '../../../ui/controls/spinner';
+import { Icon } from '../../../ui/icons/icon';
+import { useZor } from '../../../ui/theme/provider';
+import { sans, serif } from '../../../ui/theme/text-styles';
+import { ZorButton } from '../../../ui/views/zor-button';
+import { useServices } from '../../app-context';
+import { useObservable } from '../../state/observable';
+import { isForeign } from '../../state/profile';
+import { GateLayout } from './gate-layout';
+import { openSupportChat } from './open-link';
+import { TextAction } from './text-action';
+
+export const PENDING_REFRESH_MS = 20_000;
+
+export function PendingScreen() {
+  const { session, platform } = useServices();
+  useObservable(session);
+  const { c } = useZor();
+
+  useEffect(() => {
+    const timer = setInterval(() => void session.refreshMe(), PENDING_REFRESH_MS);
+    const unfollow = platform.lifecycle.onActiveChange((active) => {
+      if (active) void session.refreshMe();
+    });
+    return () => {
+      clearInterval(timer);
+      unfollow();
+    };
+  }, [session, platform]);
+
+  return (
+    <GateLayout below={<TextAction text="Выйти" onTap={() => void session.logout()} />}>
+      <Icon name="hourglass" size={40} color={c.accent} />
+      <h1 style={{ ...serif(c.ink, 30), margin: '16px 0 10px' }}>Анкета на проверке</h1>
+      <p style={{ ...sans(14.5, c.ink2, 1.5), margin: 0 }}>
+        Оператор смотрит анкету и специализацию. Обычно это занимает несколько часов, в выходные дольше. Экран
+        обновляется сам: как только вас одобрят, здесь откроется лента заявок. Приложение можно закрыть и вернуться
+        позже.
+      </p>
+      {isForeign(session.master) && (
+        <div style={{ display: 'flex', gap: 10, marginTop: 14, alignItems: 'flex-start' }}>
+          <Icon name="info" size={18} color={c.muted} style={{ marginTop: 2 }} />
+          <p style={{ ...sans(13.5, c.ink2, 1.45), margin: 0 }}>
+            У вас иностранное гражданство: до первых заявок оператор попросит документы о праве работать в России.
+          </p>
+        </div>
+      )}
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '18px 0' }}>
+        <Spinner size={14} stroke={2} color={c.accent} label="Проверяем статус" />
+        <span style={sans(13, c.muted, 1.3)}>Проверяем статус</span>
+      </div>
+      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10 }}>
+        <ZorButton text="Обновить" wide onTap={() => void session.refreshMe()} />
+        <ZorButton text="Написать" filled wide onTap={() => void openSupportChat(platform.launcher)} />
+      </div>
+    </GateLayout>
+  );
+}

@@ -1,0 +1,25 @@
+// A plain text control ("Выйти", "Пропустить"): accent text, no frame.
+import type { CSSProperties } from 'react';
+import { useZor } from '../../../ui/theme/provider';
+import { sans } from '../../../ui/theme/text-styles';
+
+export interface TextActionProps {
+  text: string;
+  onTap: () => void;
+  color?: string;
+  style?: CSSProperties;
+}
+
+export function TextAction({ text, onTap, color, style }: TextActionProps) {
+  const { c } = useZor();
+  return (
+    <button
+      type="button"
+      className="zor-text-button"
+      onClick={onTap}
+      style={{ ...sans(14, color ?? c.accent, 1.2, 0, 700), padding: '12px 14px', ...style }}
+    >
+      {text}
+    </button>
+  );
+}

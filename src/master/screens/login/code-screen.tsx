@@ -1,0 +1,157 @@
+// Sign-in, step two: the four-digit code. The fourth digit confirms at once; on success the router moves on.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Page } from '../../../ui/frame/page';
+import { useZor } from '../../../ui/theme/provider';
+import { sans, serif } from '../../../ui/theme/text-styles';
+import { useAlive } from '../../../ui/use-alive';
+import { ZorWideButton } from '../../../ui/views/zor-button';
+import { useServices } from '../../app-context';
+import { useRouter } from '../../router/router-view';
+import { TextAction } from '../gate/text-action';
+import { showDebugCode } from './debug-code';
+import { errorText } from './error-text';
+
+export const CODE_DIGITS = 4;
+export const RESEND_SECONDS = 60;
+
+export interface CodeScreenProps {
+  /** "+7" and ten digits, as the login screen passed it; empty when none was. */
+  phone: string;
+}
+
+export function CodeScreen({ phone }: CodeScreenProps) {
+  const { session } = useServices();
+  const router = useRouter();
+  const { c, theme } = useZor();
+  const alive = useAlive();
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [seconds, setSeconds] = useState(RESEND_SECONDS);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const left = useRef(RESEND_SECONDS);
+  const input = useRef<HTMLInputElement>(null);
+  const verifying = useRef(false);
+  const resending = useRef(false);
+
+  const stopTimer = () => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  };
+
+  const _tick = useCallback(() => {
+    stopTimer();
+    left.current = RESEND_SECONDS;
+    setSeconds(RESEND_SECONDS);
+    timer.current = setInterval(() => {
+      left.current -= 1;
+      setSeconds(left.current);
+      if (left.current < 1) stopTimer();
+    }, 1000);
+  }, []);
+
+  useEffect(() => {
+    _tick();
+    const frame = requestAnimationFrame(() => input.current?.focus());
+    return () => {
+      stopTimer();
+      cancelAnimationFrame(frame);
+    };
+  }, [_tick]);
+
+  const _verify = async (value: string) => {
+    if (value.length < CODE_DIGITS || verifying.current) return;
+    verifying.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await session.verify(phone, value);
+    } catch (e) {
+      if (alive.current) {
+        setError(errorText(e));
+        setCode('');
+      }
+    } finally {
+      verifying.current = false;
+      if (alive.current) setBusy(false);
+    }
+  };
+
+  const onChange = (raw: string) => {
+    const next = raw.replace(/[^0-9]/g, '').slice(0, CODE_DIGITS);
+    setCode(next);
+    setError(null);
+    if (next.length === CODE_DIGITS) void _verify(next);
+  };
+
+  const _resend = async () => {
+    if (resending.current) return;
+    resending.current = true;
+    try {
+      const answer = await session.sendCode(phone);
+      if (!alive.current) return;
+      showDebugCode(answer);
+      _tick();
+    } catch (e) {
+      if (alive.current) setError(errorText(e));
+    } finally {
+      resending.current = false;
+    }
+  };
+
+  return (
+    <Page title="Код из SMS" onBack={() => router.pop()}>
+      <div style={{ padding: '28px 20px calc(24px + var(--zor-safe-bottom))' }}>
+        <h2 style={{ ...serif(c.ink, 34), margin: '0 0 8px' }}>Введите код</h2>
+        <p style={{ ...sans(14.5, c.ink2, 1.45), margin: '0 0 24px' }}>{'Отправили на ' + phone}</p>
+        <input
+          ref={input}
+          aria-label="Код из SMS"
+          value={code}
+          onChange={(e) => onChange(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') void _verify(code);
+          }}
+          placeholder="0000"
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          enterKeyHint="done"
+          maxLength={CODE_DIGITS}
+          name="code"
+          style={{
+            ...sans(34, c.ink, 1.2, 14, 700),
+            display: 'block',
+            width: '100%',
+            height: 72,
+            textAlign: 'center',
+            paddingLeft: 14,
+            borderRadius: 12,
+            border: `1px solid ${error ? c.danger : c.line}`,
+            background: theme.fieldFill,
+            outlineColor: c.accent,
+            caretColor: c.accent,
+          }}
+        />
+        {error && (
+          <p role="alert" style={{ ...sans(13, c.danger, 1.35), margin: '10px 0 0', textAlign: 'center' }}>
+            {error}
+          </p>
+        )}
+        <div style={{ height: 22 }} />
+        <ZorWideButton
+          text="Войти"
+          filled
+          busy={busy}
+          onTap={code.length === CODE_DIGITS ? () => void _verify(code) : undefined}
+        />
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 16, minHeight: 44, alignItems: 'center' }}>
+          {seconds >= 1 ? (
+            <span style={sans(13.5, c.muted, 1.3)}>{`Отправить ещё раз через ${seconds} с`}</span>
+          ) : (
+            <TextAction text="Отправить код ещё раз" onTap={() => void _resend()} />
+          )}
+        </div>
+      </div>
+    </Page>
+  );
+}

@@ -1,0 +1,74 @@
+// Sign-in, step one: the phone number; the backend sends a code by SMS.
+import { useState } from 'react';
+import { ZorTextField } from '../../../ui/controls/text-field';
+import { useZor } from '../../../ui/theme/provider';
+import { sans, serif } from '../../../ui/theme/text-styles';
+import { useAlive } from '../../../ui/use-alive';
+import { ZorWideButton } from '../../../ui/views/zor-button';
+import { useServices } from '../../app-context';
+import { useRouter } from '../../router/router-view';
+import { GateLayout } from '../gate/gate-layout';
+import { showDebugCode } from './debug-code';
+import { errorText } from './error-text';
+import { _fullPhone, _RuPhoneDigits, PHONE_DIGITS } from './ru-phone-digits';
+
+export function LoginScreen() {
+  const { session } = useServices();
+  const router = useRouter();
+  const { c } = useZor();
+  const alive = useAlive();
+  const [digits, setDigits] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const complete = digits.length === PHONE_DIGITS;
+
+  const _send = async () => {
+    if (busy) return;
+    if (!complete) {
+      setError('Введите 10 цифр номера');
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    const phone = _fullPhone(digits);
+    try {
+      const answer = await session.sendCode(phone);
+      if (!alive.current) return;
+      showDebugCode(answer);
+      router.push('/code', phone);
+    } catch (e) {
+      if (alive.current) setError(errorText(e));
+    } finally {
+      if (alive.current) setBusy(false);
+    }
+  };
+
+  return (
+    <GateLayout
+      below={
+        <p style={{ ...sans(13.5, c.muted, 1.45), margin: '0 16px' }}>
+          Впервые здесь? Просто войдите по номеру, дальше анкета мастера.
+        </p>
+      }
+    >
+      <h1 style={{ ...serif(c.ink, 34), margin: '4px 0 8px' }}>Вход</h1>
+      <p style={{ ...sans(14.5, c.ink2, 1.45), margin: '0 0 20px' }}>Номер телефона, на него придёт код из SMS.</p>
+      <ZorTextField
+        label="Телефон"
+        prefix="+7"
+        hint="900 000 00 00"
+        value={digits}
+        onChange={(v) => setDigits(_RuPhoneDigits(v))}
+        error={error}
+        type="tel"
+        inputMode="numeric"
+        autoComplete="tel-national"
+        enterKeyHint="go"
+        name="phone"
+        onSubmit={() => void _send()}
+      />
+      <div style={{ height: 18 }} />
+      <ZorWideButton text="Получить код" filled busy={busy} onTap={complete ? () => void _send() : undefined} />
+    </GateLayout>
+  );
+}

@@ -1,0 +1,128 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BAR_EXIT_MS, bars } from '../../../ui/overlay/bar-queue';
+import { createTestServices, renderScreen } from '../../testing/services';
+import { CodeScreen } from './code-screen';
+import { LoginScreen } from './login-screen';
+
+const flush = () => act(async () => {});
+
+function phoneField() {
+  return screen.getByLabelText('Телефон') as HTMLInputElement;
+}
+
+describe('LoginScreen', () => {
+  it('enables "Получить код" only with ten digits; submit with fewer asks for ten', async () => {
+    const services = createTestServices();
+    renderScreen(<LoginScreen />, services, { path: '/login' });
+    fireEvent.change(phoneField(), { target: { value: '905123456' } });
+    expect(screen.getByText('Получить код').closest('button')!.disabled).toBe(true);
+    fireEvent.keyDown(phoneField(), { key: 'Enter' });
+    expect(screen.getByText('Введите 10 цифр номера')).toBeTruthy();
+    expect(services.api.calls).toHaveLength(0);
+    fireEvent.change(phoneField(), { target: { value: '+7 (905) 123-45-67' } });
+    expect(phoneField().value).toBe('9051234567');
+    expect(screen.getByText('Получить код').closest('button')!.disabled).toBe(false);
+  });
+
+  it('sends the full number, shows the test code and opens the code screen with the number', async () => {
+    const services = createTestServices();
+    services.api.on('POST', '/api/v2/m/otp/send', { ok: true, debug_code: '1234' });
+    const { router } = renderScreen(<LoginScreen />, services, { path: '/login' });
+    fireEvent.change(phoneField(), { target: { value: '89051234567' } });
+    fireEvent.click(screen.getByText('Получить код'));
+    await flush();
+    expect(services.api.calls[0]).toMatchObject({ path: '/api/v2/m/otp/send', body: { phone: '+79051234567' }, auth: false });
+    expect(bars.current.get()?.text).toBe('Тестовый код: 1234');
+    expect(router.top).toMatchObject({ path: '/code', extra: '+79051234567' });
+  });
+
+  it('shows the backend message under the field and stays', async () => {
+    const services = createTestServices();
+    services.api.fail('POST', '/api/v2/m/otp/send', 0, 'Нет связи с сервером. Проверьте интернет');
+    const { router } = renderScreen(<LoginScreen />, services, { path: '/login' });
+    fireEvent.change(phoneField(), { target: { value: '9051234567' } });
+    fireEvent.click(screen.getByText('Получить код'));
+    await flush();
+    expect(screen.getByText('Нет связи с сервером. Проверьте интернет')).toBeTruthy();
+    expect(router.top.path).toBe('/login');
+  });
+});
+
+describe('CodeScreen', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const codeField = () => screen.getByLabelText('Код из SMS') as HTMLInputElement;
+
+  it('offers the resend exactly 60 seconds after opening, and again 60 seconds after a resend', async () => {
+    const services = createTestServices();
+    services.api.on('POST', '/api/v2/m/otp/send', { debug_code: '5555' });
+    renderScreen(<CodeScreen phone="+79051234567" />, services, { path: '/code' });
+    expect(screen.getByText('Отправили на +79051234567')).toBeTruthy();
+    expect(screen.getByText('Отправить ещё раз через 60 с')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(59_000));
+    expect(screen.getByText('Отправить ещё раз через 1 с')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.queryByText(/Отправить ещё раз через/)).toBeNull();
+    await act(async () => fireEvent.click(screen.getByText('Отправить код ещё раз')));
+    expect(services.api.callsTo('POST', '/api/v2/m/otp/send')[0].body).toEqual({ phone: '+79051234567' });
+    act(() => vi.advanceTimersByTime(BAR_EXIT_MS));
+    expect(bars.current.get()?.text).toBe('Тестовый код: 5555');
+    expect(screen.getByText('Отправить ещё раз через 60 с')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(screen.getByText('Отправить код ещё раз')).toBeTruthy();
+  });
+
+  it('a failed resend shows the message and does not restart the countdown', async () => {
+    const services = createTestServices();
+    services.api.fail('POST', '/api/v2/m/otp/send', 429, 'Слишком много попыток');
+    renderScreen(<CodeScreen phone="+79051234567" />, services, { path: '/code' });
+    act(() => vi.advanceTimersByTime(60_000));
+    await act(async () => fireEvent.click(screen.getByText('Отправить код ещё раз')));
+    expect(screen.getByText('Слишком много попыток')).toBeTruthy();
+    expect(screen.getByText('Отправить код ещё раз')).toBeTruthy();
+  });
+
+  it('the fourth digit confirms without a tap', async () => {
+    const services = createTestServices();
+    services.api.on('POST', '/api/v2/m/otp/verify', { access: 'a', refresh: 'r', master: { status: 'active' } });
+    services.api.on('GET', '/api/v2/m/me', { status: 'active', first_name: 'Иван' });
+    renderScreen(<CodeScreen phone="+79051234567" />, services, { path: '/code' });
+    fireEvent.change(codeField(), { target: { value: '12' } });
+    fireEvent.change(codeField(), { target: { value: '123' } });
+    expect(services.api.calls).toHaveLength(0);
+    await act(async () => fireEvent.change(codeField(), { target: { value: '1234' } }));
+    expect(services.api.callsTo('POST', '/api/v2/m/otp/verify')[0].body).toEqual({
+      phone: '+79051234567',
+      code: '1234',
+      device_id: 'device-test',
+    });
+    expect(services.session.authState).toBe('active');
+  });
+
+  it('a refused code shows the message and empties the field; the next digit clears the message', async () => {
+    const services = createTestServices();
+    services.api.fail('POST', '/api/v2/m/otp/verify', 400, 'Неверный код');
+    renderScreen(<CodeScreen phone="+79051234567" />, services, { path: '/code' });
+    await act(async () => fireEvent.change(codeField(), { target: { value: '9999' } }));
+    expect(screen.getByText('Неверный код')).toBeTruthy();
+    expect(codeField().value).toBe('');
+    fireEvent.change(codeField(), { target: { value: '1' } });
+    expect(screen.queryByText('Неверный код')).toBeNull();
+  });
+
+  it('puts the focus into the code field after the first frame, and stops its timer on close', () => {
+    const services = createTestServices();
+    const view = renderScreen(<CodeScreen phone="+79051234567" />, services, { path: '/code' });
+    act(() => vi.advanceTimersToNextFrame());
+    expect(document.activeElement).toBe(codeField());
+    const running = vi.getTimerCount();
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(running - 1);
+  });
+});

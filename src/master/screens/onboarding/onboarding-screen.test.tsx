@@ -1,0 +1,40 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { createTestServices, renderScreen } from '../../testing/services';
+import { OnboardingScreen } from './onboarding-screen';
+
+describe('OnboardingScreen', () => {
+  it('is needed until marked done', async () => {
+    const { platform } = createTestServices();
+    expect(await OnboardingScreen.needed(platform.prefs)).toBe(true);
+    await OnboardingScreen.markDone(platform.prefs);
+    expect(platform.prefs.values.get('onboarding_done')).toBe(true);
+    expect(await OnboardingScreen.needed(platform.prefs)).toBe(false);
+  });
+
+  it('walks the five pages with "Дальше" and finishes with "Начать работу"', async () => {
+    const services = createTestServices();
+    const onFinish = vi.fn();
+    renderScreen(<OnboardingScreen onFinish={onFinish} />, services, { path: '/onboarding' });
+    expect(screen.getByText('Заявки приходят сами')).toBeTruthy();
+    const current = () => [...document.querySelectorAll('.zor-onboarding-dot')].findIndex((d) => d.hasAttribute('data-current'));
+    for (let i = 1; i <= 4; i++) {
+      fireEvent.click(screen.getByText('Дальше'));
+      expect(current()).toBe(i);
+    }
+    expect(screen.queryByText('Дальше')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByText('Начать работу')));
+    await waitFor(() => expect(onFinish).toHaveBeenCalledTimes(1));
+    expect(services.platform.prefs.values.get('onboarding_done')).toBe(true);
+  });
+
+  it('"Пропустить" on the first page has the same effect, once', async () => {
+    const services = createTestServices();
+    const onFinish = vi.fn();
+    renderScreen(<OnboardingScreen onFinish={onFinish} />, services, { path: '/onboarding' });
+    fireEvent.click(screen.getByText('Пропустить'));
+    fireEvent.click(screen.getByText('Пропустить'));
+    await waitFor(() => expect(onFinish).toHaveBeenCalledTimes(1));
+    expect(services.platform.prefs.values.get('onboarding_done')).toBe(true);
+  });
+});

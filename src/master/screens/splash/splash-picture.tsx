@@ -1,0 +1,94 @@
+// The brand picture of the splash, drawn for one animation value t (0..1): the mark grows in, the
+// wordmark rises, then the underline and the handwritten "мастер" appear.
+import { hand, sans } from '../../../ui/theme/text-styles';
+
+export const SPLASH_BG = '#292623';
+const PAPER = '#EDE7DC';
+const GOLD = '#C9A961';
+
+/** A CSS-style cubic Bézier easing from (0,0) to (1,1). */
+function cubic(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+  const at = (a: number, b: number, s: number) => 3 * a * s * (1 - s) * (1 - s) + 3 * b * s * s * (1 - s) + s * s * s;
+  return (t) => {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 30; i++) {
+      const mid = (lo + hi) / 2;
+      if (at(x1, x2, mid) < t) lo = mid;
+      else hi = mid;
+    }
+    return at(y1, y2, (lo + hi) / 2);
+  };
+}
+
+export const easeInOut = cubic(0.42, 0, 0.58, 1);
+export const easeOut = cubic(0, 0, 0.58, 1);
+const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
+
+export interface SplashFrame {
+  markOpacity: number;
+  markScale: number;
+  wordOpacity: number;
+  wordOffset: number;
+  lineWidth: number;
+  handOpacity: number;
+}
+
+export function splashFrame(t: number): SplashFrame {
+  const a = easeInOut(clamp01(t / 0.55));
+  const b = easeOut(clamp01((t - 0.45) / 0.3));
+  const c = easeInOut(clamp01((t - 0.7) / 0.25));
+  return {
+    markOpacity: a,
+    markScale: 0.86 + 0.14 * a,
+    wordOpacity: b,
+    wordOffset: (1 - b) * 10,
+    lineWidth: 58 * c,
+    handOpacity: c,
+  };
+}
+
+export function SplashPicture({ t }: { t: number }) {
+  const f = splashFrame(t);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <img
+        src="/assets/img/mark.png"
+        alt=""
+        width={112}
+        height={112}
+        decoding="sync"
+        style={{ display: 'block', opacity: f.markOpacity, transform: `scale(${f.markScale})`, imageRendering: 'auto' }}
+      />
+      <div
+        aria-label="Зорэль"
+        style={{
+          ...sans(22, PAPER, 1.2, 4, 700),
+          marginTop: 26,
+          opacity: f.wordOpacity,
+          transform: `translateY(${f.wordOffset}px)`,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        ЗОР
+        <span style={{ position: 'relative', display: 'inline-block' }}>
+          <span style={{ opacity: 0.55 }}>ЭЛЬ</span>
+          <span
+            data-testid="splash-line"
+            style={{
+              position: 'absolute',
+              left: 0,
+              bottom: -5,
+              height: 2,
+              width: f.lineWidth,
+              background: 'rgba(237, 231, 220, 0.8)',
+            }}
+          />
+        </span>
+      </div>
+      <div style={{ ...hand(GOLD, 24), marginTop: 10, opacity: f.handOpacity }}>мастер</div>
+    </div>
+  );
+}

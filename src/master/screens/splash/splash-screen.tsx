@@ -1,0 +1,67 @@
+// The first screen of every start: a short brand animation that also covers the sign-in check.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { nowMs } from '../../../core/clock';
+import { useAlive } from '../../../ui/use-alive';
+import { useServices } from '../../app-context';
+import { SPLASH_BG, SplashPicture } from './splash-picture';
+import { SPLASH_HOLD_MS, splashDuration } from './splash-timing';
+
+export interface SplashScreenProps {
+  /** Called at most once: when the animation has run, or at the first tap. */
+  onFinish: () => void;
+}
+
+export function SplashScreen({ onFinish }: SplashScreenProps) {
+  const { platform } = useServices();
+  const alive = useAlive();
+  const finished = useRef(false);
+  const [t, setT] = useState(0);
+  const finishRef = useRef(onFinish);
+  finishRef.current = onFinish;
+
+  const _finish = useCallback(() => {
+    if (finished.current || !alive.current) return;
+    finished.current = true;
+    finishRef.current();
+  }, [alive]);
+
+  useEffect(() => {
+    let live = true;
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void (async () => {
+      const duration = await splashDuration(platform.prefs);
+      if (!live || !alive.current) return;
+      const start = nowMs();
+      const step = () => {
+        const v = Math.min(1, (nowMs() - start) / duration);
+        setT(v);
+        if (v < 1) frame = requestAnimationFrame(step);
+      };
+      frame = requestAnimationFrame(step);
+      timer = setTimeout(_finish, duration + SPLASH_HOLD_MS);
+    })();
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [platform, alive, _finish]);
+
+  return (
+    <div
+      data-testid="splash"
+      onClick={_finish}
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: SPLASH_BG,
+        cursor: 'default',
+      }}
+    >
+      <SplashPicture t={t} />
+    </div>
+  );
+}
