@@ -220,7 +220,9 @@ describe('draft', () => {
   });
 
   it('gives every missing or broken member its default', () => {
-    expect(decodeDraft('{"birth":"soon","step":9,"tools":"yes","legal":"llc","services":["x",3,"x"]}')).toEqual({
+    expect(
+      decodeDraft('{"birth":"soon","step":9,"tools":"yes","legal":"llc","services":["x",3,"x"]}'),
+    ).toEqual({
       last: '',
       first: '',
       middle: '',

@@ -23,7 +23,14 @@ export const CITIZENSHIPS = [
   'Другое',
 ] as const;
 
-const NPD_CITIZENSHIPS: readonly string[] = ['Россия', 'Армения', 'Беларусь', 'Казахстан', 'Киргизия', 'Украина'];
+const NPD_CITIZENSHIPS: readonly string[] = [
+  'Россия',
+  'Армения',
+  'Беларусь',
+  'Казахстан',
+  'Киргизия',
+  'Украина',
+];
 
 export const LEGAL_FORMS: readonly { key: LegalForm; label: string }[] = [
   { key: 'self_employed', label: 'Самозанятый' },

@@ -1,0 +1,35 @@
+// The payment rules the master agreed to when registering, opened from the profile. Static.
+import { Page } from '../../../ui/frame/page';
+import { useZor } from '../../../ui/theme/provider';
+import { sans, serif } from '../../../ui/theme/text-styles';
+import { Sheet } from '../../../ui/views/sheet';
+import { useRouter } from '../../router/router-view';
+import { paymentRules, ruleNumber } from './payment-rules';
+
+const CLOSING_NOTE =
+  'Эти правила вы приняли при регистрации. Они защищают и вас: заявка в приложении это подтверждение того, что работа была, сколько она стоила и что клиент её принял.';
+
+export function PaymentRulesScreen() {
+  const { c } = useZor();
+  const router = useRouter();
+  return (
+    <Page title="Правила оплаты" onBack={() => router.pop()}>
+      <div style={{ padding: 14, display: 'flex', flexDirection: 'column', gap: 10 }}>
+        {paymentRules.map((rule, i) => (
+          <Sheet key={rule.title}>
+            <section style={{ display: 'flex', alignItems: 'flex-start', gap: 6 }} aria-label={rule.title}>
+              <span style={{ ...serif(c.accent, 22, 1.0, -0.5), flex: 'none', width: 30 }}>
+                {ruleNumber(i)}
+              </span>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <h2 style={{ ...sans(15.5, c.ink, 1.4, 0, 700), margin: 0 }}>{rule.title}</h2>
+                <p style={{ ...sans(14, c.ink2, 1.45), margin: '6px 0 0' }}>{rule.text}</p>
+              </div>
+            </section>
+          </Sheet>
+        ))}
+        <p style={{ ...sans(13, c.muted, 1.5), margin: '6px 0 0', textAlign: 'center' }}>{CLOSING_NOTE}</p>
+      </div>
+    </Page>
+  );
+}

@@ -1,0 +1,82 @@
+// The offer: open the document, read the policy, accept. Acceptance is not withdrawn here.
+import { withAlpha } from '../../../ui/theme/colors';
+import { useZor } from '../../../ui/theme/provider';
+import { sans } from '../../../ui/theme/text-styles';
+import { useAlive } from '../../../ui/use-alive';
+import { ZorButton, ZorWideButton } from '../../../ui/views/zor-button';
+import { useServices } from '../../app-context';
+import type { StepProps } from './step-parts';
+
+/** Only https pages leave the app from here. */
+export function isHttpsUrl(url: string): boolean {
+  try {
+    return new URL(url).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+export function OfferBlock({ form, update }: StepProps) {
+  const { c } = useZor();
+  const { platform, session } = useServices();
+  const alive = useAlive();
+  const accepted = form.offerAccepted;
+
+  /** True once the launcher has returned normally. */
+  const open = async (url: string): Promise<boolean> => {
+    if (!isHttpsUrl(url)) return false;
+    try {
+      await platform.launcher.open(url);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
+  const openOffer = async () => {
+    if ((await open(session.offerUrl)) && alive.current) update((f) => ({ ...f, offerOpened: true }));
+  };
+
+  return (
+    <section
+      aria-label="Договор с платформой"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+        padding: 14,
+        borderRadius: 12,
+        background: accepted ? withAlpha(c.accent, 0.08) : c.surface2,
+        border: `1px solid ${accepted ? c.accent : c.line}`,
+      }}
+    >
+      <h3 style={{ ...sans(15.5, c.ink, 1.3, 0, 700), margin: 0 }}>Договор с платформой</h3>
+      <p style={{ ...sans(13.5, c.ink2, 1.45), margin: 0 }}>
+        Работа идёт по оферте для мастеров: платформа принимает оплату от клиента и рассчитывается с вами.
+        Прочитайте документ, это одна страница.
+      </p>
+      <div style={{ display: 'flex', gap: 10 }}>
+        <div style={{ flex: 1, display: 'flex' }}>
+          <ZorButton text="Открыть оферту" icon="document" small wide onTap={() => void openOffer()} />
+        </div>
+        <div style={{ flex: 1, display: 'flex' }}>
+          <ZorButton text="Политика" small wide onTap={() => void open(session.policyUrl)} />
+        </div>
+      </div>
+      {accepted ? (
+        <ZorWideButton text="Оферта принята" icon="check-circle" />
+      ) : (
+        <ZorWideButton
+          text="Принимаю оферту"
+          filled
+          onTap={() => update((f) => ({ ...f, offerAccepted: true }))}
+        />
+      )}
+      {!form.offerOpened && !accepted && (
+        <p style={{ ...sans(12, c.muted, 1.3), margin: 0, textAlign: 'center' }}>
+          Откройте документ перед принятием
+        </p>
+      )}
+    </section>
+  );
+}

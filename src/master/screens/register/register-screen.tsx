@@ -1,0 +1,181 @@
+// The five-step application a signed-in master fills in before moderation.
+import { useEffect, useRef, useState } from 'react';
+import { ApiError } from '../../../core/api';
+import { localIso, now } from '../../../core/clock';
+import { isRecord, text } from '../../../core/json';
+import { Page } from '../../../ui/frame/page';
+import { toast } from '../../../ui/overlay/bar-queue';
+import { useZor } from '../../../ui/theme/provider';
+import { sans } from '../../../ui/theme/text-styles';
+import { useAlive } from '../../../ui/use-alive';
+import { Sheet } from '../../../ui/views/sheet';
+import { ZorWideButton } from '../../../ui/views/zor-button';
+import { useServices } from '../../app-context';
+import { useRouter } from '../../router/router-view';
+import { PREF_REG_DRAFT } from '../../state/keys';
+import { ProgressStrip } from './progress-strip';
+import {
+  canNext,
+  decodeDraft,
+  emptyForm,
+  encodeDraft,
+  LAST_STEP,
+  registerBody,
+  type RegForm,
+} from './register-rules';
+import { StepDistricts } from './step-districts';
+import { StepMoney } from './step-money';
+import { StepPhoto } from './step-photo';
+import { StepServices } from './step-services';
+import { StepWho } from './step-who';
+
+export function RegisterScreen() {
+  const { c } = useZor();
+  const { api, session, platform } = useServices();
+  const router = useRouter();
+  const alive = useAlive();
+  const [form, setForm] = useState<RegForm>(emptyForm);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [offerVersion, setOfferVersion] = useState('1');
+  const [appVersion, setAppVersion] = useState('');
+  const scroller = useRef<HTMLDivElement>(null);
+
+  const update = (change: (f: RegForm) => RegForm) => setForm(change);
+
+  useEffect(() => {
+    void (async () => {
+      let raw: string | null;
+      try {
+        raw = await platform.prefs.getString(PREF_REG_DRAFT);
+      } catch {
+        return;
+      }
+      const draft = decodeDraft(raw);
+      if (draft !== null && alive.current) setForm((f) => ({ ...f, ...draft }));
+    })();
+    void (async () => {
+      try {
+        const v = await platform.appInfo.version();
+        if (alive.current) setAppVersion(`${v.version}+${v.build}`);
+      } catch {
+        // The version stays empty.
+      }
+    })();
+    void (async () => {
+      try {
+        const answer = await api.get('/api/v2/app/version', null, false);
+        const v = isRecord(answer) ? answer.offer_version : undefined;
+        if (v !== undefined && v !== null && alive.current)
+          setOfferVersion(text(answer, 'offer_version', '1'));
+      } catch {
+        // The default version stays.
+      }
+    })();
+  }, [api, platform, alive]);
+
+  // A new step starts at its top.
+  useEffect(() => {
+    scroller.current?.scrollTo?.({ top: 0 });
+  }, [form.step]);
+
+  const next = () => {
+    const moved = { ...form, step: form.step + 1 };
+    setForm(moved);
+    void platform.prefs.setString(PREF_REG_DRAFT, encodeDraft(moved)).catch(() => {
+      // Without a draft the answers live as long as the screen.
+    });
+  };
+
+  const back = () => setForm((f) => ({ ...f, step: Math.max(0, f.step - 1) }));
+
+  const submit = async () => {
+    setBusy(true);
+    setError(null);
+    try {
+      await api.post(
+        '/api/v2/m/register',
+        registerBody(form, { offerVersion, appVersion, acceptedAt: localIso() }),
+      );
+      try {
+        await platform.prefs.remove(PREF_REG_DRAFT);
+      } catch {
+        // The application is sent; a stale draft only refills the form.
+      }
+      await session.refreshMe();
+      // Still under review: show that, rather than the filled-in form.
+      if (alive.current && session.authState === 'pending') router.go('/pending');
+    } catch (e) {
+      if (e instanceof ApiError && alive.current) setError(e.message);
+    } finally {
+      if (alive.current) setBusy(false);
+    }
+  };
+
+  const pickPhoto = async () => {
+    let picked;
+    try {
+      picked = await platform.imagePicker.pick({ source: 'camera', rear: true, maxWidth: 1600, quality: 88 });
+    } catch {
+      return;
+    }
+    if (picked === null || !alive.current) return;
+    setBusy(true);
+    try {
+      const answer = await api.uploadPhoto(picked);
+      if (!alive.current) return;
+      const token = text(answer, 'token', '');
+      setForm((f) => ({
+        ...f,
+        photoToken: token === '' ? null : token,
+        photoPath: picked.path,
+        photoPreview: picked.previewUrl,
+      }));
+    } catch (e) {
+      if (e instanceof ApiError && alive.current) toast(e.message);
+    } finally {
+      if (alive.current) setBusy(false);
+    }
+  };
+
+  const last = form.step === LAST_STEP;
+  const ready = canNext(form, now());
+  const action = last ? () => void submit() : next;
+
+  return (
+    <Page title="Анкета мастера" onBack={form.step > 0 ? back : undefined} scroll={false}>
+      <ProgressStrip step={form.step} />
+      <div
+        ref={scroller}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          padding: '10px 14px 14px',
+        }}
+      >
+        <Sheet>
+          {form.step === 0 && <StepWho form={form} update={update} />}
+          {form.step === 1 && <StepPhoto form={form} busy={busy} onPick={() => void pickPhoto()} />}
+          {form.step === 2 && <StepServices form={form} update={update} />}
+          {form.step === 3 && <StepDistricts form={form} update={update} />}
+          {form.step === 4 && <StepMoney form={form} update={update} />}
+        </Sheet>
+      </div>
+      <div style={{ flex: 'none', padding: '10px 14px calc(14px + var(--zor-safe-bottom, 0px))' }}>
+        {error !== null && (
+          <p role="alert" style={{ ...sans(13.5, c.danger, 1.4), margin: '0 2px 10px' }}>
+            {error}
+          </p>
+        )}
+        <ZorWideButton
+          text={last ? 'Отправить на проверку' : 'Дальше'}
+          filled
+          busy={busy}
+          onTap={ready ? action : undefined}
+        />
+      </div>
+    </Page>
+  );
+}

@@ -1,0 +1,93 @@
+// Step 4: legal form, INN, the payment rules to agree to and the offer.
+import { innError, innValid } from '../../../core/inn';
+import { ZorCheckbox } from '../../../ui/controls/checkbox';
+import { Chip } from '../../../ui/controls/chip';
+import { ZorTextField } from '../../../ui/controls/text-field';
+import { Divider } from '../../../ui/frame/divider';
+import { Icon } from '../../../ui/icons/icon';
+import { withAlpha } from '../../../ui/theme/colors';
+import { useZor } from '../../../ui/theme/provider';
+import { sans, serif } from '../../../ui/theme/text-styles';
+import { PaymentRulesList } from '../payment-rules/payment-rules-list';
+import { OfferBlock } from './offer-block';
+import { digitsOnly, LEGAL_FORMS, npdAllowed } from './register-rules';
+import { ChipWrap, StepColumn, StepHead, type StepProps } from './step-parts';
+
+const CITIZENSHIP_NOTE =
+  'Самозанятым может стать гражданин России, Беларуси, Казахстана, Армении, Киргизии или Украины. При другом гражданстве работать можно как ИП. До первых заявок оператор попросит документы о праве работать в России.';
+const INN_NOTE =
+  'Без ИНН мы не сможем провести оплату по вашей заявке: чек клиенту пробивается с вашими данными. ИНН виден в приложении «Мой налог» на главном экране, а также в личном кабинете налоговой.';
+const TAX_NOTE =
+  'Через платформу ваш налог 4 процента, а не 6: платит физическое лицо, а не компания. У новых самозанятых есть вычет 10 000 рублей, и первое время ставка выходит ещё ниже.';
+const CLOSING_NOTE =
+  'Паспорт не нужен: статус подтверждается по ИНН в открытом сервисе налоговой. Заявки можно брать сразу после проверки анкеты.';
+
+export function StepMoney({ form, update }: StepProps) {
+  const { c } = useZor();
+  const npd = npdAllowed(form.citizenship);
+  return (
+    <StepColumn>
+      <StepHead title="Деньги и правила" text="Последний шаг. Здесь про то, как вы получаете деньги." />
+      <ChipWrap label="Форма работы">
+        {LEGAL_FORMS.map(({ key, label }) => {
+          const off = key === 'self_employed' && !npd;
+          return (
+            <Chip
+              key={key}
+              label={label}
+              selected={form.legal === key}
+              disabled={off}
+              textColor={off ? c.muted : undefined}
+              onTap={off ? undefined : () => update((f) => ({ ...f, legal: key }))}
+            />
+          );
+        })}
+      </ChipWrap>
+      {!npd && (
+        <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
+          <Icon name="info" size={20} color={c.muted} />
+          <p style={{ ...sans(13.5, c.ink2, 1.45), margin: 0 }}>{CITIZENSHIP_NOTE}</p>
+        </div>
+      )}
+      <ZorTextField
+        label="ИНН"
+        value={form.inn}
+        onChange={(value) => update((f) => ({ ...f, inn: digitsOnly(value, 12) }))}
+        inputMode="numeric"
+        maxLength={12}
+        error={innError(form.inn)}
+        adornment={
+          innValid(form.inn) ? (
+            <Icon name="check-circle" size={22} color={c.ok} label="ИНН верный" />
+          ) : undefined
+        }
+      />
+      <p style={{ ...sans(13, c.muted, 1.45), margin: 0 }}>{INN_NOTE}</p>
+      {form.legal === 'self_employed' && (
+        <div
+          style={{
+            display: 'flex',
+            gap: 10,
+            alignItems: 'flex-start',
+            padding: 14,
+            borderRadius: 12,
+            background: withAlpha(c.ok, 0.1),
+          }}
+        >
+          <Icon name="percent" size={20} color={c.ok} />
+          <p style={{ ...sans(13.5, c.ink2, 1.45), margin: 0 }}>{TAX_NOTE}</p>
+        </div>
+      )}
+      <h3 style={{ ...serif(c.ink, 24), margin: '8px 0 0' }}>Правила оплаты</h3>
+      <PaymentRulesList />
+      <Divider />
+      <ZorCheckbox
+        label="Прочитал и согласен с правилами оплаты"
+        checked={form.rulesAgreed}
+        onChange={(rulesAgreed) => update((f) => ({ ...f, rulesAgreed }))}
+      />
+      <OfferBlock form={form} update={update} />
+      <p style={{ ...sans(13, c.muted, 1.45), margin: 0 }}>{CLOSING_NOTE}</p>
+    </StepColumn>
+  );
+}

@@ -1,0 +1,84 @@
+// Step 0: names, birth date, citizenship and the phone the service knows the master by.
+import { now } from '../../../core/clock';
+import { prettyPhone } from '../../../core/format';
+import { text } from '../../../core/json';
+import { Chip } from '../../../ui/controls/chip';
+import { ZorTextField } from '../../../ui/controls/text-field';
+import { Icon } from '../../../ui/icons/icon';
+import { useZor } from '../../../ui/theme/provider';
+import { sans } from '../../../ui/theme/text-styles';
+import { useServices } from '../../app-context';
+import { useObservable } from '../../state/observable';
+import { BirthField } from './birth-field';
+import { age, capitalizeWords, CITIZENSHIPS, withCitizenship } from './register-rules';
+import { ChipWrap, StepColumn, StepHead, type StepProps } from './step-parts';
+
+export function StepWho({ form, update }: StepProps) {
+  const { c } = useZor();
+  const session = useObservable(useServices().session);
+  const phone = prettyPhone(text(session.master, 'phone', '') || null);
+  const name = (key: 'last' | 'first' | 'middle') => (value: string) =>
+    update((f) => ({ ...f, [key]: capitalizeWords(value) }));
+
+  return (
+    <StepColumn>
+      <StepHead
+        title="Кто вы"
+        text="Имя увидит клиент, когда вы возьмёте заявку. Остальное видит только оператор."
+      />
+      <ZorTextField
+        label="Фамилия"
+        value={form.last}
+        onChange={name('last')}
+        autoCapitalize="words"
+        autoComplete="family-name"
+      />
+      <ZorTextField
+        label="Имя"
+        value={form.first}
+        onChange={name('first')}
+        autoCapitalize="words"
+        autoComplete="given-name"
+      />
+      <ZorTextField
+        label="Отчество, если есть"
+        value={form.middle}
+        onChange={name('middle')}
+        autoCapitalize="words"
+        autoComplete="additional-name"
+      />
+      <BirthField
+        birth={form.birth}
+        age={age(form.birth, now())}
+        onPicked={(birth) => update((f) => ({ ...f, birth }))}
+      />
+      <span style={sans(12.5, c.muted, 1.2, 0, 600)}>Гражданство</span>
+      <ChipWrap label="Гражданство">
+        {CITIZENSHIPS.map((country) => (
+          <Chip
+            key={country}
+            label={country}
+            selected={form.citizenship === country}
+            onTap={() => update((f) => withCitizenship(f, country))}
+          />
+        ))}
+      </ChipWrap>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          padding: '12px 14px',
+          borderRadius: 10,
+          background: c.surface2,
+        }}
+      >
+        <Icon name="phone" size={20} color={c.muted} />
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
+          <span style={sans(15, c.ink, 1.3, 0, 700)}>{phone}</span>
+          <span style={sans(12, c.muted, 1.3)}>Это номер, по которому мы вас знаем</span>
+        </div>
+      </div>
+    </StepColumn>
+  );
+}
