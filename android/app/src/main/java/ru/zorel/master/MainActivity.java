@@ -1,0 +1,5 @@
+package ru.zorel.master;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
