@@ -1,0 +1,153 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PAPER, ZorColors } from '../theme/colors';
+import { renderZor } from '../test-utils';
+import { buttonLook } from './button-look';
+import { Empty } from './empty';
+import { ErrorBox } from './error-box';
+import { LEVEL_BAR_MS, LevelBar, levelFraction } from './level-bar';
+import { statusColor } from './status-color';
+import { ZorButton } from './zor-button';
+import { Badge2 } from './badge2';
+import { Sheet } from './sheet';
+
+const c = ZorColors.light;
+
+describe('buttonLook', () => {
+  it.each([
+    ['filled', { filled: true, enabled: true }, { fill: c.accent, border: c.accent, fg: PAPER }],
+    ['outlined', { enabled: true }, { fill: 'transparent', border: c.accent, fg: c.accent }],
+    ['danger ignores filled', { danger: true, filled: true, enabled: true }, { fill: 'transparent', border: c.danger, fg: c.danger }],
+    ['disabled filled fades fill and border, not text', { filled: true, enabled: false }, { fill: 'rgba(91, 98, 71, 0.45)', border: 'rgba(91, 98, 71, 0.4)', fg: PAPER }],
+    ['disabled outlined stays unfilled', { enabled: false }, { fill: 'transparent', border: 'rgba(91, 98, 71, 0.4)', fg: c.accent }],
+    ['busy without action is not faded', { filled: true, busy: true, enabled: false }, { fill: c.accent, border: c.accent, fg: PAPER }],
+  ])('%s', (_name, flags, look) => {
+    expect(buttonLook(c, flags)).toEqual(look);
+  });
+});
+
+describe('ZorButton', () => {
+  it('a busy button without onTap shows the spinner in full colour and is not disabled-looking', () => {
+    renderZor(<ZorButton text="Взять" filled busy />);
+    const button = screen.getByRole('button', { name: 'Взять' });
+    expect((button as HTMLButtonElement).disabled).toBe(false);
+    expect(button.style.background).toBe('rgb(91, 98, 71)');
+    expect(screen.getByRole('progressbar').style.color).toBe('rgb(237, 231, 220)');
+    expect(screen.queryByText('Взять')).toBeNull();
+  });
+
+  it('a busy button ignores taps; a button without onTap is disabled', () => {
+    const onTap = vi.fn();
+    const { rerender } = renderZor(<ZorButton text="Да" busy onTap={onTap} />);
+    fireEvent.click(screen.getByRole('button'));
+    expect(onTap).not.toHaveBeenCalled();
+    rerender(<ZorButton text="Да" onTap={onTap} />);
+    fireEvent.click(screen.getByRole('button'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    rerender(<ZorButton text="Да" />);
+    expect((screen.getByRole('button') as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('is 42 high with 16 side spacing when small', () => {
+    renderZor(<ZorButton text="Повторить" small onTap={() => {}} />);
+    const b = screen.getByRole('button');
+    expect(b.style.height).toBe('42px');
+    expect(b.style.padding).toBe('0px 16px');
+  });
+});
+
+describe('LevelBar', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [-5, 0],
+    [0, 0],
+    [42, 0.42],
+    [100, 1],
+    [130, 1],
+    [Number.NaN, 0],
+  ])('percent %s fills %s', (percent, fraction) => {
+    expect(levelFraction(percent)).toBe(fraction);
+  });
+
+  const fill = (container: HTMLElement) => (container.querySelector('.zor-level-bar-fill') as HTMLElement).style.width;
+
+  it('grows from 0 on first show and glides from where it stands on a change', () => {
+    vi.useFakeTimers();
+    const { container, rerender } = renderZor(<LevelBar percent={130} />);
+    expect(fill(container)).toBe('0%');
+    act(() => vi.advanceTimersByTime(LEVEL_BAR_MS / 3));
+    const mid = parseFloat(fill(container));
+    expect(mid).toBeGreaterThan(50);
+    expect(mid).toBeLessThan(100);
+    act(() => vi.advanceTimersByTime(LEVEL_BAR_MS));
+    expect(fill(container)).toBe('100%');
+
+
+    rerender(<LevelBar percent={-5} />);
+    act(() => vi.advanceTimersByTime(20));
+    expect(parseFloat(fill(container))).toBeGreaterThan(90);
+    act(() => vi.advanceTimersByTime(LEVEL_BAR_MS + 50));
+    expect(fill(container)).toBe('0%');
+  });
+});
+
+describe('statusColor', () => {
+  it.each([
+    ['approved', 'light', c.accent],
+    ['claimed', 'light', 'rgba(138, 109, 43, 1)'],
+    ['reschedule', 'dark', 'rgba(138, 109, 43, 1)'],
+    ['scheduled', 'dark', 'rgba(47, 74, 90, 1)'],
+    ['enroute', 'dark', ZorColors.dark.accent2],
+    ['in_progress', 'light', c.accent2],
+    ['done_pending', 'light', 'rgba(107, 91, 58, 1)'],
+    ['done', 'dark', ZorColors.dark.ok],
+    ['disputed', 'light', c.danger],
+    ['cancelled', 'dark', ZorColors.dark.danger],
+    ['', 'light', c.muted],
+    ['archived', 'dark', ZorColors.dark.muted],
+  ] as const)('%s in %s', (status, mode, color) => {
+    expect(statusColor(ZorColors[mode], status)).toBe(color);
+  });
+});
+
+describe('Empty and ErrorBox', () => {
+  it('an Empty without text, note or action shows only icon and title', () => {
+    const { container } = renderZor(<Empty title="Пусто" icon="bell" />);
+    const box = container.querySelector('.zor-empty')!;
+    expect(box.children).toHaveLength(2);
+    expect(box.querySelector('svg')).not.toBeNull();
+    expect(screen.getByText('Пусто')).toBeTruthy();
+  });
+
+  it('ErrorBox shows the message and retries with a small outlined button', () => {
+    const retry = vi.fn();
+    renderZor(<ErrorBox message="Нет связи с сервером" onRetry={retry} />);
+    expect(screen.getByText('Не получилось')).toBeTruthy();
+    expect(screen.getByText('Нет связи с сервером')).toBeTruthy();
+    const button = screen.getByRole('button', { name: 'Повторить' });
+    expect(button.style.height).toBe('42px');
+    expect(button.style.background).toBe('transparent');
+    fireEvent.click(button);
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Badge2 and Sheet', () => {
+  it('Badge2 shows its text in capitals', () => {
+    renderZor(<Badge2 text="срочно" color="red" textColor="white" />);
+    expect(screen.getByText('СРОЧНО')).toBeTruthy();
+  });
+
+  it('a tappable Sheet runs onTap; a taped one carries the tape strip', () => {
+    const onTap = vi.fn();
+    const { container } = renderZor(
+      <Sheet taped onTap={onTap}>
+        card
+      </Sheet>,
+    );
+    expect(container.querySelector('.zor-card-tape')).not.toBeNull();
+    fireEvent.click(screen.getByRole('button'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
