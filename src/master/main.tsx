@@ -1,7 +1,30 @@
+// Start-up: the portrait lock, the three shared objects, then the root view. Nothing else is waited for.
 import { createRoot } from 'react-dom/client';
+import { apiBaseUrl, offerUrl, policyUrl, stageUrl } from '../config';
+import { Api } from '../core/api';
+import { createCapacitorPlatform } from '../platform/capacitor';
+import { ServicesProvider, type AppServices } from './app-context';
+import { registerServiceWorker } from './pwa/register-sw';
+import { LeadsStore } from './state/leads-store';
+import { Session } from './state/session';
+import { ZorApp } from './zor-app';
 
-function Placeholder() {
-  return <p style={{ fontFamily: 'sans-serif', padding: 24 }}>Зорэль Мастер</p>;
+async function main(): Promise<void> {
+  const platform = createCapacitorPlatform();
+  await platform.orientation.lockPortrait();
+  const api = new Api({ baseUrl: apiBaseUrl, stageUrl, prefs: platform.prefs, secure: platform.secure });
+  const session = new Session(api, platform, { offerUrl, policyUrl });
+  const leads = new LeadsStore(api, session, session.notify, session.cache);
+  const services: AppServices = { api, session, leads, platform };
+  document.documentElement.lang = 'ru';
+  const root = document.getElementById('root');
+  if (root === null) throw new Error('index.html has no #root');
+  createRoot(root).render(
+    <ServicesProvider services={services}>
+      <ZorApp />
+    </ServicesProvider>,
+  );
+  registerServiceWorker();
 }
 
-createRoot(document.getElementById('root')!).render(<Placeholder />);
+void main();

@@ -1,10 +1,9 @@
 // The redirect rule: which screen the sign-in state calls for. Pure, so it can be checked as a table.
+import type { AuthState } from '../state/session';
 import { pathOnly } from './paths';
 
-export type AuthStateName = 'unknown' | 'loggedOut' | 'pending' | 'active' | 'blocked';
-
 export interface RedirectState {
-  authState: AuthStateName;
+  authState: AuthState;
   /** The profile's "first_name"; empty when there is no profile. */
   firstName: string;
   needsOfferAccept: boolean;

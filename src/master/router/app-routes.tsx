@@ -1,0 +1,52 @@
+// The 22 screens by path. Sections still to come show their title and a note, so every path resolves.
+import { AcceptOfferScreen } from '../screens/accept-offer/accept-offer-screen';
+import { BlockedScreen } from '../screens/gate/blocked-screen';
+import { PendingScreen } from '../screens/gate/pending-screen';
+import { LeadDetailScreen } from '../screens/leads/lead-detail-placeholder';
+import { CodeScreen } from '../screens/login/code-screen';
+import { LoginScreen } from '../screens/login/login-screen';
+import { NotificationsScreen } from '../screens/notifications/notifications-screen';
+import { OnboardingScreen } from '../screens/onboarding/onboarding-screen';
+import { PaymentRulesScreen } from '../screens/payment-rules/payment-rules-screen';
+import { RegisterScreen } from '../screens/register/register-screen';
+import { ComingSoonScreen } from '../screens/shell/coming-soon-screen';
+import { NotFoundScreen } from '../screens/shell/not-found-screen';
+import { Shell } from '../screens/shell/shell';
+import { SplashScreen } from '../screens/splash/splash-screen';
+import type { RouteRender, RouteTable } from './router-view';
+
+export interface RouteHooks {
+  onSplashFinish: () => void;
+  onOnboardingFinish: () => void;
+}
+
+const soon = (title: string): RouteRender => () => <ComingSoonScreen title={title} />;
+
+export function appRoutes(hooks: RouteHooks): RouteTable {
+  return {
+    '/splash': () => <SplashScreen onFinish={hooks.onSplashFinish} />,
+    '/login': () => <LoginScreen />,
+    '/code': (r) => <CodeScreen phone={typeof r.extra === 'string' ? r.extra : ''} />,
+    '/register': () => <RegisterScreen />,
+    '/pending': () => <PendingScreen />,
+    '/blocked': () => <BlockedScreen />,
+    '/lead/:id': (r) => <LeadDetailScreen id={r.params.id ?? 0} />,
+    '/priority': soon('Приоритет'),
+    '/notifications': () => <NotificationsScreen />,
+    '/profile/ratings': soon('Отзывы'),
+    '/profile/stats': soon('Статистика'),
+    '/profile/edit': soon('Данные профиля'),
+    '/profile/settings': soon('Настройки'),
+    '/profile/support': soon('Поддержка'),
+    '/profile/payment-rules': () => <PaymentRulesScreen />,
+    '/profile/delete': soon('Удаление аккаунта'),
+    '/lead/:id/pay': soon('Оплата'),
+    '/wallet/transactions': soon('Операции'),
+    '/wallet/payout': soon('Вывод денег'),
+    '/onboarding': () => <OnboardingScreen onFinish={hooks.onOnboardingFinish} />,
+    '/accept': () => <AcceptOfferScreen />,
+    '/home': () => <Shell />,
+  };
+}
+
+export const notFoundRoute: RouteRender = () => <NotFoundScreen />;

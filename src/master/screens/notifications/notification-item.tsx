@@ -1,0 +1,56 @@
+// One backend message: its icon by kind, its text and when it came; tappable when it names a lead.
+import { dateTimeText } from '../../../core/format';
+import { obj, text, type JsonRecord } from '../../../core/json';
+import type { IconName } from '../../../ui/icons/icon';
+import { Icon } from '../../../ui/icons/icon';
+import { useZor } from '../../../ui/theme/provider';
+import { sans } from '../../../ui/theme/text-styles';
+import { Sheet } from '../../../ui/views/sheet';
+import { parseId } from '../../router/paths';
+
+const ICONS: Readonly<Record<string, IconName>> = {
+  master_new_lead: 'bell-ring',
+  master_slot_accepted: 'check-circle-outline',
+  master_claimed_ok: 'check-circle-outline',
+  master_slot_counter: 'history',
+  master_slot_timeout: 'history',
+  master_closed: 'seal',
+  master_payout: 'wallet',
+  master_level: 'premium',
+  master_dispute: 'warning-outline',
+  master_reminder: 'alarm',
+};
+
+export function templateIcon(template: string): IconName {
+  return Object.hasOwn(ICONS, template) ? ICONS[template] : 'envelope';
+}
+
+/** The lead a message is about: "payload" → "lead_id" as a decimal integer, or null. */
+export function messageLeadId(item: JsonRecord): number | null {
+  const payload = obj(item, 'payload');
+  const v = payload['lead_id'];
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 0 ? v : null;
+  if (typeof v === 'string') return parseId(v.trim());
+  return null;
+}
+
+export function NotificationItem({ item, onOpenLead }: { item: JsonRecord; onOpenLead: (id: number) => void }) {
+  const { c } = useZor();
+  const leadId = messageLeadId(item);
+  const body = (
+    <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
+      <Icon name={templateIcon(text(item, 'template'))} size={20} color={c.accent} style={{ marginTop: 1 }} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={sans(14.5, c.ink, 1.4)}>{text(item, 'text')}</div>
+        <div style={{ ...sans(12, c.muted, 1.3), marginTop: 4, minHeight: '1.3em' }}>{dateTimeText(item['created_at'])}</div>
+      </div>
+    </div>
+  );
+  return leadId !== null ? (
+    <Sheet inset={16} onTap={() => onOpenLead(leadId)}>
+      {body}
+    </Sheet>
+  ) : (
+    <Sheet inset={16}>{body}</Sheet>
+  );
+}

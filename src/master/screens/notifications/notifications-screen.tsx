@@ -1,0 +1,66 @@
+// The messages the backend sent to the master, in its order; one about a lead opens that lead.
+import { useEffect, useState } from 'react';
+import { records, type JsonRecord } from '../../../core/json';
+import { Page } from '../../../ui/frame/page';
+import { useAlive } from '../../../ui/use-alive';
+import { Empty } from '../../../ui/views/empty';
+import { ErrorBox } from '../../../ui/views/error-box';
+import { SkeletonCards } from '../../../ui/views/skeleton';
+import { useServices } from '../../app-context';
+import { useRouter } from '../../router/router-view';
+import { errorText } from '../login/error-text';
+import { NotificationItem } from './notification-item';
+import { PullToRefresh } from './pull-to-refresh';
+
+export function NotificationsScreen() {
+  const { api } = useServices();
+  const router = useRouter();
+  const alive = useAlive();
+  const [items, setItems] = useState<JsonRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+
+  const _load = async () => {
+    try {
+      const answer = await api.get('/api/v2/m/notifications');
+      if (alive.current) {
+        setItems(records(answer, 'items'));
+        setError(null);
+      }
+    } catch (e) {
+      if (alive.current) setError(errorText(e));
+    } finally {
+      if (alive.current) setLoading(false);
+    }
+  };
+
+  useEffect(() => {
+    void _load();
+    // once, when the screen opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  let body;
+  if (loading) body = <SkeletonCards count={4} />;
+  else if (error !== null) body = <ErrorBox message={error} onRetry={() => void _load()} />;
+  else if (items.length === 0)
+    body = (
+      <Empty icon="bell-outline" title="Уведомлений нет" text="Здесь появятся новые заявки, ответы клиентов и выплаты." />
+    );
+  else
+    body = (
+      <PullToRefresh onRefresh={_load}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '14px 14px 24px' }}>
+          {items.map((item, i) => (
+            <NotificationItem key={i} item={item} onOpenLead={(id) => router.push('/lead/' + String(id))} />
+          ))}
+        </div>
+      </PullToRefresh>
+    );
+
+  return (
+    <Page title="Уведомления" onBack={() => router.pop()} scroll={false}>
+      {body}
+    </Page>
+  );
+}

@@ -1,0 +1,17 @@
+// What a path outside the route table shows.
+import { Empty } from '../../../ui/views/empty';
+import { ZorButton } from '../../../ui/views/zor-button';
+import { useRouter } from '../../router/router-view';
+
+export function NotFoundScreen() {
+  const router = useRouter();
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+      <Empty
+        icon="help"
+        title="Страница не найдена"
+        action={<ZorButton text="На главную" small filled onTap={() => router.go('/home')} />}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,37 @@
+// The notice bars above the tabs: a lost connection, and new-lead notifications switched off.
+import { showMessage } from '../../../ui/overlay/bar-queue';
+import { StateBar } from '../../../ui/views/state-bar';
+import { useServices } from '../../app-context';
+import { useObservable } from '../../state/observable';
+
+export const DENIED_TEXT =
+  'Разрешение не выдано. На iPhone добавьте приложение на экран «Домой» и включите уведомления в настройках';
+
+/** The no-connection messages of the client all speak of "связи"; server errors do not. */
+export function isConnectionError(error: string | null): boolean {
+  return error !== null && error.includes('связи');
+}
+
+export function ShellNotices() {
+  const { session, leads } = useServices();
+  useObservable(session);
+  useObservable(leads);
+
+  const enable = async () => {
+    const granted = await session.notify.requestNotifyPermission();
+    await session.setNotifications(granted);
+    await session.syncNotifications();
+    if (granted !== true) showMessage(DENIED_TEXT);
+  };
+
+  return (
+    <>
+      {isConnectionError(leads.error) && (
+        <StateBar text="Нет связи, показываем сохранённое" actionLabel="Обновить" onAction={() => void leads.refresh()} />
+      )}
+      {!session.notifications && (
+        <StateBar text="Уведомления о заявках выключены" actionLabel="Включить" onAction={() => void enable()} />
+      )}
+    </>
+  );
+}

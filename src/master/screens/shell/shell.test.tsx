@@ -1,0 +1,136 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BAR_EXIT_MS, bars } from '../../../ui/overlay/bar-queue';
+import { tabIndex } from '../../state/tab-index';
+import { createTestServices, renderScreen, type TestServices } from '../../testing/services';
+import { DENIED_TEXT, isConnectionError } from './shell-notices';
+import { Shell } from './shell';
+
+function active(feed: unknown[] = []): TestServices {
+  const s = createTestServices();
+  s.session.authState = 'active';
+  s.session.master = { status: 'active', first_name: 'Иван' };
+  s.api.on('GET', '/api/v2/m/feed', () => ({ items: feed, busy: false }));
+  s.api.on('GET', '/api/v2/m/leads/my', { items: [] });
+  return s;
+}
+
+const feedCalls = (s: TestServices) => s.api.callsTo('GET', '/api/v2/m/feed').length;
+
+describe('Shell', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    tabIndex.value = 0;
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('starts polling, the notification sync and the device registration after the first frame', async () => {
+    const s = active();
+    renderScreen(<Shell />, s);
+    expect(feedCalls(s)).toBe(0);
+    await act(async () => vi.advanceTimersToNextFrame());
+    expect(feedCalls(s)).toBe(1);
+    expect(s.platform.push.initCalls).toBe(1);
+    await act(async () => vi.advanceTimersByTime(20_000));
+    expect(feedCalls(s)).toBe(2);
+    s.leads.stop();
+  });
+
+  it('stops polling in the background and refreshes at once on return', async () => {
+    const s = active();
+    const view = renderScreen(<Shell />, s);
+    await act(async () => vi.advanceTimersToNextFrame());
+    await act(async () => s.platform.lifecycle.emitActive(false));
+    expect(s.leads.polling).toBe(false);
+    await act(async () => vi.advanceTimersByTime(60_000));
+    expect(feedCalls(s)).toBe(1);
+    await act(async () => s.platform.lifecycle.emitActive(true));
+    expect(feedCalls(s)).toBe(2);
+    view.unmount();
+    expect(s.platform.lifecycle.listenerCount).toBe(0);
+    s.leads.stop();
+  });
+
+  it('shows the title bar with the bell on tabs 1 to 3 only; the bell opens the notifications', async () => {
+    const s = active();
+    const { router } = renderScreen(<Shell />, s);
+    expect(screen.queryByLabelText('Уведомления')).toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: 'Кошелёк' }));
+    expect(screen.getByRole('heading', { name: 'Кошелёк' })).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('Уведомления'));
+    expect(router.top.path).toBe('/notifications');
+  });
+
+  it('keeps every tab mounted, shows only the selected one and clicks once per change', () => {
+    const s = active();
+    renderScreen(<Shell />, s);
+    const tabs = () => [...document.querySelectorAll<HTMLElement>('[data-tab]')].map((t) => t.hidden);
+    expect(tabs()).toEqual([false, true, true, true]);
+    fireEvent.click(screen.getByRole('tab', { name: 'Профиль' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Профиль' }));
+    expect(tabs()).toEqual([true, true, true, false]);
+    expect(tabIndex.value).toBe(3);
+    expect(s.platform.haptics.clicks).toBe(1);
+    expect(screen.getByRole('tab', { name: 'Профиль' }).getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('the badge follows the feed and is not drawn for an empty one', async () => {
+    let feed = [{ id: 1, title: 'Кран' }, { id: 2, title: 'Розетка' }];
+    const s = active();
+    s.api.on('GET', '/api/v2/m/feed', () => ({ items: feed }));
+    renderScreen(<Shell />, s);
+    expect(screen.queryByTestId('feed-badge')).toBeNull();
+    await act(async () => vi.advanceTimersToNextFrame());
+    expect(screen.getByTestId('feed-badge').textContent).toBe('2');
+    feed = [];
+    await act(async () => vi.advanceTimersByTime(20_000));
+    expect(screen.queryByTestId('feed-badge')).toBeNull();
+    s.leads.stop();
+  });
+
+  it.each([
+    ['Нет связи с сервером. Проверьте интернет', true],
+    ['Сервер не отвечает, нет связи', true],
+    ['Ошибка сервера (500)', false],
+    [null, false],
+  ])('connection notice for %j: %s', (error, shown) => {
+    expect(isConnectionError(error)).toBe(shown);
+  });
+
+  it('the connection notice appears after a failed refresh and goes with a good one', async () => {
+    const s = active();
+    s.api.fail('GET', '/api/v2/m/feed', 0, 'Нет связи с сервером. Проверьте интернет');
+    renderScreen(<Shell />, s);
+    await act(async () => vi.advanceTimersToNextFrame());
+    expect(screen.getByText('Нет связи, показываем сохранённое')).toBeTruthy();
+    s.api.on('GET', '/api/v2/m/feed', { items: [] });
+    const bar = screen.getByText('Нет связи, показываем сохранённое').closest('[role="status"]') as HTMLElement;
+    await act(async () => fireEvent.click(within(bar).getByText('Обновить')));
+    expect(screen.queryByText('Нет связи, показываем сохранённое')).toBeNull();
+    s.leads.stop();
+  });
+
+  it('"Включить" refused: the notice stays and the 4-second message shows', async () => {
+    const s = active();
+    s.platform.notifications.requestAnswer = false;
+    renderScreen(<Shell />, s);
+    await act(async () => fireEvent.click(screen.getByText('Включить')));
+    expect(s.platform.notifications.requests).toBe(1);
+    expect(s.session.notifications).toBe(false);
+    expect(s.platform.prefs.values.get('notif')).toBe(false);
+    expect(screen.getByText('Уведомления о заявках выключены')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(BAR_EXIT_MS));
+    expect(bars.current.get()).toMatchObject({ text: DENIED_TEXT, durationMs: 4000 });
+  });
+
+  it('"Включить" granted: notifications on, the notice goes', async () => {
+    const s = active();
+    renderScreen(<Shell />, s);
+    await act(async () => fireEvent.click(screen.getByText('Включить')));
+    expect(s.session.notifications).toBe(true);
+    expect(s.platform.prefs.values.get('notif')).toBe(true);
+    expect(screen.queryByText('Уведомления о заявках выключены')).toBeNull();
+  });
+});

@@ -1,0 +1,82 @@
+// The admitted master's frame: four tabs kept alive together, the title bar with the bell, the notices,
+// and lead polling that follows the app into the foreground and out of it.
+import { useEffect, type ReactNode } from 'react';
+import { TopBar } from '../../../ui/frame/top-bar';
+import { IconButton } from '../../../ui/frame/icon-button';
+import { PAPER } from '../../../ui/theme/colors';
+import { useServices } from '../../app-context';
+import { useRouter } from '../../router/router-view';
+import { useObservable } from '../../state/observable';
+import { tabIndex } from '../../state/tab-index';
+import { HomeScreen } from '../home/home-screen';
+import { LeadsScreen } from '../leads/leads-screen';
+import { ProfileScreen } from '../profile/profile-screen';
+import { WalletScreen } from '../wallet/wallet-screen';
+import { ShellNotices } from './shell-notices';
+import { TabBar, TABS } from './tab-bar';
+
+const TAB_SCREENS: readonly (() => ReactNode)[] = [
+  () => <HomeScreen />,
+  () => <LeadsScreen />,
+  () => <WalletScreen />,
+  () => <ProfileScreen />,
+];
+
+export function Shell() {
+  const { session, leads, platform } = useServices();
+  const router = useRouter();
+  useObservable(tabIndex);
+  useObservable(leads);
+  const selected = tabIndex.value;
+  const title = TABS[selected].title;
+
+  useEffect(() => {
+    const unfollow = platform.lifecycle.onActiveChange((active) => {
+      if (active) leads.start();
+      else leads.stop();
+    });
+    const frame = requestAnimationFrame(() => {
+      leads.start();
+      void session.syncNotifications();
+      void session.registerDevice();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      unfollow();
+    };
+  }, [session, leads, platform]);
+
+  const select = (i: number) => {
+    if (i === tabIndex.value) return;
+    void platform.haptics.selectionClick();
+    tabIndex.value = i;
+  };
+
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: 'var(--zor-bg)' }}>
+      {title !== null ? (
+        <TopBar
+          title={title}
+          actions={<IconButton icon="bell-outline" label="Уведомления" color={PAPER} onTap={() => router.push('/notifications')} />}
+        />
+      ) : (
+        <div style={{ height: 'var(--zor-safe-top)', flex: 'none' }} />
+      )}
+      <ShellNotices />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {TAB_SCREENS.map((render, i) => (
+          <div
+            key={TABS[i].label}
+            data-tab={i}
+            hidden={i !== selected}
+            inert={i !== selected}
+            style={{ position: 'absolute', inset: 0, display: i === selected ? 'flex' : 'none', flexDirection: 'column' }}
+          >
+            {render()}
+          </div>
+        ))}
+      </div>
+      <TabBar selected={selected} feedCount={leads.feed.length} onSelect={select} />
+    </div>
+  );
+}

@@ -1,0 +1,100 @@
+// The shell's bottom bar: four equal tabs, the selected one filled in the accent colour on a soft pill.
+import type { IconName } from '../../../ui/icons/icon';
+import { Icon } from '../../../ui/icons/icon';
+import { useZor } from '../../../ui/theme/provider';
+import { withAlpha } from '../../../ui/theme/colors';
+import { sans } from '../../../ui/theme/text-styles';
+
+export interface TabDef {
+  label: string;
+  icon: IconName;
+  iconSelected: IconName;
+  /** Shown in the title bar; null for the map, which has none. */
+  title: string | null;
+}
+
+export const TABS: readonly TabDef[] = [
+  { label: 'Главная', icon: 'map-outline', iconSelected: 'map', title: null },
+  { label: 'Заявки', icon: 'checklist-outline', iconSelected: 'checklist', title: 'Заявки' },
+  { label: 'Кошелёк', icon: 'wallet-outline', iconSelected: 'wallet', title: 'Кошелёк' },
+  { label: 'Профиль', icon: 'person-outline', iconSelected: 'person', title: 'Профиль' },
+];
+
+export interface TabBarProps {
+  selected: number;
+  /** The number of leads in the feed; the badge sits on the leads tab. */
+  feedCount: number;
+  onSelect: (index: number) => void;
+}
+
+export function TabBar({ selected, feedCount, onSelect }: TabBarProps) {
+  const { c } = useZor();
+  return (
+    <nav
+      role="tablist"
+      aria-label="Разделы"
+      style={{
+        flex: 'none',
+        display: 'grid',
+        gridTemplateColumns: 'repeat(4, 1fr)',
+        gap: 4,
+        padding: '6px 8px calc(6px + var(--zor-safe-bottom))',
+        background: c.surface,
+        borderTop: `1px solid ${c.line}`,
+      }}
+    >
+      {TABS.map((tab, i) => {
+        const on = i === selected;
+        const color = on ? c.accent : c.muted;
+        return (
+          <button
+            key={tab.label}
+            type="button"
+            role="tab"
+            aria-selected={on}
+            onClick={() => onSelect(i)}
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 3,
+              padding: '7px 0 6px',
+              border: 'none',
+              borderRadius: 12,
+              background: on ? withAlpha(c.accent, 0.1) : 'transparent',
+              transition: 'background-color 200ms ease',
+              color,
+              cursor: 'pointer',
+            }}
+          >
+            <span style={{ position: 'relative', display: 'block' }}>
+              <Icon name={on ? tab.iconSelected : tab.icon} size={23} />
+              {i === 1 && feedCount > 0 && (
+                <span
+                  data-testid="feed-badge"
+                  style={{
+                    ...sans(10.5, '#FFFFFF', 1, 0, 700),
+                    position: 'absolute',
+                    top: -4,
+                    right: -8,
+                    minWidth: 17,
+                    height: 17,
+                    padding: '0 5px',
+                    borderRadius: 9,
+                    background: c.danger,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
+                  {feedCount}
+                </span>
+              )}
+            </span>
+            <span style={sans(11.5, color, 1.2, 0, 600)}>{tab.label}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
