@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startTest, type TestBackend } from './testing';
+
+let t: TestBackend;
+beforeEach(async () => {
+  t = await startTest({ accessTtlMs: 60_000, refreshTtlMs: 3_600_000 });
+});
+afterEach(() => t.close());
+
+describe('sign-in by code', () => {
+  it('answers the debug code and signs in with it; an unknown number becomes a new master', async () => {
+    const sent = await t.call('POST', '/api/v2/m/otp/send', { phone: '+79171234567' });
+    expect(sent.status).toBe(200);
+    expect(sent.body.debug_code).toMatch(/^\d{4}$/);
+
+    const ok = await t.call('POST', '/api/v2/m/otp/verify', {
+      phone: '+79171234567',
+      code: sent.body.debug_code,
+      device_id: 'd1',
+    });
+    expect(ok.status).toBe(200);
+    expect(ok.body.access).toEqual(expect.any(String));
+    expect(ok.body.refresh).toEqual(expect.any(String));
+    expect(ok.body.master).toMatchObject({ status: 'new', first_name: '', phone: '+79171234567' });
+
+    const me = await t.call('GET', '/api/v2/m/me', undefined, String(ok.body.access));
+    expect(me.body).toMatchObject({
+      status: 'new',
+      services: [],
+      districts: [],
+      rating: 5,
+      share_pct: 60,
+      online: false,
+    });
+  });
+
+  it('refuses a wrong code, then locks after five attempts, and an old code expires', async () => {
+    const phone = '+79000000001';
+    const sent = await t.call('POST', '/api/v2/m/otp/send', { phone });
+    const wrong = sent.body.debug_code === '0000' ? '1111' : '0000';
+    const first = await t.call('POST', '/api/v2/m/otp/verify', { phone, code: wrong });
+    expect(first).toMatchObject({ status: 400, body: { detail: 'Неверный код' } });
+    for (let i = 0; i < 3; i++) await t.call('POST', '/api/v2/m/otp/verify', { phone, code: wrong });
+    const fifth = await t.call('POST', '/api/v2/m/otp/verify', { phone, code: wrong });
+    expect(fifth.body.detail).toBe('Слишком много попыток, запросите новый код');
+    // Even the right code does not help once locked.
+    const right = await t.call('POST', '/api/v2/m/otp/verify', { phone, code: sent.body.debug_code });
+    expect(right.body.detail).toBe('Слишком много попыток, запросите новый код');
+
+    const again = await t.call('POST', '/api/v2/m/otp/send', { phone });
+    t.advance(5 * 60_000 + 1);
+    const late = await t.call('POST', '/api/v2/m/otp/verify', { phone, code: again.body.debug_code });
+    expect(late.body.detail).toBe('Код устарел, запросите новый');
+  });
+
+  it.each([['89001234567'], ['+7900123456'], ['+7 900 123-45-67'], ['']])(
+    'answers 422 in the list form for phone %j',
+    async (phone) => {
+      const res = await t.call('POST', '/api/v2/m/otp/send', { phone });
+      expect(res.status).toBe(422);
+      expect(res.body.detail).toEqual([
+        expect.objectContaining({ loc: ['body', 'phone'], msg: expect.any(String) }),
+      ]);
+    },
+  );
+
+  it('limits how often a code is sent to one number', async () => {
+    for (let i = 0; i < 5; i++)
+      expect((await t.call('POST', '/api/v2/m/otp/send', { phone: '+79001112233' })).status).toBe(200);
+    const sixth = await t.call('POST', '/api/v2/m/otp/send', { phone: '+79001112233' });
+    expect(sixth.status).toBe(429);
+    expect(sixth.body.detail).toEqual(expect.stringContaining('Слишком много'));
+  });
+
+  it('leaves the code out of the answer when debug codes are off', async () => {
+    const quiet = await startTest({ debugCode: false });
+    try {
+      const sent = await quiet.call('POST', '/api/v2/m/otp/send', { phone: '+79000000001' });
+      expect(sent.body).toEqual({ ok: true });
+    } finally {
+      await quiet.close();
+    }
+  });
+});
+
+describe('tokens', () => {
+  it('expires the access token, renews the pair once, and refuses the spent refresh token', async () => {
+    const { access, refresh } = await t.signIn('+79000000001');
+    expect((await t.call('GET', '/api/v2/m/me', undefined, access)).status).toBe(200);
+    t.advance(60_001);
+    const expired = await t.call('GET', '/api/v2/m/me', undefined, access);
+    expect(expired.status).toBe(401);
+    expect(expired.body.detail).toEqual(expect.any(String));
+
+    const renewed = await t.call('POST', '/api/v2/m/refresh', { refresh });
+    expect(renewed.status).toBe(200);
+    expect(renewed.body.refresh).not.toBe(refresh);
+    expect((await t.call('GET', '/api/v2/m/me', undefined, String(renewed.body.access))).status).toBe(200);
+    expect((await t.call('POST', '/api/v2/m/refresh', { refresh })).status).toBe(401);
+  });
+
+  it('revokes every token of a master from the operator console', async () => {
+    const { access, refresh } = await t.signIn('+79000000001');
+    expect((await t.call('POST', '/dev/revoke', { phone: '+79000000001' })).status).toBe(200);
+    expect((await t.call('GET', '/api/v2/m/feed', undefined, access)).status).toBe(401);
+    expect((await t.call('POST', '/api/v2/m/refresh', { refresh })).status).toBe(401);
+  });
+
+  it('logout revokes the access token and the refresh token it names', async () => {
+    const { access, refresh } = await t.signIn('+79000000001');
+    expect((await t.call('POST', '/api/v2/m/logout', { refresh }, access)).status).toBe(200);
+    expect((await t.call('GET', '/api/v2/m/me', undefined, access)).status).toBe(401);
+    expect((await t.call('POST', '/api/v2/m/refresh', { refresh })).status).toBe(401);
+  });
+
+  it('answers 403 with "ограничен" for a blocked master and serves the same under /stage', async () => {
+    const { access } = await t.signIn('+79000000003');
+    for (const prefix of ['', '/stage']) {
+      const res = await t.call('GET', `${prefix}/api/v2/m/me`, undefined, access);
+      expect(res.status).toBe(403);
+      expect(String(res.body.detail)).toContain('ограничен');
+    }
+  });
+});

@@ -1,0 +1,119 @@
+// Sign-in by SMS code and the token pair. Codes and tokens are kept only as hashes and never printed.
+import { randomBytes, randomInt } from 'node:crypto';
+import type { Ctx, Handler } from './context';
+import { fail, invalid, optStr, reqStr } from './http';
+import { profileView } from './me';
+import { hashSecret, type Master, type Store } from './store';
+import { MINUTE } from './time';
+
+export const CODE_TTL_MS = 5 * MINUTE;
+export const MAX_ATTEMPTS = 5;
+export const SEND_LIMIT = 5;
+export const SEND_WINDOW_MS = 10 * MINUTE;
+
+const PHONE_RE = /^\+7\d{10}$/;
+
+export function phoneOf(body: Record<string, unknown>): string {
+  const phone = reqStr(body, 'phone', 'Укажите номер телефона');
+  if (!PHONE_RE.test(phone)) invalid(['body', 'phone'], 'Номер должен быть в формате +7 и 10 цифр');
+  return phone;
+}
+
+export function newCode(): string {
+  return String(randomInt(0, 10_000)).padStart(4, '0');
+}
+
+export function issuePair(
+  store: Store,
+  master: Master,
+  deviceId: string,
+): { access: string; refresh: string } {
+  const access = randomBytes(32).toString('base64url');
+  const refresh = randomBytes(32).toString('base64url');
+  const now = store.now();
+  store.tokens.set(hashSecret(access), {
+    kind: 'access',
+    masterId: master.id,
+    expiresAt: now + store.options.accessTtlMs,
+    deviceId,
+  });
+  store.tokens.set(hashSecret(refresh), {
+    kind: 'refresh',
+    masterId: master.id,
+    expiresAt: now + store.options.refreshTtlMs,
+    deviceId,
+  });
+  return { access, refresh };
+}
+
+function sendCode(ctx: Ctx): unknown {
+  const store = ctx.store;
+  const phone = phoneOf(ctx.body);
+  const now = store.now();
+  const sends = (store.otps.get(phone)?.sends ?? []).filter((t) => t > now - SEND_WINDOW_MS);
+  if (sends.length >= SEND_LIMIT) fail(429, 'Слишком много запросов кода, попробуйте через 10 минут');
+  const code = newCode();
+  store.otps.set(phone, {
+    hash: hashSecret(`${phone}:${code}`),
+    expiresAt: now + CODE_TTL_MS,
+    attempts: 0,
+    locked: false,
+    sends: [...sends, now],
+  });
+  return store.options.debugCode ? { ok: true, debug_code: code } : { ok: true };
+}
+
+function verify(ctx: Ctx): unknown {
+  const store = ctx.store;
+  const phone = phoneOf(ctx.body);
+  const code = reqStr(ctx.body, 'code', 'Введите код');
+  if (!/^\d{4}$/.test(code)) invalid(['body', 'code'], 'Код состоит из 4 цифр');
+  const deviceId = optStr(ctx.body, 'device_id') ?? '';
+  const rec = store.otps.get(phone);
+  if (!rec) fail(400, 'Код устарел, запросите новый');
+  if (rec.locked) fail(429, 'Слишком много попыток, запросите новый код');
+  if (rec.expiresAt <= store.now()) fail(400, 'Код устарел, запросите новый');
+  if (rec.hash !== hashSecret(`${phone}:${code}`)) {
+    rec.attempts++;
+    if (rec.attempts >= MAX_ATTEMPTS) {
+      rec.locked = true;
+      fail(429, 'Слишком много попыток, запросите новый код');
+    }
+    fail(400, 'Неверный код');
+  }
+  store.otps.delete(phone);
+  const master = store.byPhone(phone) ?? store.addMaster(phone, {});
+  return { ...issuePair(store, master, deviceId), master: profileView(master, ctx.origin) };
+}
+
+function refresh(ctx: Ctx): unknown {
+  const store = ctx.store;
+  const token = ctx.body.refresh;
+  const key = typeof token === 'string' && token !== '' ? hashSecret(token) : '';
+  const rec = key !== '' ? store.tokens.get(key) : undefined;
+  const master = rec ? store.masters.get(rec.masterId) : undefined;
+  if (!rec || rec.kind !== 'refresh' || rec.expiresAt <= store.now() || !master) {
+    fail(401, 'Сессия истекла, войдите снова');
+  }
+  store.tokens.delete(key);
+  return issuePair(store, master, rec.deviceId);
+}
+
+function logout(ctx: Ctx): unknown {
+  const master = ctx.master();
+  const store = ctx.store;
+  store.tokens.delete(hashSecret(ctx.bearer()));
+  const token = ctx.body.refresh;
+  if (typeof token === 'string' && token !== '') {
+    const key = hashSecret(token);
+    if (store.tokens.get(key)?.masterId === master.id) store.tokens.delete(key);
+  }
+  return { ok: true };
+}
+
+export const authRoutes: Handler[] = [
+  { method: 'POST', pattern: '/api/v2/m/otp/send', handler: sendCode },
+  { method: 'POST', pattern: '/api/v2/m/otp/verify', handler: verify },
+  { method: 'POST', pattern: '/api/v2/m/refresh', handler: refresh },
+  { method: 'POST', pattern: '/api/v2/m/logout', handler: logout },
+];

@@ -1,0 +1,378 @@
+// How a lead moves: taken at the client's window or with proposed windows, the client's answer, the stages of
+// the work, release, the bill, payment and closing. Master requests and operator actions both come here.
+import { BUSY, ETA_CHOICES, RELEASABLE, WORKING } from './catalog';
+import { fail, isRecord, type Json } from './http';
+import { creditLead, rub } from './ledger';
+import type { Lead, Master, Store, Span } from './store';
+import { MINUTE, at, iso, parseTime, windowText } from './time';
+
+export const HOLD_MS = 30 * MINUTE;
+export const HEAD_START_MS = 10 * MINUTE;
+/** A paid lead closes by itself this long after the money arrived. */
+export const CLOSE_DELAY_MS = 30_000;
+
+export function status(lead: Lead): string {
+  return typeof lead.rec.status === 'string' ? lead.rec.status : '';
+}
+
+function setStatus(store: Store, lead: Lead, next: string, stamp?: string): void {
+  lead.rec.status = next;
+  if (stamp) lead.rec[stamp] = store.nowIso();
+}
+
+export function isBusy(store: Store, master: Master): boolean {
+  return store.ownLeads(master.id).some((l) => BUSY.includes(status(l)));
+}
+
+function label(lead: Lead): string {
+  return typeof lead.rec.number === 'string' ? lead.rec.number : `№${lead.id}`;
+}
+
+function text(lead: Lead, key: string, fallback = ''): string {
+  const v = lead.rec[key];
+  return typeof v === 'string' ? v : fallback;
+}
+
+/** Whether an open lead is offered to this master now. */
+export function offeredTo(store: Store, lead: Lead, master: Master): boolean {
+  if (status(lead) !== 'approved') return false;
+  const services = master.profile.services;
+  const districts = master.profile.districts;
+  if (!Array.isArray(services) || !services.includes(lead.rec.service)) return false;
+  if (!Array.isArray(districts) || !districts.includes(lead.rec.district)) return false;
+  const hs = lead.headStart;
+  return !(hs && hs.until > store.now() && hs.masterId !== master.id);
+}
+
+export function announce(store: Store, lead: Lead): void {
+  for (const m of store.masters.values()) {
+    if (m.profile.status !== 'active' || !offeredTo(store, lead, m)) continue;
+    const amount = typeof lead.rec.master_amount === 'number' ? lead.rec.master_amount : 0;
+    store.notify(
+      m,
+      'master_new_lead',
+      `Новая заявка: ${text(lead, 'title', 'работа по описанию')}, ${text(lead, 'district')}. Ваша выплата ${rub(amount)}`,
+      lead.id,
+    );
+  }
+}
+
+function owned(lead: Lead, master: Master): void {
+  if (lead.ownerId !== master.id) fail(409, 'Заявка уже не ваша');
+}
+
+function expect(lead: Lead, ...allowed: string[]): void {
+  if (!allowed.includes(status(lead))) fail(409, 'Статус заявки изменился, обновите её');
+}
+
+export function claimAtClientWindow(store: Store, master: Master, lead: Lead): void {
+  checkClaimable(store, master, lead);
+  const w = lead.desired;
+  if (!w) fail(422, 'Клиент не назвал точное время, предложите свои варианты');
+  if ((w.end ?? w.start) <= store.now()) fail(422, 'Время клиента уже прошло, предложите свои варианты');
+  take(store, master, lead);
+  lead.slot = { ...w };
+  setStatus(store, lead, 'scheduled', 'scheduled_at');
+}
+
+export function claimWithSlots(store: Store, master: Master, lead: Lead, windows: Span[]): void {
+  checkClaimable(store, master, lead);
+  take(store, master, lead);
+  lead.holdUntil = store.now() + HOLD_MS;
+  lead.rec.slots = windows.map((w) => slotRec(lead, w, 'master'));
+  setStatus(store, lead, 'claimed');
+}
+
+function checkClaimable(store: Store, master: Master, lead: Lead): void {
+  if (lead.ownerId === master.id) fail(409, 'Заявка уже ваша');
+  if (status(lead) !== 'approved') fail(409, 'Заявку уже взял другой мастер');
+  const hs = lead.headStart;
+  if (hs && hs.until > store.now() && hs.masterId !== master.id) fail(409, 'Заявку уже взял другой мастер');
+  if (isBusy(store, master)) fail(403, 'Сначала завершите текущую заявку');
+}
+
+function take(store: Store, master: Master, lead: Lead): void {
+  lead.ownerId = master.id;
+  lead.headStart = null;
+  lead.rec.claimed_at = store.nowIso();
+  master.events.push({ kind: 'claim', at: store.now() });
+}
+
+function slotRec(lead: Lead, w: Span, by: string): Json {
+  return {
+    id: lead.nextSlotId++,
+    start_at: iso(w.start),
+    end_at: w.end !== null ? iso(w.end) : null,
+    proposed_by: by,
+  };
+}
+
+function slotWindow(slot: Json): Span | null {
+  const start = typeof slot.start_at === 'string' ? parseTime(slot.start_at) : null;
+  const end = typeof slot.end_at === 'string' ? parseTime(slot.end_at) : null;
+  return start !== null ? { start, end } : null;
+}
+
+function slots(lead: Lead): Json[] {
+  return Array.isArray(lead.rec.slots) ? lead.rec.slots.filter(isRecord) : [];
+}
+
+function schedule(store: Store, lead: Lead, slot: Json, template: string): void {
+  lead.slot = slotWindow(slot);
+  lead.holdUntil = null;
+  setStatus(store, lead, 'scheduled', 'scheduled_at');
+  const owner = lead.ownerId !== null ? store.masters.get(lead.ownerId) : undefined;
+  if (owner && lead.slot) {
+    store.notify(
+      owner,
+      template,
+      `Время по заявке ${label(lead)} согласовано: ${windowText(lead.slot.start, lead.slot.end, store.now())}. Адрес открыт`,
+      lead.id,
+    );
+  }
+}
+
+/** The client's answer to proposed windows: one of them (`acceptId`), or windows of the client's own. */
+export function clientAnswer(store: Store, lead: Lead, acceptId: number | null, counter: Span[]): void {
+  expect(lead, 'claimed');
+  if (counter.length === 0) {
+    const chosen = slots(lead).find((s) => acceptId === null || s.id === acceptId);
+    if (!chosen) fail(422, 'Нет такого варианта времени');
+    schedule(store, lead, chosen, 'master_slot_accepted');
+    return;
+  }
+  lead.holdUntil = null;
+  lead.rec.slots = [...slots(lead), ...counter.map((w) => slotRec(lead, w, 'client'))];
+  setStatus(store, lead, 'reschedule');
+  const owner = lead.ownerId !== null ? store.masters.get(lead.ownerId) : undefined;
+  if (owner)
+    store.notify(
+      owner,
+      'master_slot_counter',
+      `Клиенту не подошло время по заявке ${label(lead)}, он предложил своё`,
+      lead.id,
+    );
+}
+
+/** Two windows of the client's own: tomorrow morning and tomorrow evening. */
+export function defaultCounter(store: Store): Span[] {
+  return [10, 18].map((h) => ({ start: at(store.now(), 1, h), end: at(store.now(), 1, h + 2) }));
+}
+
+export function acceptClientSlot(store: Store, master: Master, lead: Lead, slotId: number): void {
+  owned(lead, master);
+  expect(lead, 'reschedule');
+  const slot = slots(lead).find((s) => s.id === slotId && s.proposed_by === 'client');
+  if (!slot) fail(422, 'Этот вариант времени недоступен');
+  schedule(store, lead, slot, 'master_claimed_ok');
+}
+
+export function stage(store: Store, master: Master, lead: Lead, next: string, etaMin: number | null): void {
+  owned(lead, master);
+  if (next === 'enroute') {
+    expect(lead, 'scheduled');
+    if (etaMin === null || !ETA_CHOICES.includes(etaMin))
+      fail(422, 'Выберите время прибытия: 15, 30, 45, 60 или 90 минут');
+    lead.rec.eta_min = etaMin;
+    setStatus(store, lead, 'enroute', 'enroute_at');
+  } else if (next === 'onsite') {
+    expect(lead, 'enroute');
+    setStatus(store, lead, 'onsite', 'onsite_at');
+  } else {
+    expect(lead, 'onsite');
+    setStatus(store, lead, 'in_progress', 'started_at');
+  }
+}
+
+/** Back to the feed for everyone, as a new publication. */
+function reopen(store: Store, lead: Lead): void {
+  lead.ownerId = null;
+  lead.slot = null;
+  lead.holdUntil = null;
+  lead.rec.slots = [];
+  for (const k of ['claimed_at', 'scheduled_at', 'enroute_at', 'onsite_at', 'started_at', 'eta_min'])
+    delete lead.rec[k];
+  setStatus(store, lead, 'approved', 'published_at');
+}
+
+export function release(store: Store, master: Master, lead: Lead, reason: string, kind: string): void {
+  owned(lead, master);
+  expect(lead, ...RELEASABLE);
+  lead.problems.push({
+    kind: 'release',
+    reason,
+    reason_kind: kind,
+    master_id: master.id,
+    at: store.nowIso(),
+  });
+  master.events.push({
+    kind: kind === 'client_fault' ? 'release_client' : 'release_master',
+    at: store.now(),
+  });
+  reopen(store, lead);
+  announce(store, lead);
+}
+
+export function problem(store: Store, master: Master, lead: Lead, reason: string): void {
+  owned(lead, master);
+  if (!WORKING.includes(status(lead))) fail(409, 'Статус заявки изменился, обновите её');
+  lead.problems.push({ kind: 'problem', reason, master_id: master.id, at: store.nowIso() });
+}
+
+export function addExtras(
+  store: Store,
+  master: Master,
+  lead: Lead,
+  items: { title: string; price: number }[],
+): void {
+  owned(lead, master);
+  expect(lead, 'onsite', 'in_progress');
+  const list = Array.isArray(lead.rec.extras) ? lead.rec.extras : [];
+  lead.rec.extras = [
+    ...list,
+    ...items.map((i) => ({ id: store.id(), title: i.title, price: i.price, status: 'pending' })),
+  ];
+}
+
+export function finish(
+  store: Store,
+  master: Master,
+  lead: Lead,
+  method: string,
+  photoTokens: string[],
+  comment: string,
+): void {
+  owned(lead, master);
+  expect(lead, 'in_progress');
+  const photos = Array.isArray(lead.rec.photos) ? lead.rec.photos : [];
+  const after = photoTokens.map((t) => ({ url: `/media/${t}`, thumb_url: `/media/${t}`, kind: 'after' }));
+  lead.rec.photos = [...photos, ...after];
+  if (typeof lead.rec.payment_planned !== 'string' || lead.rec.payment_planned === '')
+    lead.rec.payment_planned = method;
+  lead.rec.done_comment = comment;
+  setStatus(store, lead, 'done_pending', 'done_at');
+}
+
+/** The client's decision on an extra item; an approved one raises the total and the master's share. */
+export function decideExtra(
+  store: Store,
+  lead: Lead,
+  extraId: number | null,
+  decision: 'approved' | 'declined',
+): void {
+  const list = Array.isArray(lead.rec.extras) ? lead.rec.extras.filter(isRecord) : [];
+  const item = list.find((e) => e.status === 'pending' && (extraId === null || e.id === extraId));
+  if (!item) fail(409, 'Нет доп. работ, ждущих ответа клиента');
+  item.status = decision;
+  if (decision === 'approved' && typeof item.price === 'number') {
+    const owner = lead.ownerId !== null ? store.masters.get(lead.ownerId) : undefined;
+    const share = owner && typeof owner.profile.share_pct === 'number' ? owner.profile.share_pct : 60;
+    lead.rec.final_amount =
+      (typeof lead.rec.final_amount === 'number' ? lead.rec.final_amount : 0) + item.price;
+    lead.rec.master_amount =
+      (typeof lead.rec.master_amount === 'number' ? lead.rec.master_amount : 0) +
+      Math.round((item.price * share) / 100);
+  }
+}
+
+export function bill(store: Store, lead: Lead): void {
+  expect(lead, 'done_pending');
+  const amount = typeof lead.rec.final_amount === 'number' ? Math.trunc(lead.rec.final_amount) : 0;
+  lead.rec.payment = {
+    status: 'pending',
+    amount,
+    qr:
+      `ST00012|Name=ООО «Зорэль»|PersonalAcc=40702810900000000001|BankName=АО «Демо Банк»|BIC=049205001|` +
+      `CorrespAcc=30101810000000000001|Sum=${amount * 100}|Purpose=Оплата заявки ${label(lead)}`,
+    url: `/dev/pay/${lead.id}`,
+  };
+}
+
+export function markPaid(store: Store, lead: Lead): void {
+  expect(lead, 'done_pending');
+  const pay = lead.rec.payment;
+  if (!isRecord(pay)) fail(409, 'Счёт клиенту ещё не выставлен');
+  if (pay.status === 'paid') fail(409, 'Счёт уже оплачен');
+  pay.status = 'paid';
+  pay.paid_at = store.nowIso();
+  lead.paidAt = store.now();
+}
+
+export function close(store: Store, lead: Lead, rating: number | null, reviewText: string): void {
+  expect(lead, 'done_pending');
+  setStatus(store, lead, 'done', 'closed_at');
+  const owner = lead.ownerId !== null ? store.masters.get(lead.ownerId) : undefined;
+  if (!owner) return;
+  creditLead(store, owner, lead);
+  const stats = isRecord(owner.profile.stats) ? owner.profile.stats : {};
+  stats.done_total = (typeof stats.done_total === 'number' ? stats.done_total : 0) + 1;
+  owner.profile.stats = stats;
+  const amount = typeof lead.rec.master_amount === 'number' ? lead.rec.master_amount : 0;
+  store.notify(
+    owner,
+    'master_closed',
+    `Заявка ${label(lead)} закрыта, ${rub(amount)} учтены в кошельке`,
+    lead.id,
+  );
+  if (rating !== null) rate(store, owner, lead, rating, reviewText);
+}
+
+export function rate(store: Store, owner: Master, lead: Lead, stars: number, reviewText: string): void {
+  lead.rec.rating = stars;
+  owner.reviews.unshift({
+    stars,
+    created_at: store.nowIso(),
+    text: reviewText,
+    number: lead.rec.number,
+    title: lead.rec.title,
+  });
+  const sum = owner.reviews.reduce((s, r) => s + (typeof r.stars === 'number' ? r.stars : 0), 0);
+  owner.profile.rating = Math.round((sum / owner.reviews.length) * 10) / 10;
+}
+
+export function dispute(store: Store, lead: Lead): void {
+  expect(lead, 'done_pending', 'done');
+  setStatus(store, lead, 'disputed');
+  const owner = lead.ownerId !== null ? store.masters.get(lead.ownerId) : undefined;
+  if (owner)
+    store.notify(
+      owner,
+      'master_dispute',
+      `Клиент сообщил о проблеме по заявке ${label(lead)}. Выплата придержана до решения оператора`,
+      lead.id,
+    );
+}
+
+export function cancel(store: Store, lead: Lead): void {
+  if (['done', 'cancelled'].includes(status(lead))) fail(409, 'Заявка уже закрыта');
+  setStatus(store, lead, 'cancelled', 'closed_at');
+}
+
+/** The client did not answer in time: the lead returns to the feed, first for the master who held it. */
+export function expireHold(store: Store, lead: Lead): void {
+  expect(lead, 'claimed');
+  const former = lead.ownerId;
+  reopen(store, lead);
+  if (former === null) return;
+  lead.headStart = { masterId: former, until: store.now() + HEAD_START_MS };
+  const owner = store.masters.get(former);
+  if (owner) {
+    store.notify(
+      owner,
+      'master_slot_timeout',
+      `Клиент не ответил по заявке ${label(lead)}. Она вернулась в ленту, 10 минут её видите только вы`,
+      lead.id,
+    );
+  }
+}
+
+/** Transitions that only time makes: holds running out, paid leads closing. */
+export function advance(store: Store): void {
+  const now = store.now();
+  for (const lead of store.leads.values()) {
+    const s = status(lead);
+    if (s === 'claimed' && lead.holdUntil !== null && lead.holdUntil <= now) expireHold(store, lead);
+    else if (s === 'done_pending' && lead.paidAt !== null && lead.paidAt + CLOSE_DELAY_MS <= now)
+      close(store, lead, null, '');
+  }
+}

@@ -1,0 +1,107 @@
+// The master's own record: profile, edits, deletion, devices, the online switch, position and messages.
+import { WORKING } from './catalog';
+import { blockedDetail, type Ctx, type Handler } from './context';
+import { fail, invalid, isRecord, optStr, reqBool, reqNum, reqStr, strList, type Json } from './http';
+import { absolute } from './lead-view';
+import { status } from './lifecycle';
+import type { Master, Store } from './store';
+
+export function profileView(master: Master, origin: string): Json {
+  const p = structuredClone(master.profile);
+  for (const k of ['photo', 'photo_url']) if (typeof p[k] === 'string') p[k] = absolute(p[k], origin);
+  return p;
+}
+
+/** The stored address of an uploaded photo of this master; 422 for a token we do not hold. */
+export function photoPath(store: Store, master: Master, token: string, field = 'photo'): string {
+  const rec = store.media.get(token);
+  if (!rec || rec.ownerId !== master.id) invalid(['body', field], 'Фото не найдено, загрузите его ещё раз');
+  return `/media/${token}`;
+}
+
+function getMe(ctx: Ctx): unknown {
+  const master = ctx.master();
+  if (master.profile.status === 'blocked') fail(403, blockedDetail(master));
+  return profileView(master, ctx.origin);
+}
+
+function patchMe(ctx: Ctx): unknown {
+  const master = ctx.unblocked();
+  const body = ctx.body;
+  const p = master.profile;
+  // Everything is checked before anything changes, so a refused edit leaves the profile whole.
+  const next: Json = {};
+  if ('first_name' in body) next.first_name = (optStr(body, 'first_name') ?? '').trim();
+  if ('last_name' in body) next.last_name = (optStr(body, 'last_name') ?? '').trim();
+  if ('services' in body) next.services = strList(body, 'services');
+  if ('districts' in body) next.districts = strList(body, 'districts');
+  if ('schedule' in body) {
+    if (!isRecord(body.schedule)) invalid(['body', 'schedule'], 'Ожидается объект');
+    next.schedule = body.schedule;
+  }
+  if ('photo' in body) {
+    const token = optStr(body, 'photo');
+    const path = token !== null && token !== '' ? photoPath(ctx.store, master, token) : null;
+    next.photo = path;
+    next.photo_url = path;
+  }
+  Object.assign(p, next);
+  return profileView(master, ctx.origin);
+}
+
+function deleteMe(ctx: Ctx): unknown {
+  const master = ctx.master();
+  const working = ctx.store.ownLeads(master.id).filter((l) => WORKING.includes(status(l))).length;
+  if (working > 0) fail(409, 'Сначала закройте заявки: пока они в работе, удалить аккаунт нельзя');
+  ctx.store.removeMaster(master);
+  return { ok: true };
+}
+
+function devices(ctx: Ctx): unknown {
+  const master = ctx.unblocked();
+  const token = reqStr(ctx.body, 'fcm_token', 'Нужен токен устройства');
+  if (token.trim() === '') invalid(['body', 'fcm_token'], 'Нужен токен устройства');
+  const device = {
+    platform: optStr(ctx.body, 'platform') ?? '',
+    fcm_token: token,
+    app_version: optStr(ctx.body, 'app_version') ?? '',
+    registered_at: ctx.store.nowIso(),
+  };
+  master.devices = [device, ...master.devices.filter((d) => d.fcm_token !== token)].slice(0, 5);
+  return { ok: true };
+}
+
+function online(ctx: Ctx): unknown {
+  const master = ctx.unblocked();
+  master.profile.online = reqBool(ctx.body, 'online');
+  return { ok: true, online: master.profile.online };
+}
+
+function location(ctx: Ctx): unknown {
+  const master = ctx.active();
+  const lat = reqNum(ctx.body, 'lat');
+  const lon = reqNum(ctx.body, 'lon');
+  if (lat < -90 || lat > 90) invalid(['body', 'lat'], 'Широта от -90 до 90');
+  if (lon < -180 || lon > 180) invalid(['body', 'lon'], 'Долгота от -180 до 180');
+  master.position = { lat, lon, at: ctx.store.now() };
+  return { ok: true };
+}
+
+function notifications(ctx: Ctx): unknown {
+  return { items: ctx.unblocked().notifications };
+}
+
+function appVersion(ctx: Ctx): unknown {
+  return ctx.store.app;
+}
+
+export const meRoutes: Handler[] = [
+  { method: 'GET', pattern: '/api/v2/app/version', handler: appVersion },
+  { method: 'GET', pattern: '/api/v2/m/me', handler: getMe },
+  { method: 'PATCH', pattern: '/api/v2/m/me', handler: patchMe },
+  { method: 'DELETE', pattern: '/api/v2/m/me', handler: deleteMe },
+  { method: 'POST', pattern: '/api/v2/m/devices', handler: devices },
+  { method: 'POST', pattern: '/api/v2/m/online', handler: online },
+  { method: 'POST', pattern: '/api/v2/m/location', handler: location },
+  { method: 'GET', pattern: '/api/v2/m/notifications', handler: notifications },
+];

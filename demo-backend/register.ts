@@ -1,0 +1,79 @@
+// The master's application: checked field by field, stored in the profile, then waiting for an operator.
+import { innValid } from '../src/core/inn';
+import { DISTRICT_NAMES, SERVICES } from './catalog';
+import type { Ctx, Handler } from './context';
+import { fail, invalid, isRecord, optStr, reqStr, strList, type Json } from './http';
+import { photoPath } from './me';
+
+function name(body: Json, key: string): string {
+  const v = reqStr(body, key, 'Поле обязательно').trim();
+  if (v.length < 2) invalid(['body', key], 'Не короче 2 букв');
+  return v;
+}
+
+function choices(body: Json, key: string, allowed: readonly string[], empty: string): string[] {
+  const v = strList(body, key);
+  if (v.length === 0) invalid(['body', key], empty);
+  const bad = v.find((x) => !allowed.includes(x));
+  if (bad !== undefined) invalid(['body', key, v.indexOf(bad)], `Неизвестное значение: ${bad}`);
+  return [...new Set(v)];
+}
+
+function optBool(body: Json, key: string, fallback: boolean): boolean {
+  const v = body[key];
+  if (v === undefined || v === null) return fallback;
+  if (typeof v !== 'boolean') invalid(['body', key], 'Ожидается true или false');
+  return v;
+}
+
+function register(ctx: Ctx): unknown {
+  const master = ctx.unblocked();
+  if (master.profile.status === 'active') fail(409, 'Анкета уже одобрена');
+  const body = ctx.body;
+  const first = name(body, 'first_name');
+  const last = name(body, 'last_name');
+  const services = choices(body, 'services', SERVICES, 'Выберите хотя бы одну услугу');
+  const districts = choices(body, 'districts', DISTRICT_NAMES, 'Выберите хотя бы один район');
+  const legal = reqStr(body, 'legal_status', 'Укажите форму работы');
+  if (legal !== 'self_employed' && legal !== 'ip')
+    invalid(['body', 'legal_status'], 'Ожидается self_employed или ip');
+  const inn = reqStr(body, 'legal_number', 'Укажите ИНН');
+  if (!/^\d+$/.test(inn) || !innValid(inn)) fail(422, 'ИНН не прошёл проверку');
+  if (body.consent !== true) invalid(['body', 'consent'], 'Нужно согласие на обработку данных');
+  const years = body.experience_years;
+  if (
+    years !== undefined &&
+    years !== null &&
+    (typeof years !== 'number' || !Number.isInteger(years) || years < 0)
+  ) {
+    invalid(['body', 'experience_years'], 'Ожидается целое число лет');
+  }
+  const schedule = body.schedule;
+  if (schedule !== undefined && schedule !== null && !isRecord(schedule))
+    invalid(['body', 'schedule'], 'Ожидается объект');
+  const token = optStr(body, 'photo');
+  const photo = token !== null && token !== '' ? photoPath(ctx.store, master, token) : null;
+
+  const p = master.profile;
+  Object.assign(p, {
+    first_name: first,
+    last_name: last,
+    services,
+    districts,
+    has_tools: optBool(body, 'has_tools', true),
+    has_car: optBool(body, 'has_car', false),
+    experience_years: typeof years === 'number' ? years : null,
+    legal_status: legal,
+    legal_number: inn,
+    status: 'pending',
+    submitted_at: ctx.store.nowIso(),
+  });
+  if (photo !== null) Object.assign(p, { photo, photo_url: photo });
+  if (isRecord(schedule)) p.schedule = { ...(isRecord(p.schedule) ? p.schedule : {}), ...schedule };
+  ctx.store.lastRegister.set(master.phone, structuredClone(body));
+  return { ok: true };
+}
+
+export const registerRoutes: Handler[] = [
+  { method: 'POST', pattern: '/api/v2/m/register', handler: register },
+];

@@ -1,0 +1,230 @@
+// In-memory state of the demo backend. Records that the app reads stay plain maps (`profile`, `rec`); what only
+// the backend knows (owners, holds, token hashes) sits beside them. Secrets are kept only as hashes.
+import { createHash } from 'node:crypto';
+import type { Json } from './http';
+import { iso } from './time';
+
+export interface Wallet {
+  balance: number;
+  debt: number;
+  debtSharePct: number;
+  payoutMin: number;
+  /** Self-employed income of this year received before the transactions kept here. */
+  npdBase: number;
+  /** Newest first. */
+  transactions: Json[];
+  payouts: Json[];
+}
+
+export interface CodeRec {
+  hash: string;
+  expiresAt: number;
+  attempts: number;
+  locked: boolean;
+}
+
+export interface OtpRec extends CodeRec {
+  /** Times of recent sends, for the resend limit. */
+  sends: number[];
+}
+
+export interface MasterEvent {
+  kind: 'claim' | 'release_client' | 'release_master';
+  at: number;
+}
+
+export interface Master {
+  id: number;
+  phone: string;
+  /** The MasterProfile as GET /me answers it (unknown keys included). */
+  profile: Json;
+  position: { lat: number; lon: number; at: number } | null;
+  devices: Json[];
+  /** Newest first. */
+  notifications: Json[];
+  /** Newest first. */
+  reviews: Json[];
+  levelHistory: Json[];
+  events: MasterEvent[];
+  metrics: { late_pct: number; fast_pct: number };
+  wallet: Wallet;
+  payoutCode: (CodeRec & { amount: number }) | null;
+}
+
+export interface Span {
+  start: number;
+  end: number | null;
+}
+
+export interface Lead {
+  id: number;
+  /** The LeadRecord keys the backend keeps; per-master keys are added when it is shown. */
+  rec: Json;
+  ownerId: number | null;
+  /** The client's window, when the client named one. */
+  desired: Span | null;
+  /** The client's wish in words when there is no exact window ("на выходных"). */
+  desiredWords: string | null;
+  slot: Span | null;
+  holdUntil: number | null;
+  /** After a hold ran out, the former claimer sees the lead alone for a while. */
+  headStart: { masterId: number; until: number } | null;
+  paidAt: number | null;
+  problems: Json[];
+  nextSlotId: number;
+}
+
+export interface TokenRec {
+  kind: 'access' | 'refresh';
+  masterId: number;
+  expiresAt: number;
+  deviceId: string;
+}
+
+export interface MediaRec {
+  bytes: Buffer;
+  type: string;
+  ownerId: number;
+}
+
+export type FaultMode = 'ok' | 'slow' | 'flaky' | 'down';
+
+export interface StoreOptions {
+  accessTtlMs: number;
+  refreshTtlMs: number;
+  debugCode: boolean;
+  now: () => number;
+}
+
+export const DEFAULT_APP = {
+  offer_version: '3',
+  policy_version: '2',
+  fee_payer: 'master',
+  payment_method: 'service',
+  offer_url: 'https://zorel.ru/master-offer/',
+  policy_url: 'https://zorel.ru/policy/',
+  min_version: '1.0.0',
+  latest_version: '1.0.0',
+};
+
+export const MEDIA_LIMIT = 300;
+
+export function hashSecret(secret: string): string {
+  return createHash('sha256').update(secret).digest('hex');
+}
+
+export class Store {
+  readonly options: StoreOptions;
+  masters = new Map<number, Master>();
+  leads = new Map<number, Lead>();
+  tokens = new Map<string, TokenRec>();
+  otps = new Map<string, OtpRec>();
+  media = new Map<string, MediaRec>();
+  lastRegister = new Map<string, Json>();
+  app: Json = { ...DEFAULT_APP };
+  fault: { mode: FaultMode; delayMs: number; count: number } = { mode: 'ok', delayMs: 3000, count: 0 };
+  nextMasterId = 1;
+  nextLeadId = 1001;
+  nextId = 1;
+
+  constructor(options: StoreOptions) {
+    this.options = options;
+  }
+
+  now(): number {
+    return this.options.now();
+  }
+
+  nowIso(): string {
+    return iso(this.now());
+  }
+
+  /** A fresh identifier for notifications, transactions and payouts. */
+  id(): number {
+    return this.nextId++;
+  }
+
+  byPhone(phone: string): Master | null {
+    for (const m of this.masters.values()) if (m.phone === phone) return m;
+    return null;
+  }
+
+  addMaster(phone: string, profile: Json): Master {
+    const id = this.nextMasterId++;
+    const master: Master = {
+      id,
+      phone,
+      profile: {
+        status: 'new',
+        first_name: '',
+        last_name: '',
+        phone,
+        photo: null,
+        photo_url: null,
+        services: [],
+        districts: [],
+        rating: 5,
+        level: 'novice',
+        share_pct: 60,
+        stats: { done_total: 0 },
+        online: false,
+        blocked_reason: '',
+        schedule: {},
+        created_at: this.nowIso(),
+        ...profile,
+      },
+      position: null,
+      devices: [],
+      notifications: [],
+      reviews: [],
+      levelHistory: [],
+      events: [],
+      metrics: { late_pct: 0, fast_pct: 0 },
+      wallet: {
+        balance: 0,
+        debt: 0,
+        debtSharePct: 50,
+        payoutMin: 1000,
+        npdBase: 0,
+        transactions: [],
+        payouts: [],
+      },
+      payoutCode: null,
+    };
+    this.masters.set(id, master);
+    return master;
+  }
+
+  removeMaster(master: Master): void {
+    this.revokeAll(master.id);
+    this.masters.delete(master.id);
+  }
+
+  revokeAll(masterId: number): void {
+    for (const [k, t] of this.tokens) if (t.masterId === masterId) this.tokens.delete(k);
+  }
+
+  notify(master: Master, template: string, text: string, leadId: number | null = null): void {
+    master.notifications.unshift({
+      id: this.id(),
+      template,
+      text,
+      created_at: this.nowIso(),
+      payload: leadId !== null ? { lead_id: leadId } : {},
+    });
+    master.notifications.length = Math.min(master.notifications.length, 100);
+  }
+
+  addMedia(token: string, rec: MediaRec): void {
+    this.media.set(token, rec);
+    while (this.media.size > MEDIA_LIMIT) {
+      const oldest = this.media.keys().next().value;
+      if (oldest === undefined) break;
+      this.media.delete(oldest);
+    }
+  }
+
+  ownLeads(masterId: number): Lead[] {
+    return [...this.leads.values()].filter((l) => l.ownerId === masterId);
+  }
+}

@@ -1,0 +1,78 @@
+// Wallet endpoints: the balance, the statement and the two-step payout request confirmed by an SMS code.
+import { newCode, MAX_ATTEMPTS, CODE_TTL_MS } from './auth';
+import type { Ctx, Handler } from './context';
+import { fail, invalid, isRecord, optStr, reqInt, reqStr } from './http';
+import { available, createPayout, rub, transactionsSince, walletView } from './ledger';
+import { hashSecret } from './store';
+
+function wallet(ctx: Ctx): unknown {
+  return walletView(ctx.store, ctx.active());
+}
+
+function transactions(ctx: Ctx): unknown {
+  const master = ctx.active();
+  const raw = ctx.query.get('days') ?? '30';
+  if (!/^\d{1,4}$/.test(raw) || Number(raw) < 1) invalid(['query', 'days'], 'Ожидается число дней');
+  return { items: transactionsSince(ctx.store, master, Number(raw)) };
+}
+
+function payout(ctx: Ctx): unknown {
+  const store = ctx.store;
+  const master = ctx.active();
+  const body = ctx.body;
+  const amount = reqInt(body, 'amount');
+  const method = reqStr(body, 'method');
+  if (method !== 'sbp' && method !== 'card') invalid(['body', 'method'], 'Ожидается sbp или card');
+  const req = body.requisites;
+  if (!isRecord(req)) invalid(['body', 'requisites'], 'Укажите реквизиты');
+  const digits = (typeof req.card === 'string' ? req.card : '').replace(/\D/g, '');
+  if (method === 'sbp' && !(digits.length === 10 || (digits.length === 11 && /^[78]/.test(digits)))) {
+    invalid(['body', 'requisites', 'card'], 'Проверьте номер телефона');
+  }
+  if (method === 'card' && (digits.length < 16 || digits.length > 19))
+    invalid(['body', 'requisites', 'card'], 'Проверьте номер карты');
+  const bank = typeof req.bank === 'string' ? req.bank.trim().slice(0, 100) : '';
+  const w = master.wallet;
+  if (w.payouts.some((p) => p.status === 'pending'))
+    fail(409, 'Предыдущая заявка на выплату ещё в обработке');
+  if (amount < w.payoutMin) fail(422, `Минимальная сумма вывода ${rub(w.payoutMin)}`);
+  const avail = available(store, master);
+  if (amount > avail) fail(422, `Доступно ${rub(avail)}`);
+
+  const code = optStr(body, 'code')?.trim() ?? '';
+  if (code === '') {
+    const fresh = newCode();
+    master.payoutCode = {
+      hash: hashSecret(`${master.id}:${fresh}`),
+      expiresAt: store.now() + CODE_TTL_MS,
+      attempts: 0,
+      locked: false,
+      amount,
+    };
+    return store.options.debugCode
+      ? { ok: true, code_sent: true, debug_code: fresh }
+      : { ok: true, code_sent: true };
+  }
+  const rec = master.payoutCode;
+  if (!rec || rec.expiresAt <= store.now()) fail(400, 'Код устарел, запросите новый');
+  if (rec.locked) fail(429, 'Слишком много попыток, запросите новый код');
+  if (rec.hash !== hashSecret(`${master.id}:${code}`)) {
+    rec.attempts++;
+    if (rec.attempts >= MAX_ATTEMPTS) {
+      rec.locked = true;
+      fail(429, 'Слишком много попыток, запросите новый код');
+    }
+    fail(400, 'Неверный код');
+  }
+  master.payoutCode = null;
+  // Only the last digits are kept: the full requisites go to the bank, not into our memory.
+  const request = createPayout(store, master, amount, method, `•••• ${digits.slice(-4)}`, bank);
+  store.notify(master, 'master_payout', `Заявка на выплату ${rub(amount)} принята, оператор подтвердит её`);
+  return { request };
+}
+
+export const walletRoutes: Handler[] = [
+  { method: 'GET', pattern: '/api/v2/m/wallet', handler: wallet },
+  { method: 'GET', pattern: '/api/v2/m/wallet/transactions', handler: transactions },
+  { method: 'POST', pattern: '/api/v2/m/wallet/payout', handler: payout },
+];
