@@ -38,7 +38,7 @@ export default defineConfig({
   plugins: [react(), contentSecurityPolicy()],
   server: {
     host: '127.0.0.1',
-    proxy: { '/api': backend, '/dev': backend, '/stage': backend },
+    proxy: { '/api': backend, '/dev': backend, '/stage': backend, '/media': backend },
   },
   preview: { host: '127.0.0.1' },
   build: { target: 'es2022', sourcemap: false },
