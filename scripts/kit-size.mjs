@@ -38,7 +38,12 @@ async function sizes(name) {
     plugins: [react()],
     resolve: { preserveSymlinks: false },
     server: { fs: { allow: [root, work] } },
-    build: { outDir: out, emptyOutDir: true, target: 'es2022', rollupOptions: { input: join(work, `${name}.html`) } },
+    build: {
+      outDir: out,
+      emptyOutDir: true,
+      target: 'es2022',
+      rollupOptions: { input: join(work, `${name}.html`) },
+    },
   });
   const files = [];
   const walk = (d) => {
@@ -47,7 +52,11 @@ async function sizes(name) {
       if (statSync(p).isDirectory()) walk(p);
       else if (/\.(js|css)$/.test(f)) {
         const buf = readFileSync(p);
-        files.push({ file: p.slice(out.length + 1), raw: buf.length, gzip: gzipSync(buf, { level: 9 }).length });
+        files.push({
+          file: p.slice(out.length + 1),
+          raw: buf.length,
+          gzip: gzipSync(buf, { level: 9 }).length,
+        });
       }
     }
   };
@@ -58,9 +67,14 @@ async function sizes(name) {
 const base = await sizes('react');
 const kit = await sizes('kit');
 const sum = (fs, pick) => fs.reduce((s, f) => s + f[pick], 0);
-for (const f of kit) console.log(`${f.file.padEnd(44)} ${String(f.raw).padStart(8)} B  gzip ${String(f.gzip).padStart(7)} B`);
+for (const f of kit)
+  console.log(`${f.file.padEnd(44)} ${String(f.raw).padStart(8)} B  gzip ${String(f.gzip).padStart(7)} B`);
 const first = kit.filter((f) => f.file.startsWith('assets/kit') || f.file.endsWith('.css'));
 console.log(`react-only baseline js gzip: ${sum(base, 'gzip')} B`);
-console.log(`kit first chunk (js+css) gzip: ${sum(first, 'gzip')} B, minus baseline: ${sum(first, 'gzip') - sum(base, 'gzip')} B`);
-console.log(`all kit output gzip (incl. lazy chunks): ${sum(kit, 'gzip') - sum(base, 'gzip')} B over baseline`);
+console.log(
+  `kit first chunk (js+css) gzip: ${sum(first, 'gzip')} B, minus baseline: ${sum(first, 'gzip') - sum(base, 'gzip')} B`,
+);
+console.log(
+  `all kit output gzip (incl. lazy chunks): ${sum(kit, 'gzip') - sum(base, 'gzip')} B over baseline`,
+);
 if (mode !== 'keep') rmSync(work, { recursive: true, force: true });

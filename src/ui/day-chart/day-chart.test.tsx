@@ -4,11 +4,21 @@ import { money } from '../../core/format';
 import { withAlpha, ZorColors } from '../theme/colors';
 import { renderZor } from '../test-utils';
 import { DayChart } from './day-chart';
-import { barColor, barGap, barHeight, barWidth, headerText, labelIndexes, maxAmount, type DayPoint } from './layout';
+import {
+  barColor,
+  barGap,
+  barHeight,
+  barWidth,
+  headerText,
+  labelIndexes,
+  maxAmount,
+  type DayPoint,
+} from './layout';
 
 const c = ZorColors.light;
 const day = (d: number, m = 3, y = 2026) => new Date(y, m - 1, d);
-const pts = (...amounts: number[]): DayPoint[] => amounts.map((amount, i) => ({ day: day(i + 1), amount, count: 1 }));
+const pts = (...amounts: number[]): DayPoint[] =>
+  amounts.map((amount, i) => ({ day: day(i + 1), amount, count: 1 }));
 
 describe('bar layout', () => {
   it.each([
@@ -97,7 +107,11 @@ describe('DayChart', () => {
     vi.setSystemTime(new Date(2026, 2, 2, 12, 0));
     renderZor(<DayChart points={pts(0, 0, 300)} format={fmt} />);
     const bars = screen.getAllByTestId('chart-bar');
-    expect(bars.map((b) => b.style.background)).toEqual(['rgba(40, 36, 30, 0.18)', 'rgb(78, 90, 58)', 'rgba(91, 98, 71, 0.75)']);
+    expect(bars.map((b) => b.style.background)).toEqual([
+      'rgba(40, 36, 30, 0.18)',
+      'rgb(78, 90, 58)',
+      'rgba(91, 98, 71, 0.75)',
+    ]);
     expect(header()).toBe('За период 300 ₽');
     const columns = screen.getAllByRole('button');
     fireEvent.click(columns[2]);

@@ -17,7 +17,16 @@ export interface PageProps {
 }
 
 /** A screen: optional top bar, then a body filling the rest of the height. */
-export function Page({ title, onBack, actions, scroll = true, footer, bodyStyle, bodyRef, children }: PageProps) {
+export function Page({
+  title,
+  onBack,
+  actions,
+  scroll = true,
+  footer,
+  bodyStyle,
+  bodyRef,
+  children,
+}: PageProps) {
   const hasBar = title !== undefined;
   return (
     <div className="zor-page" data-no-bar={hasBar ? undefined : true}>

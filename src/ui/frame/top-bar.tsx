@@ -19,7 +19,11 @@ export interface TopBarProps {
 export function TopBar({ title, onBack, actions, color }: TopBarProps) {
   const { c } = useZor();
   return (
-    <header className="zor-top-bar" data-no-back={onBack ? undefined : true} style={{ background: color ?? c.bar }}>
+    <header
+      className="zor-top-bar"
+      data-no-back={onBack ? undefined : true}
+      style={{ background: color ?? c.bar }}
+    >
       {onBack && <IconButton icon="back" label="Назад" onTap={onBack} color={PAPER} />}
       <h1 className="zor-top-bar-title" style={sans(15, PAPER, 1.2, 0, 600)}>
         {title}

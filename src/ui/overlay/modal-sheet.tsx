@@ -134,7 +134,11 @@ export function ModalSheet({ entry }: { entry: SheetEntry }) {
 
   return (
     <div className="zor-modal" data-closing={closing || undefined}>
-      <div className="zor-modal-barrier" onClick={closing ? undefined : dismiss} data-testid="sheet-barrier" />
+      <div
+        className="zor-modal-barrier"
+        onClick={closing ? undefined : dismiss}
+        data-testid="sheet-barrier"
+      />
       <div
         ref={panel}
         className="zor-modal-panel"

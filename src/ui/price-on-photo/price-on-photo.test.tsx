@@ -29,7 +29,10 @@ describe('PriceOnPhoto', () => {
       <PriceOnPhoto
         {...base}
         image={<img alt="фото" src="data:," />}
-        badges={[<Badge2 key="u" text="срочно" color="red" textColor="white" />, <Badge2 key="n" text="новая" color="green" textColor="white" />]}
+        badges={[
+          <Badge2 key="u" text="срочно" color="red" textColor="white" />,
+          <Badge2 key="n" text="новая" color="green" textColor="white" />,
+        ]}
       />,
     );
     expect(screen.queryByTestId('photo-placeholder')).toBeNull();

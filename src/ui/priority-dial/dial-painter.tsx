@@ -60,9 +60,23 @@ export function _DialPainter({ size, fraction, arcColor: arc, trackColor, faceCo
   const cy = size / 2;
   const d = arcPath(cx, cy, radius, fraction);
   return (
-    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true" style={{ display: 'block' }}>
+    <svg
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      aria-hidden="true"
+      style={{ display: 'block' }}
+    >
       <circle data-part="face" cx={cx} cy={cy} r={faceRadius} fill={faceColor} />
-      <circle data-part="track" cx={cx} cy={cy} r={radius} fill="none" stroke={trackColor} strokeWidth={stroke} />
+      <circle
+        data-part="track"
+        cx={cx}
+        cy={cy}
+        r={radius}
+        fill="none"
+        stroke={trackColor}
+        strokeWidth={stroke}
+      />
       {d !== null && (
         <path data-part="arc" d={d} fill="none" stroke={arc} strokeWidth={stroke} strokeLinecap="round" />
       )}

@@ -23,8 +23,22 @@ function OnlineSwitch({ state, onToggle }: { state: DialState; onToggle: (online
     state === 'busy'
       ? { pill: c.bar, circle: PAPER, icon: 'handyman', iconColor: c.bar, text: 'В работе', textColor: PAPER }
       : state === 'online'
-        ? { pill: c.accent, circle: PAPER, icon: 'check', iconColor: c.accent, text: 'На линии', textColor: PAPER }
-        : { pill: c.surface2, circle: c.surface, icon: 'power', iconColor: c.muted, text: 'Не на линии', textColor: c.ink2 };
+        ? {
+            pill: c.accent,
+            circle: PAPER,
+            icon: 'check',
+            iconColor: c.accent,
+            text: 'На линии',
+            textColor: PAPER,
+          }
+        : {
+            pill: c.surface2,
+            circle: c.surface,
+            icon: 'power',
+            iconColor: c.muted,
+            text: 'Не на линии',
+            textColor: c.ink2,
+          };
   const enabled = state !== 'busy';
   return (
     <button

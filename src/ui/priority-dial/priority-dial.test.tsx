@@ -64,7 +64,9 @@ describe('PriorityDial', () => {
     renderZor(dial(score));
     act(() => vi.advanceTimersByTime(DIAL_FILL_MS + 50));
     expect(arc()?.getAttribute('d') ?? null).toBe(path);
-    expect(screen.getByRole('button', { name: `Приоритет ${score} из 100` }).textContent).toContain(String(score));
+    expect(screen.getByRole('button', { name: `Приоритет ${score} из 100` }).textContent).toContain(
+      String(score),
+    );
     expect(document.querySelector('[data-part="face"]')).not.toBeNull();
     expect(document.querySelector('[data-part="track"]')?.getAttribute('stroke')).toBe(c.line);
   });

@@ -40,7 +40,8 @@ describe('encodeQr', () => {
   it('gives the same symbol for the same text', () => {
     const a = encodeQr('https://pay.example/p/123')!;
     const b = encodeQr('https://pay.example/p/123')!;
-    const cells = (s: QrSymbol) => Array.from({ length: s.size * s.size }, (_, i) => s.dark(Math.floor(i / s.size), i % s.size));
+    const cells = (s: QrSymbol) =>
+      Array.from({ length: s.size * s.size }, (_, i) => s.dark(Math.floor(i / s.size), i % s.size));
     expect(cells(a)).toEqual(cells(b));
   });
 
@@ -64,7 +65,10 @@ describe('encodeQr', () => {
   it.each([
     ['numeric', '4276380012345678'],
     ['alphanumeric', 'ZOREL PAY 2026-05-01 $12.50'],
-    ['Latin bytes', 'https://qr.nspk.ru/AD10006M8KHFOTJ28R4QGGJ47FA0G6D5?type=02&bank=100000000111&sum=150000'],
+    [
+      'Latin bytes',
+      'https://qr.nspk.ru/AD10006M8KHFOTJ28R4QGGJ47FA0G6D5?type=02&bank=100000000111&sum=150000',
+    ],
     ['Cyrillic', 'ST00012|Name=ООО «Зорэль»|Purpose=Оплата по заявке №1234|Sum=150000'],
   ])('%s text decodes back to itself', (_name, text) => {
     expect(decode(encodeQr(text)!)).toBe(text);

@@ -39,7 +39,13 @@ interface QrPainterProps {
 function QrPainter({ symbol, color, side }: QrPainterProps) {
   const d = useMemo(() => modulesPath(symbol, side), [symbol, side]);
   return (
-    <svg width={side} height={side} viewBox={`0 0 ${side} ${side}`} style={{ display: 'block' }} aria-hidden="true">
+    <svg
+      width={side}
+      height={side}
+      viewBox={`0 0 ${side} ${side}`}
+      style={{ display: 'block' }}
+      aria-hidden="true"
+    >
       <path d={d} fill={color} />
     </svg>
   );

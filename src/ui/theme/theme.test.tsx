@@ -63,7 +63,11 @@ describe('text styles', () => {
   it('sans without a colour inherits the surrounding one', () => {
     const s = sans(14);
     expect(s).not.toHaveProperty('color');
-    expect(s).toMatchObject({ fontFamily: expect.stringMatching(/^"Manrope"/), lineHeight: 1.4, fontWeight: 400 });
+    expect(s).toMatchObject({
+      fontFamily: expect.stringMatching(/^"Manrope"/),
+      lineHeight: 1.4,
+      fontWeight: 400,
+    });
   });
 
   it('sizes follow the text scale', () => {
@@ -71,9 +75,31 @@ describe('text styles', () => {
   });
 
   it.each([
-    ['serif', serif('red', 26), { fontFamily: expect.stringMatching(/^"Cormorant"/), fontWeight: 500, lineHeight: 1, letterSpacing: '-0.5px' }],
-    ['label', label('red'), { fontFamily: expect.stringMatching(/^"Manrope"/), fontWeight: 700, lineHeight: 1, letterSpacing: '1.6px' }],
-    ['hand', hand('red', 22), { fontFamily: expect.stringMatching(/^"Marck"/), fontWeight: 400, lineHeight: 1.1 }],
+    [
+      'serif',
+      serif('red', 26),
+      {
+        fontFamily: expect.stringMatching(/^"Cormorant"/),
+        fontWeight: 500,
+        lineHeight: 1,
+        letterSpacing: '-0.5px',
+      },
+    ],
+    [
+      'label',
+      label('red'),
+      {
+        fontFamily: expect.stringMatching(/^"Manrope"/),
+        fontWeight: 700,
+        lineHeight: 1,
+        letterSpacing: '1.6px',
+      },
+    ],
+    [
+      'hand',
+      hand('red', 22),
+      { fontFamily: expect.stringMatching(/^"Marck"/), fontWeight: 400, lineHeight: 1.1 },
+    ],
   ])('%s carries its family and defaults', (_name, style, expected) => {
     expect(style).toMatchObject({ ...expected, color: 'red' });
   });

@@ -15,7 +15,11 @@ export interface ListRowProps {
 export function ListRow({ icon, title, subtitle, onTap }: ListRowProps) {
   const { c } = useZor();
   return (
-    <button type="button" className="zor-list-row zor-ripple-host" onPointerDown={ripple} onClick={onTap}
+    <button
+      type="button"
+      className="zor-list-row zor-ripple-host"
+      onPointerDown={ripple}
+      onClick={onTap}
       style={{ color: c.ink }}
     >
       <Icon name={icon} size={22} color={c.accent} />

@@ -29,10 +29,18 @@ export function Sheet({ children, inset = 16, taped, onTap, color, style, label 
       {children}
     </div>
   );
-  const tape = taped ? <span className="zor-card-tape" style={{ background: c.tape }} aria-hidden="true" /> : null;
+  const tape = taped ? (
+    <span className="zor-card-tape" style={{ background: c.tape }} aria-hidden="true" />
+  ) : null;
   if (onTap) {
     return (
-      <div className="zor-card" role="button" tabIndex={0} aria-label={label} style={box} onClick={onTap}
+      <div
+        className="zor-card"
+        role="button"
+        tabIndex={0}
+        aria-label={label}
+        style={box}
+        onClick={onTap}
         onKeyDown={(e) => {
           if (e.key === 'Enter' || e.key === ' ') {
             e.preventDefault();

@@ -16,7 +16,12 @@ export function StateBar({ text, actionLabel, onAction }: StateBarProps) {
     <div className="zor-state-bar" role="status">
       <Icon name="info" size={18} color={c.muted} />
       <span style={{ ...sans(13, c.ink2, 1.3), flex: 1, minWidth: 0 }}>{text}</span>
-      <button type="button" className="zor-text-button" style={sans(13, c.accent, 1.3, 0, 700)} onClick={onAction}>
+      <button
+        type="button"
+        className="zor-text-button"
+        style={sans(13, c.accent, 1.3, 0, 700)}
+        onClick={onAction}
+      >
         {actionLabel}
       </button>
     </div>

@@ -17,10 +17,26 @@ describe('buttonLook', () => {
   it.each([
     ['filled', { filled: true, enabled: true }, { fill: c.accent, border: c.accent, fg: PAPER }],
     ['outlined', { enabled: true }, { fill: 'transparent', border: c.accent, fg: c.accent }],
-    ['danger ignores filled', { danger: true, filled: true, enabled: true }, { fill: 'transparent', border: c.danger, fg: c.danger }],
-    ['disabled filled fades fill and border, not text', { filled: true, enabled: false }, { fill: 'rgba(91, 98, 71, 0.45)', border: 'rgba(91, 98, 71, 0.4)', fg: PAPER }],
-    ['disabled outlined stays unfilled', { enabled: false }, { fill: 'transparent', border: 'rgba(91, 98, 71, 0.4)', fg: c.accent }],
-    ['busy without action is not faded', { filled: true, busy: true, enabled: false }, { fill: c.accent, border: c.accent, fg: PAPER }],
+    [
+      'danger ignores filled',
+      { danger: true, filled: true, enabled: true },
+      { fill: 'transparent', border: c.danger, fg: c.danger },
+    ],
+    [
+      'disabled filled fades fill and border, not text',
+      { filled: true, enabled: false },
+      { fill: 'rgba(91, 98, 71, 0.45)', border: 'rgba(91, 98, 71, 0.4)', fg: PAPER },
+    ],
+    [
+      'disabled outlined stays unfilled',
+      { enabled: false },
+      { fill: 'transparent', border: 'rgba(91, 98, 71, 0.4)', fg: c.accent },
+    ],
+    [
+      'busy without action is not faded',
+      { filled: true, busy: true, enabled: false },
+      { fill: c.accent, border: c.accent, fg: PAPER },
+    ],
   ])('%s', (_name, flags, look) => {
     expect(buttonLook(c, flags)).toEqual(look);
   });
@@ -70,7 +86,8 @@ describe('LevelBar', () => {
     expect(levelFraction(percent)).toBe(fraction);
   });
 
-  const fill = (container: HTMLElement) => (container.querySelector('.zor-level-bar-fill') as HTMLElement).style.width;
+  const fill = (container: HTMLElement) =>
+    (container.querySelector('.zor-level-bar-fill') as HTMLElement).style.width;
 
   it('grows from 0 on first show and glides from where it stands on a change', () => {
     vi.useFakeTimers();
@@ -82,7 +99,6 @@ describe('LevelBar', () => {
     expect(mid).toBeLessThan(100);
     act(() => vi.advanceTimersByTime(LEVEL_BAR_MS));
     expect(fill(container)).toBe('100%');
-
 
     rerender(<LevelBar percent={-5} />);
     act(() => vi.advanceTimersByTime(20));
