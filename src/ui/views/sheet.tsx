@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, PointerEvent as ReactPointerEvent, ReactNode, SyntheticEvent } from 'react';
 import { ripple } from '../anim/ripple';
 import { useZor } from '../theme/provider';
 import './views.css';
@@ -13,10 +13,23 @@ export interface SheetProps {
   /** Fill; `surface` unless told. */
   color?: string;
   style?: CSSProperties;
+  /**
+   * Names a tappable card for screen readers and makes it a button. Without it the card is tappable by
+   * pointer only, so its text does not turn into one long button name that swallows its inner buttons'.
+   */
   label?: string;
 }
 
-/** The paper card that holds most content. */
+const CONTROLS =
+  'button, a[href], input, textarea, select, label, [role="button"], [role="switch"], [role="checkbox"]';
+
+/** True when the event started on a control inside the card: that control's tap is not the card's. */
+function fromInnerControl(e: SyntheticEvent<HTMLElement>): boolean {
+  const hit = e.target instanceof Element ? e.target.closest(CONTROLS) : null;
+  return hit !== null && hit !== e.currentTarget && e.currentTarget.contains(hit);
+}
+
+/** The paper card that holds most content. A tappable card leaves taps on its own buttons to them. */
 export function Sheet({ children, inset = 16, taped, onTap, color, style, label }: SheetProps) {
   const { c, theme } = useZor();
   const box: CSSProperties = { background: color ?? c.surface, boxShadow: theme.cardShadow, ...style };
@@ -24,7 +37,13 @@ export function Sheet({ children, inset = 16, taped, onTap, color, style, label 
     <div
       className={onTap ? 'zor-card-content zor-ripple-host' : 'zor-card-content'}
       style={{ padding: inset }}
-      onPointerDown={onTap ? ripple : undefined}
+      onPointerDown={
+        onTap
+          ? (e: ReactPointerEvent<HTMLDivElement>) => {
+              if (!fromInnerControl(e)) ripple(e);
+            }
+          : undefined
+      }
     >
       {children}
     </div>
@@ -36,13 +55,16 @@ export function Sheet({ children, inset = 16, taped, onTap, color, style, label 
     return (
       <div
         className="zor-card"
-        role="button"
-        tabIndex={0}
+        data-tappable
+        role={label ? 'button' : undefined}
+        tabIndex={label ? 0 : undefined}
         aria-label={label}
         style={box}
-        onClick={onTap}
+        onClick={(e) => {
+          if (!fromInnerControl(e)) onTap();
+        }}
         onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') {
+          if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
             e.preventDefault();
             onTap();
           }

@@ -158,12 +158,30 @@ describe('Badge2 and Sheet', () => {
   it('a tappable Sheet runs onTap; a taped one carries the tape strip', () => {
     const onTap = vi.fn();
     const { container } = renderZor(
-      <Sheet taped onTap={onTap}>
+      <Sheet taped onTap={onTap} label="Заявка 12">
         card
       </Sheet>,
     );
     expect(container.querySelector('.zor-card-tape')).not.toBeNull();
-    fireEvent.click(screen.getByRole('button'));
-    expect(onTap).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByText('card'));
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Заявка 12' }), { key: 'Enter' });
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it("a tap on a button inside a tappable Sheet is the button's alone", () => {
+    const onCard = vi.fn();
+    const onTake = vi.fn();
+    renderZor(
+      <Sheet onTap={onCard}>
+        <span>Заменить смеситель</span>
+        <ZorButton text="Взять" filled onTap={onTake} />
+      </Sheet>,
+    );
+    fireEvent.click(screen.getByText('Взять'));
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Взять' }), { key: 'Enter' });
+    expect(onTake).toHaveBeenCalledTimes(1);
+    expect(onCard).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('Заменить смеситель'));
+    expect(onCard).toHaveBeenCalledTimes(1);
   });
 });
