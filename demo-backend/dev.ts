@@ -1,4 +1,5 @@
 // Operator actions under /dev/: what the service's staff and clients would do, for demos and tests.
+import { randomInt } from 'node:crypto';
 import { DISTRICT_NAMES, SERVICES } from './catalog';
 import { consolePage, payPage } from './console-page';
 import type { Ctx, Handler } from './context';
@@ -6,12 +7,13 @@ import { fail, intParam, invalid, isRecord, optStr, recList, reqStr, type Json }
 import { completePayouts } from './ledger';
 import { createLead, Rng, type LeadSpec } from './lead-factory';
 import * as life from './lifecycle';
+import * as settle from './settlement';
 import { isBusy, status } from './lifecycle';
 import { reseed } from './seed';
 import type { FaultMode, Lead, Master, Span } from './store';
 import { parseTime, windowAhead } from './time';
 
-const rnd = new Rng(Date.now() % 1_000_000);
+const rnd = new Rng(randomInt(1_000_000_000));
 
 function master(ctx: Ctx): Master {
   const phone = reqStr(ctx.body, 'phone', 'Укажите номер');
@@ -202,27 +204,27 @@ export const devRoutes: Handler[] = [
   ),
   post(
     '/dev/bill',
-    onLead((ctx, l) => life.bill(ctx.store, l)),
+    onLead((ctx, l) => settle.bill(ctx.store, l)),
   ),
   post(
     '/dev/mark-paid',
-    onLead((ctx, l) => life.markPaid(ctx.store, l)),
+    onLead((ctx, l) => settle.markPaid(ctx.store, l)),
   ),
   post(
     '/dev/close',
     onLead((ctx, l) => {
       const r = ctx.body.rating;
       const stars = typeof r === 'number' && Number.isInteger(r) && r >= 1 && r <= 5 ? r : null;
-      life.close(ctx.store, l, stars, optStr(ctx.body, 'text') ?? '');
+      settle.close(ctx.store, l, stars, optStr(ctx.body, 'text') ?? '');
     }),
   ),
   post(
     '/dev/dispute',
-    onLead((ctx, l) => life.dispute(ctx.store, l)),
+    onLead((ctx, l) => settle.dispute(ctx.store, l)),
   ),
   post(
     '/dev/cancel',
-    onLead((ctx, l) => life.cancel(ctx.store, l)),
+    onLead((ctx, l) => settle.cancel(ctx.store, l)),
   ),
   post('/dev/payouts-done', (ctx) => ok({ paid: completePayouts(ctx.store, master(ctx)) })),
   post('/dev/revoke', (ctx) => {

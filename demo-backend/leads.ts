@@ -92,7 +92,8 @@ function one(ctx: Ctx, params: Params): unknown {
   const hs = lead.headStart;
   const hidden = hs !== null && hs.until > ctx.store.now() && hs.masterId !== master.id;
   if (life.status(lead) === 'approved' && !hidden) return answer(ctx, master, lead);
-  if (lead.ownerId !== null || hidden) fail(404, 'Заявку уже взял другой мастер');
+  if (hidden) fail(404, 'Заявка пока недоступна');
+  if (lead.ownerId !== null) fail(404, 'Заявку уже взял другой мастер');
   fail(404, 'Заявка не найдена');
 }
 

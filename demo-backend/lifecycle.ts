@@ -1,21 +1,20 @@
-// How a lead moves: taken at the client's window or with proposed windows, the client's answer, the stages of
-// the work, release, the bill, payment and closing. Master requests and operator actions both come here.
+// How a lead moves until the work is reported done: taken at the client's window or with proposed windows, the
+// client's answer, the stages of the work, release, problems and extras. Master requests and operator actions
+// both come here; the bill, payment and closing are in settlement.ts.
 import { BUSY, ETA_CHOICES, RELEASABLE, WORKING } from './catalog';
 import { fail, isRecord, type Json } from './http';
-import { creditLead, rub } from './ledger';
+import { rub } from './ledger';
 import type { Lead, Master, Store, Span } from './store';
 import { MINUTE, at, iso, parseTime, windowText } from './time';
 
 export const HOLD_MS = 30 * MINUTE;
 export const HEAD_START_MS = 10 * MINUTE;
-/** A paid lead closes by itself this long after the money arrived. */
-export const CLOSE_DELAY_MS = 30_000;
 
 export function status(lead: Lead): string {
   return typeof lead.rec.status === 'string' ? lead.rec.status : '';
 }
 
-function setStatus(store: Store, lead: Lead, next: string, stamp?: string): void {
+export function setStatus(store: Store, lead: Lead, next: string, stamp?: string): void {
   lead.rec.status = next;
   if (stamp) lead.rec[stamp] = store.nowIso();
 }
@@ -24,7 +23,7 @@ export function isBusy(store: Store, master: Master): boolean {
   return store.ownLeads(master.id).some((l) => BUSY.includes(status(l)));
 }
 
-function label(lead: Lead): string {
+export function label(lead: Lead): string {
   return typeof lead.rec.number === 'string' ? lead.rec.number : `№${lead.id}`;
 }
 
@@ -61,7 +60,7 @@ function owned(lead: Lead, master: Master): void {
   if (lead.ownerId !== master.id) fail(409, 'Заявка уже не ваша');
 }
 
-function expect(lead: Lead, ...allowed: string[]): void {
+export function expect(lead: Lead, ...allowed: string[]): void {
   if (!allowed.includes(status(lead))) fail(409, 'Статус заявки изменился, обновите её');
 }
 
@@ -275,79 +274,6 @@ export function decideExtra(
   }
 }
 
-export function bill(store: Store, lead: Lead): void {
-  expect(lead, 'done_pending');
-  const amount = typeof lead.rec.final_amount === 'number' ? Math.trunc(lead.rec.final_amount) : 0;
-  lead.rec.payment = {
-    status: 'pending',
-    amount,
-    qr:
-      `ST00012|Name=ООО «Зорэль»|PersonalAcc=40702810900000000001|BankName=АО «Демо Банк»|BIC=049205001|` +
-      `CorrespAcc=30101810000000000001|Sum=${amount * 100}|Purpose=Оплата заявки ${label(lead)}`,
-    url: `/dev/pay/${lead.id}`,
-  };
-}
-
-export function markPaid(store: Store, lead: Lead): void {
-  expect(lead, 'done_pending');
-  const pay = lead.rec.payment;
-  if (!isRecord(pay)) fail(409, 'Счёт клиенту ещё не выставлен');
-  if (pay.status === 'paid') fail(409, 'Счёт уже оплачен');
-  pay.status = 'paid';
-  pay.paid_at = store.nowIso();
-  lead.paidAt = store.now();
-}
-
-export function close(store: Store, lead: Lead, rating: number | null, reviewText: string): void {
-  expect(lead, 'done_pending');
-  setStatus(store, lead, 'done', 'closed_at');
-  const owner = lead.ownerId !== null ? store.masters.get(lead.ownerId) : undefined;
-  if (!owner) return;
-  creditLead(store, owner, lead);
-  const stats = isRecord(owner.profile.stats) ? owner.profile.stats : {};
-  stats.done_total = (typeof stats.done_total === 'number' ? stats.done_total : 0) + 1;
-  owner.profile.stats = stats;
-  const amount = typeof lead.rec.master_amount === 'number' ? lead.rec.master_amount : 0;
-  store.notify(
-    owner,
-    'master_closed',
-    `Заявка ${label(lead)} закрыта, ${rub(amount)} учтены в кошельке`,
-    lead.id,
-  );
-  if (rating !== null) rate(store, owner, lead, rating, reviewText);
-}
-
-export function rate(store: Store, owner: Master, lead: Lead, stars: number, reviewText: string): void {
-  lead.rec.rating = stars;
-  owner.reviews.unshift({
-    stars,
-    created_at: store.nowIso(),
-    text: reviewText,
-    number: lead.rec.number,
-    title: lead.rec.title,
-  });
-  const sum = owner.reviews.reduce((s, r) => s + (typeof r.stars === 'number' ? r.stars : 0), 0);
-  owner.profile.rating = Math.round((sum / owner.reviews.length) * 10) / 10;
-}
-
-export function dispute(store: Store, lead: Lead): void {
-  expect(lead, 'done_pending', 'done');
-  setStatus(store, lead, 'disputed');
-  const owner = lead.ownerId !== null ? store.masters.get(lead.ownerId) : undefined;
-  if (owner)
-    store.notify(
-      owner,
-      'master_dispute',
-      `Клиент сообщил о проблеме по заявке ${label(lead)}. Выплата придержана до решения оператора`,
-      lead.id,
-    );
-}
-
-export function cancel(store: Store, lead: Lead): void {
-  if (['done', 'cancelled'].includes(status(lead))) fail(409, 'Заявка уже закрыта');
-  setStatus(store, lead, 'cancelled', 'closed_at');
-}
-
 /** The client did not answer in time: the lead returns to the feed, first for the master who held it. */
 export function expireHold(store: Store, lead: Lead): void {
   expect(lead, 'claimed');
@@ -363,16 +289,5 @@ export function expireHold(store: Store, lead: Lead): void {
       `Клиент не ответил по заявке ${label(lead)}. Она вернулась в ленту, 10 минут её видите только вы`,
       lead.id,
     );
-  }
-}
-
-/** Transitions that only time makes: holds running out, paid leads closing. */
-export function advance(store: Store): void {
-  const now = store.now();
-  for (const lead of store.leads.values()) {
-    const s = status(lead);
-    if (s === 'claimed' && lead.holdUntil !== null && lead.holdUntil <= now) expireHold(store, lead);
-    else if (s === 'done_pending' && lead.paidAt !== null && lead.paidAt + CLOSE_DELAY_MS <= now)
-      close(store, lead, null, '');
   }
 }

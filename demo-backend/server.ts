@@ -16,7 +16,7 @@ import {
   type Json,
 } from './http';
 import { leadRoutes } from './leads';
-import { advance } from './lifecycle';
+import { advance } from './settlement';
 import { meRoutes } from './me';
 import { mediaRoutes, serveMedia } from './media';
 import { registerRoutes } from './register';

@@ -1,0 +1,93 @@
+// After the work: the client's bill, payment, closing with the money and the rating, disputes and cancels,
+// and the transitions that only time makes.
+import { fail, isRecord } from './http';
+import { creditLead, rub } from './ledger';
+import { expect, expireHold, label, setStatus, status } from './lifecycle';
+import type { Lead, Master, Store } from './store';
+
+/** A paid lead closes by itself this long after the money arrived. */
+export const CLOSE_DELAY_MS = 30_000;
+
+export function bill(store: Store, lead: Lead): void {
+  expect(lead, 'done_pending');
+  const amount = typeof lead.rec.final_amount === 'number' ? Math.trunc(lead.rec.final_amount) : 0;
+  lead.rec.payment = {
+    status: 'pending',
+    amount,
+    qr:
+      `ST00012|Name=ООО «Зорэль»|PersonalAcc=40702810900000000001|BankName=АО «Демо Банк»|BIC=049205001|` +
+      `CorrespAcc=30101810000000000001|Sum=${amount * 100}|Purpose=Оплата заявки ${label(lead)}`,
+    url: `/dev/pay/${lead.id}`,
+  };
+}
+
+export function markPaid(store: Store, lead: Lead): void {
+  expect(lead, 'done_pending');
+  const pay = lead.rec.payment;
+  if (!isRecord(pay)) fail(409, 'Счёт клиенту ещё не выставлен');
+  if (pay.status === 'paid') fail(409, 'Счёт уже оплачен');
+  pay.status = 'paid';
+  pay.paid_at = store.nowIso();
+  lead.paidAt = store.now();
+}
+
+export function close(store: Store, lead: Lead, rating: number | null, reviewText: string): void {
+  expect(lead, 'done_pending');
+  setStatus(store, lead, 'done', 'closed_at');
+  const owner = lead.ownerId !== null ? store.masters.get(lead.ownerId) : undefined;
+  if (!owner) return;
+  creditLead(store, owner, lead);
+  const stats = isRecord(owner.profile.stats) ? owner.profile.stats : {};
+  stats.done_total = (typeof stats.done_total === 'number' ? stats.done_total : 0) + 1;
+  owner.profile.stats = stats;
+  const amount = typeof lead.rec.master_amount === 'number' ? lead.rec.master_amount : 0;
+  store.notify(
+    owner,
+    'master_closed',
+    `Заявка ${label(lead)} закрыта, ${rub(amount)} учтены в кошельке`,
+    lead.id,
+  );
+  if (rating !== null) rate(store, owner, lead, rating, reviewText);
+}
+
+export function rate(store: Store, owner: Master, lead: Lead, stars: number, reviewText: string): void {
+  lead.rec.rating = stars;
+  owner.reviews.unshift({
+    stars,
+    created_at: store.nowIso(),
+    text: reviewText,
+    number: lead.rec.number,
+    title: lead.rec.title,
+  });
+  const sum = owner.reviews.reduce((s, r) => s + (typeof r.stars === 'number' ? r.stars : 0), 0);
+  owner.profile.rating = Math.round((sum / owner.reviews.length) * 10) / 10;
+}
+
+export function dispute(store: Store, lead: Lead): void {
+  expect(lead, 'done_pending', 'done');
+  setStatus(store, lead, 'disputed');
+  const owner = lead.ownerId !== null ? store.masters.get(lead.ownerId) : undefined;
+  if (owner)
+    store.notify(
+      owner,
+      'master_dispute',
+      `Клиент сообщил о проблеме по заявке ${label(lead)}. Выплата придержана до решения оператора`,
+      lead.id,
+    );
+}
+
+export function cancel(store: Store, lead: Lead): void {
+  if (['done', 'cancelled'].includes(status(lead))) fail(409, 'Заявка уже закрыта');
+  setStatus(store, lead, 'cancelled', 'closed_at');
+}
+
+/** Transitions that only time makes: holds running out, paid leads closing. */
+export function advance(store: Store): void {
+  const now = store.now();
+  for (const lead of store.leads.values()) {
+    const s = status(lead);
+    if (s === 'claimed' && lead.holdUntil !== null && lead.holdUntil <= now) expireHold(store, lead);
+    else if (s === 'done_pending' && lead.paidAt !== null && lead.paidAt + CLOSE_DELAY_MS <= now)
+      close(store, lead, null, '');
+  }
+}
