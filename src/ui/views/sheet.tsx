@@ -14,8 +14,8 @@ export interface SheetProps {
   color?: string;
   style?: CSSProperties;
   /**
-   * Names a tappable card for screen readers and makes it a button. Without it the card is tappable by
-   * pointer only, so its text does not turn into one long button name that swallows its inner buttons'.
+   * The accessible name of a tappable card. Give one when the card holds buttons of its own: without it
+   * the card's name is all of its text, inner button labels included.
    */
   label?: string;
 }
@@ -56,8 +56,8 @@ export function Sheet({ children, inset = 16, taped, onTap, color, style, label 
       <div
         className="zor-card"
         data-tappable
-        role={label ? 'button' : undefined}
-        tabIndex={label ? 0 : undefined}
+        role="button"
+        tabIndex={0}
         aria-label={label}
         style={box}
         onClick={(e) => {

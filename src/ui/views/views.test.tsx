@@ -172,7 +172,7 @@ describe('Badge2 and Sheet', () => {
     const onCard = vi.fn();
     const onTake = vi.fn();
     renderZor(
-      <Sheet onTap={onCard}>
+      <Sheet onTap={onCard} label="Заменить смеситель">
         <span>Заменить смеситель</span>
         <ZorButton text="Взять" filled onTap={onTake} />
       </Sheet>,
