@@ -157,7 +157,9 @@ function state(ctx: Ctx): unknown {
 }
 
 function lastRegister(ctx: Ctx): unknown {
-  const body = ctx.store.lastRegister.get(ctx.query.get('phone') ?? '');
+  // "+7…" written unencoded in a query reads as " 7…".
+  const raw = ctx.query.get('phone') ?? '';
+  const body = ctx.store.lastRegister.get(raw.startsWith(' ') ? '+' + raw.slice(1) : raw);
   if (!body) fail(404, 'Анкеты с этого номера не было');
   return body;
 }

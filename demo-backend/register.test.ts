@@ -74,6 +74,7 @@ describe('registration', () => {
 
     const last = await t.call('GET', '/dev/last-register?phone=%2B79175550011');
     expect(last.body).toEqual(sent);
+    expect((await t.call('GET', '/dev/last-register?phone=+79175550011')).body).toEqual(sent);
     expect((await t.call('GET', '/dev/last-register?phone=%2B79990000000')).status).toBe(404);
   });
 

@@ -62,6 +62,13 @@ describe('CORS', () => {
     async (origin) => {
       const res = await fetch(`${t.backend.url}/api/v2/app/version`, { headers: { Origin: origin } });
       expect(res.headers.get('access-control-allow-origin')).toBeNull();
+      // Nor may such a page drive the operator's actions with a simple request.
+      const approve = await fetch(`${t.backend.url}/dev/approve`, {
+        method: 'POST',
+        headers: { Origin: origin, 'Content-Type': 'text/plain' },
+        body: '{"phone":"+79000000002"}',
+      });
+      expect(approve.status).toBe(403);
     },
   );
 });

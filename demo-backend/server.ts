@@ -162,6 +162,10 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     }
     if (path === '/dev' || path.startsWith('/dev/')) {
       if (!isLoopback(req.socket.remoteAddress)) throw new HttpError(403, 'Только с этого компьютера');
+      // A page from elsewhere open in the same browser must not drive the operator's actions.
+      const origin = req.headers.origin;
+      if (typeof origin === 'string' && !ALLOWED_ORIGIN.test(origin))
+        throw new HttpError(403, 'Только с этого компьютера');
       await dispatch(store, devRoutes, req, res, path, query);
       return;
     }
