@@ -4,6 +4,7 @@ import { createContext, memo, useContext, useMemo, type ReactNode } from 'react'
 import { useObservable } from '../state/observable';
 import type { RouteParams, RoutePath } from './paths';
 import type { RouteEntry, StackRouter } from './stack-router';
+import './router.css';
 
 export interface RouteInfo {
   path: string;
@@ -84,6 +85,7 @@ const ScreenSlot = memo(function ScreenSlot(props: { entry: RouteEntry; isTop: b
     <div
       className="zor-screen"
       data-path={entry.path}
+      data-enter={entry.key > 1 || undefined}
       hidden={!isTop}
       inert={!isTop}
       style={{ position: 'absolute', inset: 0, display: isTop ? 'flex' : 'none', flexDirection: 'column' }}

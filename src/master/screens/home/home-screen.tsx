@@ -21,7 +21,7 @@ export function HomeScreen() {
       <Sheet taped inset={22}>
         <div style={{ ...serif(c.ink, 30), marginBottom: 10 }}>{name !== '' ? `Здравствуйте, ${name}` : 'Здравствуйте'}</div>
         <p style={{ ...sans(14.5, c.ink2, 1.5), margin: '0 0 18px' }}>
-          {n > 0 ? `В ленте ${n} ${plural(n, 'заявка', 'заявки', 'заявок')} по вашим услугам.` : 'Новых заявок в ленте пока нет.'}
+          {n > 0 ? `В ленте ${plural(n, 'заявка', 'заявки', 'заявок')} по вашим услугам.` : 'Новых заявок в ленте пока нет.'}
         </p>
         <ZorWideButton text="К заявкам" filled onTap={() => (tabIndex.value = 1)} />
       </Sheet>

@@ -10,6 +10,7 @@ import { useRouter } from '../../router/router-view';
 import { TextAction } from '../gate/text-action';
 import { showDebugCode } from './debug-code';
 import { errorText } from './error-text';
+import './code-field.css';
 
 export const CODE_DIGITS = 4;
 export const RESEND_SECONDS = 60;
@@ -118,6 +119,8 @@ export function CodeScreen({ phone }: CodeScreenProps) {
           enterKeyHint="done"
           maxLength={CODE_DIGITS}
           name="code"
+          className="zor-code-input"
+          aria-invalid={error !== null || undefined}
           style={{
             ...sans(34, c.ink, 1.2, 14, 700),
             display: 'block',
@@ -126,9 +129,7 @@ export function CodeScreen({ phone }: CodeScreenProps) {
             textAlign: 'center',
             paddingLeft: 14,
             borderRadius: 12,
-            border: `1px solid ${error ? c.danger : c.line}`,
             background: theme.fieldFill,
-            outlineColor: c.accent,
             caretColor: c.accent,
           }}
         />

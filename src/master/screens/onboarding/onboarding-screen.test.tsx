@@ -37,4 +37,31 @@ describe('OnboardingScreen', () => {
     await waitFor(() => expect(onFinish).toHaveBeenCalledTimes(1));
     expect(services.platform.prefs.values.get('onboarding_done')).toBe(true);
   });
+
+  it('a sideways swipe turns the page; a short or upright drag does not', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    renderScreen(<OnboardingScreen onFinish={vi.fn()} />, createTestServices(), { path: '/onboarding' });
+    const pager = document.querySelector('.zor-onboarding-pager')!;
+    const current = () => [...document.querySelectorAll('.zor-onboarding-dot')].findIndex((d) => d.hasAttribute('data-current'));
+    const swipe = (dx: number, dy = 0, ms = 300) => {
+      fireEvent.pointerDown(pager, { clientX: 300, clientY: 400, pointerId: 1 });
+      vi.advanceTimersByTime(ms / 2);
+      fireEvent.pointerMove(pager, { clientX: 300 + dx / 2, clientY: 400 + dy / 2, pointerId: 1 });
+      vi.advanceTimersByTime(ms / 2);
+      fireEvent.pointerMove(pager, { clientX: 300 + dx, clientY: 400 + dy, pointerId: 1 });
+      fireEvent.pointerUp(pager, { clientX: 300 + dx, clientY: 400 + dy, pointerId: 1 });
+    };
+    swipe(-120);
+    expect(current()).toBe(1);
+    swipe(-20, 0, 400);
+    expect(current()).toBe(1);
+    swipe(-120, 200);
+    expect(current()).toBe(1);
+    swipe(150);
+    expect(current()).toBe(0);
+    swipe(150);
+    expect(current()).toBe(0);
+    expect(screen.getByText('Дальше')).toBeTruthy();
+    vi.useRealTimers();
+  });
 });

@@ -11,10 +11,10 @@ import { useServices } from '../../app-context';
 import { TextAction } from '../gate/text-action';
 import { PREF_ONBOARDING_DONE } from '../../state/keys';
 import { ONBOARDING_PAGES } from './onboarding-pages';
+import { usePagerDrag } from './use-pager-drag';
 import './onboarding.css';
 
 const PAGE_MS = 260;
-const easeOut = (k: number) => 1 - (1 - k) * (1 - k) * (1 - k);
 
 export interface OnboardingScreenProps {
   onFinish: () => void;
@@ -25,8 +25,6 @@ export function OnboardingScreen({ onFinish }: OnboardingScreenProps) {
   const { c } = useZor();
   const alive = useAlive();
   const [index, setIndex] = useState(0);
-  const pager = useRef<HTMLDivElement>(null);
-  const animating = useRef(false);
   const finishing = useRef(false);
   const last = ONBOARDING_PAGES.length - 1;
 
@@ -37,69 +35,58 @@ export function OnboardingScreen({ onFinish }: OnboardingScreenProps) {
     if (alive.current) onFinish();
   }, [platform, alive, onFinish]);
 
-  const onScroll = () => {
-    const el = pager.current;
-    if (!el || animating.current || el.clientWidth === 0) return;
-    const i = Math.round(el.scrollLeft / el.clientWidth);
-    setIndex(Math.min(last, Math.max(0, i)));
-  };
-
-  const next = () => {
-    const target = Math.min(last, index + 1);
-    setIndex(target);
-    const el = pager.current;
-    if (!el) return;
-    const from = el.scrollLeft;
-    const to = target * el.clientWidth;
-    animating.current = true;
-    el.dataset.animating = '';
-    let start: number | null = null;
-    const step = (time: number) => {
-      start ??= time;
-      const k = Math.min(1, (time - start) / PAGE_MS);
-      el.scrollLeft = from + (to - from) * easeOut(k);
-      if (k < 1) {
-        requestAnimationFrame(step);
-      } else {
-        animating.current = false;
-        delete el.dataset.animating;
-      }
-    };
-    requestAnimationFrame(step);
-  };
+  const drag = usePagerDrag(index, ONBOARDING_PAGES.length, setIndex);
+  const next = () => setIndex((i) => Math.min(last, i + 1));
 
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: c.bg, minHeight: 0 }}>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 'calc(8px + var(--zor-safe-top)) 8px 0' }}>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'flex-end',
+          padding: 'calc(8px + var(--zor-safe-top)) 8px 0',
+        }}
+      >
         <TextAction text="Пропустить" color={c.muted} onTap={() => void _finish()} />
       </div>
-      <div className="zor-onboarding-pager" ref={pager} onScroll={onScroll} aria-roledescription="карусель">
-        {ONBOARDING_PAGES.map((p, i) => (
-          <section
-            key={p.title}
-            className="zor-onboarding-page"
-            aria-hidden={i !== index || undefined}
-            aria-label={`${i + 1} из ${ONBOARDING_PAGES.length}`}
-          >
-            <div
-              style={{
-                width: 96,
-                height: 96,
-                borderRadius: '50%',
-                background: withAlpha(c.accent, 0.12),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
+      <div className="zor-onboarding-pager" aria-roledescription="карусель" {...drag.handlers}>
+        <div
+          className="zor-onboarding-track"
+          style={{
+            transform: `translateX(calc(${-index * 100}% + ${drag.offset}px))`,
+            transition: drag.dragging ? 'none' : `transform ${PAGE_MS}ms cubic-bezier(0, 0, 0.58, 1)`,
+          }}
+        >
+          {ONBOARDING_PAGES.map((p, i) => (
+            <section
+              key={p.title}
+              className="zor-onboarding-page"
+              aria-hidden={i !== index || undefined}
+              aria-label={`${i + 1} из ${ONBOARDING_PAGES.length}`}
             >
-              <Icon name={p.icon} size={40} color={c.accent} />
-            </div>
-            <h2 style={{ ...serif(c.ink, 32), margin: '28px 0 14px' }}>{p.title}</h2>
-            <p style={{ ...sans(15, c.ink2, 1.5), margin: 0, maxWidth: 360 }}>{p.text}</p>
-          </section>
-        ))}
+              <div
+                style={{
+                  width: 96,
+                  height: 96,
+                  borderRadius: '50%',
+                  background: withAlpha(c.accent, 0.12),
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <Icon name={p.icon} size={40} color={c.accent} />
+              </div>
+              <h2 style={{ ...serif(c.ink, 32), margin: '28px 0 14px' }}>{p.title}</h2>
+              <p style={{ ...sans(15, c.ink2, 1.5), margin: 0, maxWidth: 360 }}>{p.text}</p>
+            </section>
+          ))}
+        </div>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', gap: 6, padding: '18px 0' }} aria-hidden="true">
+      <div
+        style={{ display: 'flex', justifyContent: 'center', gap: 6, padding: '18px 0' }}
+        aria-hidden="true"
+      >
         {ONBOARDING_PAGES.map((p, i) => (
           <span
             key={p.title}
