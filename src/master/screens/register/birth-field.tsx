@@ -56,7 +56,10 @@ export function BirthField({ birth, age, onPicked }: BirthFieldProps) {
       {birth === null ? (
         <span style={{ ...sans(16, c.muted, 1.4), flex: 1 }}>Дата рождения</span>
       ) : (
-        <span style={{ ...sans(16, c.ink, 1.4, 0, 600), flex: 1 }}>{birthText(birth, age)}</span>
+        // The two spaces after the comma are part of the text.
+        <span style={{ ...sans(16, c.ink, 1.4, 0, 600), flex: 1, whiteSpace: 'pre' }}>
+          {birthText(birth, age)}
+        </span>
       )}
       {young && <span style={{ ...sans(12.5, c.danger, 1.2), flex: 'none' }}>нужно 18 лет</span>}
     </button>

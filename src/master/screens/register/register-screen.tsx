@@ -147,6 +147,7 @@ export function RegisterScreen() {
       <ProgressStrip step={form.step} />
       <div
         ref={scroller}
+        data-testid="register-scroll"
         style={{
           flex: 1,
           minHeight: 0,
