@@ -17,7 +17,6 @@ import {
   paymentPaid,
   paymentQr,
   serviceLabel,
-  statusColorRole,
   type LeadRecord,
 } from './lead';
 
@@ -89,21 +88,20 @@ describe('lead readers', () => {
 
 describe('lead statuses', () => {
   it.each([
-    ['approved', 'accent', 'Открыть', true],
-    ['claimed', '#FF8A6D2B', 'Ждём ответа клиента', false],
-    ['reschedule', '#FF8A6D2B', 'Клиент предложил время', true],
-    ['scheduled', '#FF2F4A5A', 'Выехал', true],
-    ['enroute', 'accent2', 'Я на месте', true],
-    ['onsite', 'accent2', 'Начал работу', true],
-    ['in_progress', 'accent2', 'Работа готова', true],
-    ['done_pending', '#FF6B5B3A', 'Ждём оценку клиента', false],
-    ['done', 'ok', 'Открыть', true],
-    ['disputed', 'danger', 'Открыть', true],
-    ['cancelled', 'danger', 'Открыть', true],
-    ['archived', 'muted', 'Открыть', true],
-    ['', 'muted', 'Открыть', true],
-  ])('%j: colour %s, next step %j (active %s)', (status, color, label, active) => {
-    expect(statusColorRole(status)).toBe(color);
+    ['approved', 'Открыть', true],
+    ['claimed', 'Ждём ответа клиента', false],
+    ['reschedule', 'Клиент предложил время', true],
+    ['scheduled', 'Выехал', true],
+    ['enroute', 'Я на месте', true],
+    ['onsite', 'Начал работу', true],
+    ['in_progress', 'Работа готова', true],
+    ['done_pending', 'Ждём оценку клиента', false],
+    ['done', 'Открыть', true],
+    ['disputed', 'Открыть', true],
+    ['cancelled', 'Открыть', true],
+    ['archived', 'Открыть', true],
+    ['', 'Открыть', true],
+  ])('%j: next step %j (active %s)', (status, label, active) => {
     expect(nextStepLabel(status)).toBe(label);
     expect(nextStepActive(status)).toBe(active);
   });
