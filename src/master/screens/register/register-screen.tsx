@@ -15,7 +15,7 @@ import { useRouter } from '../../router/router-view';
 import { PREF_REG_DRAFT } from '../../state/keys';
 import { ProgressStrip } from './progress-strip';
 import {
-  canNext,
+  _canNext,
   decodeDraft,
   emptyForm,
   encodeDraft,
@@ -89,7 +89,7 @@ export function RegisterScreen() {
 
   const back = () => setForm((f) => ({ ...f, step: Math.max(0, f.step - 1) }));
 
-  const submit = async () => {
+  const _submit = async () => {
     setBusy(true);
     setError(null);
     try {
@@ -112,7 +112,7 @@ export function RegisterScreen() {
     }
   };
 
-  const pickPhoto = async () => {
+  const _pickPhoto = async () => {
     let picked;
     try {
       picked = await platform.imagePicker.pick({ source: 'camera', rear: true, maxWidth: 1600, quality: 88 });
@@ -139,8 +139,8 @@ export function RegisterScreen() {
   };
 
   const last = form.step === LAST_STEP;
-  const ready = canNext(form, now());
-  const action = last ? () => void submit() : next;
+  const ready = _canNext(form, now());
+  const action = last ? () => void _submit() : next;
 
   return (
     <Page title="Анкета мастера" onBack={form.step > 0 ? back : undefined} scroll={false}>
@@ -158,7 +158,7 @@ export function RegisterScreen() {
       >
         <Sheet>
           {form.step === 0 && <StepWho form={form} update={update} />}
-          {form.step === 1 && <StepPhoto form={form} busy={busy} onPick={() => void pickPhoto()} />}
+          {form.step === 1 && <StepPhoto form={form} busy={busy} onPick={() => void _pickPhoto()} />}
           {form.step === 2 && <StepServices form={form} update={update} />}
           {form.step === 3 && <StepDistricts form={form} update={update} />}
           {form.step === 4 && <StepMoney form={form} update={update} />}
