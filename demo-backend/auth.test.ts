@@ -113,12 +113,16 @@ describe('tokens', () => {
     expect((await t.call('POST', '/api/v2/m/refresh', { refresh })).status).toBe(401);
   });
 
-  it('answers 403 with "ограничен" for a blocked master and serves the same under /stage', async () => {
+  it('shows a blocked master the profile with the reason and refuses the work with "ограничен", under /stage too', async () => {
     const { access } = await t.signIn('+79000000003');
     for (const prefix of ['', '/stage']) {
-      const res = await t.call('GET', `${prefix}/api/v2/m/me`, undefined, access);
-      expect(res.status).toBe(403);
-      expect(String(res.body.detail)).toContain('ограничен');
+      const me = await t.call('GET', `${prefix}/api/v2/m/me`, undefined, access);
+      expect(me.status).toBe(200);
+      expect(me.body.status).toBe('blocked');
+      expect(String(me.body.blocked_reason)).not.toBe('');
+      const feed = await t.call('GET', `${prefix}/api/v2/m/feed`, undefined, access);
+      expect(feed.status).toBe(403);
+      expect(String(feed.body.detail)).toContain('ограничен');
     }
   });
 });

@@ -1,6 +1,6 @@
 // The master's own record: profile, edits, deletion, devices, the online switch, position and messages.
 import { WORKING } from './catalog';
-import { blockedDetail, type Ctx, type Handler } from './context';
+import type { Ctx, Handler } from './context';
 import { fail, invalid, isRecord, optStr, reqBool, reqNum, reqStr, strList, type Json } from './http';
 import { absolute } from './lead-view';
 import { status } from './lifecycle';
@@ -19,10 +19,10 @@ export function photoPath(store: Store, master: Master, token: string, field = '
   return `/media/${token}`;
 }
 
+// A blocked master still reads the profile, with its "blocked_reason", so the app can say why; every
+// working endpoint refuses such a master with 403.
 function getMe(ctx: Ctx): unknown {
-  const master = ctx.master();
-  if (master.profile.status === 'blocked') fail(403, blockedDetail(master));
-  return profileView(master, ctx.origin);
+  return profileView(ctx.master(), ctx.origin);
 }
 
 function patchMe(ctx: Ctx): unknown {

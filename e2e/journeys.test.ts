@@ -61,14 +61,16 @@ test('first run: sign-in, review, approval, the new offer, onboarding once, the 
   const again = await context.newPage();
   await again.goto('/');
   await expectScreen(again, '/splash');
-  const started = Date.now();
+  // Hold the clock, then let 1.1 s pass: enough for the short splash (700 ms and the 250 ms hold), not for
+  // a first start's 1500 and 250.
+  const fakeNow = await again.evaluate(() => Date.now());
+  await again.clock.pauseAt(fakeNow + 50);
+  await again.clock.runFor(1100);
   await expectScreen(again, '/home');
-  // 700 ms and the 250 ms hold, where a first start takes 1500 and 250
-  expect(Date.now() - started).toBeLessThan(1600);
   await expect(again.getByText('Заявки приходят сами')).toHaveCount(0);
 });
 
-test('the operator blocks an admitted master: the blocked screen, with the reason once signed in again', async ({
+test('the operator blocks an admitted master: the blocked screen with the reason, also after signing in again', async ({
   page,
   operator,
 }) => {
@@ -76,12 +78,12 @@ test('the operator blocks an admitted master: the blocked screen, with the reaso
   await signIn(page, ACTIVE.slice(2));
   await skipOnboarding(page);
   await operator.block(ACTIVE, 'Жалоба клиента на качество работ');
-  // The next start asks for the profile and is refused.
+  // The next start reads the profile: blocked, and why.
   await page.reload();
   await expectScreen(page, '/blocked');
   await expect(page.getByRole('heading', { name: 'Доступ ограничен' })).toBeVisible();
+  await expect(page.getByText('Жалоба клиента на качество работ')).toBeVisible();
   await page.getByRole('button', { name: 'Выйти' }).click();
-  // Signing in again brings the profile itself, reason and all.
   await signIn(page, ACTIVE.slice(2));
   await expectScreen(page, '/blocked');
   await expect(page.getByText('Жалоба клиента на качество работ')).toBeVisible();
