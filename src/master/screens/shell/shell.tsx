@@ -1,11 +1,11 @@
 // The admitted master's frame: four tabs kept alive together, the title bar with the bell, the notices,
 // and lead polling that follows the app into the foreground and out of it.
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { TopBar } from '../../../ui/frame/top-bar';
 import { IconButton } from '../../../ui/frame/icon-button';
 import { PAPER } from '../../../ui/theme/colors';
 import { useServices } from '../../app-context';
-import { useRouter } from '../../router/router-view';
+import { useRoute, useRouter } from '../../router/router-view';
 import { useObservable } from '../../state/observable';
 import { tabIndex } from '../../state/tab-index';
 import { HomeScreen } from '../home/home-screen';
@@ -25,6 +25,8 @@ const TAB_SCREENS: readonly (() => ReactNode)[] = [
 export function Shell() {
   const { session, leads, platform } = useServices();
   const router = useRouter();
+  const { isTop } = useRoute();
+  const tabBar = useRef<HTMLDivElement>(null);
   useObservable(tabIndex);
   useObservable(leads);
   const selected = tabIndex.value;
@@ -45,6 +47,17 @@ export function Shell() {
       unfollow();
     };
   }, [session, leads, platform]);
+
+  // Toasts and message bars float above the tab bar while the shell is the screen in front.
+  useLayoutEffect(() => {
+    const bar = tabBar.current;
+    if (!isTop || bar === null) return;
+    const root = document.documentElement.style;
+    root.setProperty('--zor-toast-lift', `${bar.offsetHeight}px`);
+    return () => {
+      root.removeProperty('--zor-toast-lift');
+    };
+  }, [isTop]);
 
   const select = (i: number) => {
     if (i === tabIndex.value) return;
@@ -76,7 +89,9 @@ export function Shell() {
           </div>
         ))}
       </div>
-      <TabBar selected={selected} feedCount={leads.feed.length} onSelect={select} />
+      <div ref={tabBar} style={{ flex: 'none' }}>
+        <TabBar selected={selected} feedCount={leads.feed.length} onSelect={select} />
+      </div>
     </div>
   );
 }
