@@ -123,6 +123,15 @@ describe('static app', () => {
     },
   );
 
+  it('sends text files gzipped to a client that takes gzip, and plain to one that does not', async () => {
+    const zipped = await fetch(`http://127.0.0.1:${port}/assets/index-AbCd1234.js`);
+    expect(zipped.headers.get('content-encoding')).toBe('gzip');
+    expect(await zipped.text()).toBe('console.log(1)');
+    const plain = await rawGet(port, '/assets/index-AbCd1234.js');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe('console.log(1)');
+  });
+
   it('answers a missing file with an extension with 404', async () => {
     expect((await rawGet(port, '/assets/missing-12345678.js')).status).toBe(404);
   });

@@ -171,7 +171,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'Метод не поддерживается');
     if (serveMedia(store, path, res)) return;
-    await serveStatic(distDir, path, req.method, res);
+    await serveStatic(distDir, path, req.method, res, String(req.headers['accept-encoding'] ?? ''));
   }
 
   await new Promise<void>((resolve, reject) => {

@@ -1,9 +1,10 @@
 // The built app from distDir: files by extension, long caching for hashed assets, index.html for app routes.
 // Every path is decoded, resolved and confirmed to stay inside distDir (symlinks included) before it is read.
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { sendText } from './http';
 
 const TYPES: Record<string, string> = {
@@ -28,6 +29,19 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/** Text files go out gzipped, as any real host would send them; each is compressed once. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt', '.map']);
+const gzipped = new Map<string, { mtimeMs: number; body: Buffer }>();
+
+async function gzipOf(real: string): Promise<Buffer> {
+  const { mtimeMs } = await stat(real);
+  const hit = gzipped.get(real);
+  if (hit && hit.mtimeMs === mtimeMs) return hit.body;
+  const body = gzipSync(await readFile(real));
+  gzipped.set(real, { mtimeMs, body });
+  return body;
+}
+
 /** Vite names built assets name-<hash>.ext under assets/: those never change and may be kept for a year. */
 const HASHED = /^\/assets\/.+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
 
@@ -51,6 +65,7 @@ export async function serveStatic(
   rawPath: string,
   method: string,
   res: ServerResponse,
+  acceptEncoding = '',
 ): Promise<void> {
   if (distDir === null) {
     sendText(res, 404, 'Приложение не собрано. Пульт оператора: /dev/', 'text/plain; charset=utf-8');
@@ -97,13 +112,20 @@ export async function serveStatic(
       return;
     }
   }
-  const type = TYPES[path.extname(file.real).toLowerCase()] ?? 'application/octet-stream';
-  res.writeHead(200, {
-    'Content-Type': type,
-    'Content-Length': String(file.size),
+  const ext = path.extname(file.real).toLowerCase();
+  const headers: Record<string, string> = {
+    'Content-Type': TYPES[ext] ?? 'application/octet-stream',
     'Cache-Control': HASHED.test(route) ? 'public, max-age=31536000, immutable' : 'no-cache',
     'X-Content-Type-Options': 'nosniff',
-  });
+    Vary: 'Accept-Encoding',
+  };
+  if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(acceptEncoding)) {
+    const body = await gzipOf(file.real);
+    res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': String(body.length) });
+    res.end(method === 'HEAD' ? undefined : body);
+    return;
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': String(file.size) });
   if (method === 'HEAD') {
     res.end();
     return;

@@ -1,4 +1,5 @@
 // Small device facilities: selection clicks, the portrait lock, the system text size, outside links.
+import { Capacitor } from '@capacitor/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Haptics as Plugin } from '@capacitor/haptics';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
@@ -19,10 +20,13 @@ export class CapacitorHaptics implements Haptics {
 
 export class CapacitorOrientation implements Orientation {
   async lockPortrait(): Promise<void> {
+    // Browsers refuse the lock outside full screen (an installed web app takes portrait from its manifest),
+    // so the web form is not worth a round trip before the first frame.
+    if (!Capacitor.isNativePlatform()) return;
     try {
       await ScreenOrientation.lock({ orientation: 'portrait-primary' });
     } catch {
-      // Desktop browsers and tabs outside full screen refuse the lock.
+      // An old web view without the lock: the activity is portrait in the manifest anyway.
     }
   }
 }
