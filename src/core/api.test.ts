@@ -333,6 +333,25 @@ describe('failures without an answer', () => {
     expect([err.code, err.message]).toEqual([0, 'Сервер не отвечает, попробуйте ещё раз']);
   });
 
+  it.each<[string, (api: Api) => Promise<unknown>, string]>([
+    ['a write', (api) => api.post(ME, { online: true }), 'Сервер не отвечает, попробуйте ещё раз'],
+    [
+      'an upload',
+      (api) => api.uploadPhoto({ path: 'a.jpg', bytes: new Blob([new Uint8Array([1])]) }),
+      'Фото не загрузилось',
+    ],
+  ])('gives up on %s even when the transport ignores the abort signal', async (_name, call, message) => {
+    const api = await makeApi({ answerTimeoutMs: 150, uploadTimeoutMs: 150 });
+    // The WebView's native HTTP bridge answers late and never looks at the signal.
+    vi.stubGlobal('fetch', () => new Promise<Response>(() => {}));
+    try {
+      const err = await failure(call(api));
+      expect([err.code, err.message]).toEqual([0, message]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('limits only the wait for the status and headers, not the body', async () => {
     server.routes.set(ME, (_req, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });

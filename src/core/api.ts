@@ -54,7 +54,8 @@ interface Answer {
 
 /**
  * One exchange with a time-out. `wholeAnswer` false limits only the wait for status and headers (the body is
- * then read without a limit); true limits the whole exchange.
+ * then read without a limit); true limits the whole exchange. The limit does not rely on the abort signal
+ * alone: the Android WebView's native HTTP bridge drops the signal of every request but GET.
  */
 async function exchange(
   url: string,
@@ -63,11 +64,18 @@ async function exchange(
   wholeAnswer: boolean,
 ): Promise<Answer> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new TimedOut());
+    }, timeoutMs);
+  });
   try {
-    const res = await fetch(url, { ...init, signal: controller.signal });
+    const res = await Promise.race([fetch(url, { ...init, signal: controller.signal }), limit]);
     if (!wholeAnswer) clearTimeout(timer);
-    const bytes = new Uint8Array(await res.arrayBuffer());
+    const body = res.arrayBuffer();
+    const bytes = new Uint8Array(await (wholeAnswer ? Promise.race([body, limit]) : body));
     return { status: res.status, bytes };
   } catch (err) {
     throw controller.signal.aborted ? new TimedOut() : err;
