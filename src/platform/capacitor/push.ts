@@ -95,7 +95,11 @@ export class NativePush implements RemotePush {
     if (this.current !== null) return this.current;
     const got = new Promise<string | null>((resolve) => {
       this.waiters.push(resolve);
-      setTimeout(() => resolve(null), TOKEN_WAIT_MS);
+      setTimeout(() => {
+        // A token that comes later is a new one for the listeners, not an answer to nobody.
+        this.waiters = this.waiters.filter((w) => w !== resolve);
+        resolve(null);
+      }, TOKEN_WAIT_MS);
     });
     await PushNotifications.register();
     return got;
