@@ -3,6 +3,7 @@
 import { ApiError, type Api } from '../../core/api';
 import { isRecord, objOrNull, text } from '../../core/json';
 import type { Platform } from '../../platform/types';
+import * as config from '../../config';
 import { PREF_NOTIF, PREF_THEME } from './keys';
 import { LeadCache } from './lead-cache';
 import { NotifyIo } from './notify-io';
@@ -32,8 +33,6 @@ export interface SessionOptions {
   notify?: NotifyIo;
   push?: PushRemoteIo;
 }
-
-const DEFAULT_SITE = 'https://zorel.ru';
 
 function stateOf(status: string): AuthState {
   if (status === 'active') return 'active';
@@ -69,8 +68,8 @@ export class Session implements Observable {
     private readonly platform: Platform,
     options: SessionOptions = {},
   ) {
-    this.offerUrl = options.offerUrl ?? DEFAULT_SITE + '/master-offer/';
-    this.policyUrl = options.policyUrl ?? DEFAULT_SITE + '/policy/';
+    this.offerUrl = options.offerUrl ?? config.offerUrl;
+    this.policyUrl = options.policyUrl ?? config.policyUrl;
     this.cache = options.cache ?? new LeadCache(platform.prefs);
     this.notify = options.notify ?? new NotifyIo(platform);
     this.push = options.push ?? new PushRemoteIo(platform, this.notify);
