@@ -144,6 +144,7 @@ export function capitalizeWords(value: string): string {
   return value.replace(/(^|[\s-])(\p{Ll})/gu, (_m, sep: string, ch: string) => sep + ch.toUpperCase());
 }
 
+/** The digits of the input, at most `max`; cut after filtering, so a pasted "5001-0073-2259" keeps all twelve. */
 export function digitsOnly(value: string, max: number): string {
   return value.replace(/\D/g, '').slice(0, max);
 }

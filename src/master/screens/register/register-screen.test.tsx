@@ -279,6 +279,11 @@ describe('RegisterScreen steps 3 and 4', () => {
     await user.type(inn, '9');
     expect(inn.value).toBe('500100732258');
     await user.clear(inn);
+    // A number copied with separators keeps all twelve digits.
+    await user.click(inn);
+    await user.paste('5001-0073-2259');
+    expect(inn.value).toBe(VALID_INN);
+    await user.clear(inn);
     await user.type(inn, VALID_INN);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByRole('img', { name: 'ИНН верный' })).toBeTruthy();

@@ -54,7 +54,6 @@ export function StepMoney({ form, update }: StepProps) {
         value={form.inn}
         onChange={(value) => update((f) => ({ ...f, inn: digitsOnly(value, 12) }))}
         inputMode="numeric"
-        maxLength={12}
         error={innError(form.inn)}
         adornment={
           innValid(form.inn) ? (

@@ -62,7 +62,6 @@ export function StepServices({ form, update }: StepProps) {
         value={form.years}
         onChange={(value) => update((f) => ({ ...f, years: digitsOnly(value, 2) }))}
         inputMode="numeric"
-        maxLength={2}
       />
       <div>
         <ZorSwitch
