@@ -147,7 +147,15 @@ describe('StackRouter and the browser history', () => {
     expect(router.stack.map((e) => e.path)).toEqual(['/splash']);
     ready = true;
     act(() => router.refresh());
-    expect(router.stack.map((e) => [e.path, e.extra])).toEqual([['/code', '+79001234567']]);
+    // Stacked on the screen the rule sends to, so its back control still leads back to the login.
+    expect(router.stack.map((e) => [e.path, e.extra])).toEqual([
+      ['/login', undefined],
+      ['/code', '+79001234567'],
+    ]);
+    expect(history.location()).toBe('/code');
+    act(() => router.pop());
+    expect(router.stack.map((e) => e.path)).toEqual(['/login']);
+    expect(history.location()).toBe('/login');
   });
 
   it('a restored inner screen is stacked on the shell, and the rule still decides', () => {

@@ -18,7 +18,10 @@ export interface StackRouterOptions {
   /** The path to open instead, or null to let the navigation through. */
   redirect: (location: string) => string | null;
   history?: HistoryPort | null;
-  /** The tab shell: a screen restored on start-up is stacked on it, so closing it leads somewhere. */
+  /**
+   * The tab shell: a screen restored on start-up is stacked on it (or, when the rule keeps the master off
+   * the shell, on the screen the rule sends to), so closing it leads somewhere.
+   */
   root?: string;
 }
 
@@ -136,10 +139,11 @@ export class StackRouter implements Observable {
     this.resume = null;
     if (wanted === null || this.resolve(wanted).path !== wanted.path) return [target];
     const root = this.opts.root;
-    if (root !== undefined && wanted.path !== root && this.resolve({ path: root, extra: undefined }).path === root) {
-      return [{ path: root, extra: undefined }, wanted];
-    }
-    return [wanted];
+    const base: Target =
+      root !== undefined && this.resolve({ path: root, extra: undefined }).path === root
+        ? { path: root, extra: undefined }
+        : target;
+    return base.path === wanted.path ? [wanted] : [base, wanted];
   }
 
   private replaceAll(targets: Target[]): void {
