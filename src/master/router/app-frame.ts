@@ -30,6 +30,7 @@ export class AppFrame implements Observable {
       initial: '/splash',
       root: '/home',
       history,
+      onBrowserBack: handleBack,
       redirect: (location) =>
         redirect(location, {
           authState: session.authState,

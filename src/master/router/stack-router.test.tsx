@@ -129,6 +129,32 @@ describe('StackRouter and the browser history', () => {
     expect(history.index).toBe(0);
   });
 
+  it('a browser back closes an open sheet first and keeps the screen and its address', () => {
+    let sheets = 1;
+    const history = memoryHistory('/');
+    const router = new StackRouter({
+      initial: '/splash',
+      redirect: () => null,
+      history,
+      onBrowserBack: () => (sheets > 0 ? (sheets--, true) : false),
+    });
+    act(() => router.go('/home'));
+    act(() => router.push('/lead/9'));
+    act(() => history.back());
+    expect(sheets).toBe(0);
+    expect(router.stack.map((e) => e.path)).toEqual(['/home', '/lead/9']);
+    expect(history.location()).toBe('/lead/9');
+    act(() => history.back());
+    expect(router.stack.map((e) => e.path)).toEqual(['/home']);
+    expect(history.location()).toBe('/home');
+    // our own pop does not ask
+    sheets = 1;
+    act(() => router.push('/priority'));
+    act(() => router.pop());
+    expect(sheets).toBe(1);
+    expect(router.stack.map((e) => e.path)).toEqual(['/home']);
+  });
+
   it('after a go, older browser entries only bring the address bar back to the screen shown', () => {
     const { router, history } = setup();
     act(() => router.go('/home'));

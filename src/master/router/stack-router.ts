@@ -23,6 +23,8 @@ export interface StackRouterOptions {
    * the shell, on the screen the rule sends to), so closing it leads somewhere.
    */
   root?: string;
+  /** Asked before a browser back pops a screen; true when it closed something else instead (an open sheet). */
+  onBrowserBack?: () => boolean;
 }
 
 interface Target {
@@ -173,6 +175,11 @@ export class StackRouter implements Observable {
     } else {
       const depth = depthOf(state);
       if (depth !== null && depth < this.entries.length) {
+        if (this.opts.onBrowserBack?.()) {
+          // The back closed a sheet; the screen stays, and so does its entry in the history.
+          h.push(this.top.path, this.entries.length, this.top.extra);
+          return;
+        }
         this.entries = this.entries.slice(0, Math.max(depth, 1));
         this.listeners.notify();
       }
