@@ -12,6 +12,7 @@ import {
   encodeDraft,
   npdAllowed,
   registerBody,
+  withAll,
   withCitizenship,
   type RegForm,
 } from './register-rules';
@@ -127,6 +128,17 @@ describe('inputs', () => {
     ['5001 0073-2259 9', 12, '500100732259'],
   ])('keeps the digits of %j up to %i', (input, max, expected) => {
     expect(digitsOnly(input, max)).toBe(expected);
+  });
+});
+
+describe('all of Kazan', () => {
+  it('adds the missing districts after those chosen, keeping a name the catalogue no longer has', () => {
+    expect(withAll(['Советский', 'Старый район'], ['Вахитовский', 'Советский', 'За городом'])).toEqual([
+      'Советский',
+      'Старый район',
+      'Вахитовский',
+      'За городом',
+    ]);
   });
 });
 

@@ -100,6 +100,11 @@ export function toggled(items: readonly string[], item: string): string[] {
   return items.includes(item) ? items.filter((i) => i !== item) : [...items, item];
 }
 
+/** Adds every missing item after the ones already there, as adding to a set would. */
+export function withAll(items: readonly string[], all: readonly string[]): string[] {
+  return [...items, ...all.filter((i) => !items.includes(i))];
+}
+
 function midnight(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }

@@ -3,7 +3,7 @@ import { Chip } from '../../../ui/controls/chip';
 import { useZor } from '../../../ui/theme/provider';
 import { sans } from '../../../ui/theme/text-styles';
 import { DISTRICTS } from '../../state/profile';
-import { toggled } from './register-rules';
+import { toggled, withAll } from './register-rules';
 import { ChipWrap, StepColumn, StepHead, type StepProps } from './step-parts';
 
 export function StepDistricts({ form, update }: StepProps) {
@@ -28,7 +28,7 @@ export function StepDistricts({ form, update }: StepProps) {
       </ChipWrap>
       <button
         type="button"
-        onClick={() => update((f) => ({ ...f, districts: all ? [] : [...DISTRICTS] }))}
+        onClick={() => update((f) => ({ ...f, districts: all ? [] : withAll(f.districts, DISTRICTS) }))}
         style={{
           ...sans(14, c.accent, 1.2, 0, 700),
           alignSelf: 'flex-start',
