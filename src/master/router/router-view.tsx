@@ -1,6 +1,6 @@
 // Draws the router's stack: every screen stays mounted (timers, state and scroll kept), only the top one
 // is shown; the others are hidden and inert so they neither draw nor take focus or taps.
-import { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, memo, useContext, useMemo, useState, type ReactNode } from 'react';
 import { useObservable } from '../state/observable';
 import type { RouteParams, RoutePath } from './paths';
 import type { RouteEntry, StackRouter } from './stack-router';
@@ -81,11 +81,16 @@ const ScreenSlot = memo(function ScreenSlot(props: { entry: RouteEntry; isTop: b
     [entry, isTop],
   );
   const content = useMemo(() => render(route), [render, route]);
+  // The entrance plays once: a screen shown again after the one above it closes must not rise in anew
+  // (a CSS animation restarts whenever its element comes back from display: none).
+  const [entering, setEntering] = useState(entry.key > 1);
+  if (entering && !isTop) setEntering(false);
   return (
     <div
       className="zor-screen"
       data-path={entry.path}
-      data-enter={entry.key > 1 || undefined}
+      data-enter={entering || undefined}
+      onAnimationEnd={entering ? (e) => e.target === e.currentTarget && setEntering(false) : undefined}
       hidden={!isTop}
       inert={!isTop}
       style={{ position: 'absolute', inset: 0, display: isTop ? 'flex' : 'none', flexDirection: 'column' }}

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { memoryHistory } from './history-port';
@@ -52,6 +52,20 @@ describe('StackRouter', () => {
     // the same instance, not a new mount
     expect(screens()[0].textContent).toContain(homeBefore!.match(/mount=\d+/)![0]);
     expect(screens()[0].hidden).toBe(false);
+  });
+
+  it('a screen rises in once: not again when the screen above it closes', () => {
+    const { router } = setup();
+    act(() => router.go('/home'));
+    const entering = () => screens().map((s) => s.dataset.enter !== undefined);
+    expect(entering()).toEqual([true]);
+    fireEvent.animationEnd(screens()[0]);
+    expect(entering()).toEqual([false]);
+    act(() => router.push('/notifications'));
+    act(() => router.push('/lead/4'));
+    expect(entering()).toEqual([false, false, true]);
+    act(() => router.pop());
+    expect(entering()).toEqual([false, false]);
   });
 
   it('runs timers of hidden screens', async () => {
