@@ -14,20 +14,22 @@ export function PaymentRulesScreen() {
   const router = useRouter();
   return (
     <Page title="Правила оплаты" onBack={() => router.pop()}>
-      <div style={{ padding: 14, display: 'flex', flexDirection: 'column', gap: 10 }}>
-        {paymentRules.map((rule, i) => (
-          <Sheet key={rule.title}>
-            <section style={{ display: 'flex', alignItems: 'flex-start', gap: 6 }} aria-label={rule.title}>
-              <span style={{ ...serif(c.accent, 22, 1.0, -0.5), flex: 'none', width: 30 }}>
-                {ruleNumber(i)}
-              </span>
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <h2 style={{ ...sans(15.5, c.ink, 1.4, 0, 700), margin: 0 }}>{rule.title}</h2>
-                <p style={{ ...sans(14, c.ink2, 1.45), margin: '6px 0 0' }}>{rule.text}</p>
-              </div>
-            </section>
-          </Sheet>
-        ))}
+      <div style={{ padding: 14 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+          {paymentRules.map((rule, i) => (
+            <Sheet key={rule.title}>
+              <section style={{ display: 'flex', alignItems: 'flex-start', gap: 6 }} aria-label={rule.title}>
+                <span style={{ ...serif(c.accent, 22, 1.0, -0.5), flex: 'none', width: 30 }}>
+                  {ruleNumber(i)}
+                </span>
+                <div style={{ flex: 1, minWidth: 0 }}>
+                  <h2 style={{ ...sans(15.5, c.ink, 1.4, 0, 700), margin: 0 }}>{rule.title}</h2>
+                  <p style={{ ...sans(14, c.ink2, 1.45), margin: '6px 0 0' }}>{rule.text}</p>
+                </div>
+              </section>
+            </Sheet>
+          ))}
+        </div>
         <p style={{ ...sans(13, c.muted, 1.5), margin: '6px 0 0', textAlign: 'center' }}>{CLOSING_NOTE}</p>
       </div>
     </Page>
