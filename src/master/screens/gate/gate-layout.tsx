@@ -8,6 +8,7 @@ export interface GateLayoutProps {
   children: ReactNode;
   /** Centred under the card. */
   below?: ReactNode;
+  /** Tape on the card's corner: the pending card has it; the sign-in and blocked cards are plain. */
   taped?: boolean;
 }
 
@@ -16,7 +17,7 @@ export function BrandCaption() {
   return <div style={{ ...label(c.muted), textAlign: 'center' }}>ЗОРЭЛЬ · МАСТЕР</div>;
 }
 
-export function GateLayout({ children, below, taped = true }: GateLayoutProps) {
+export function GateLayout({ children, below, taped = false }: GateLayoutProps) {
   return (
     <div
       style={{

@@ -78,6 +78,15 @@ describe('BlockedScreen', () => {
     expect(screen.getByText(expected)).toBeTruthy();
   });
 
+  it('the pending card carries tape, the blocked card is plain', () => {
+    const pending = renderScreen(<PendingScreen />, withMaster({ status: 'new', first_name: 'Иван' }, 'pending'));
+    expect(pending.container.querySelector('.zor-card-tape')).not.toBeNull();
+    pending.unmount();
+    const blocked = renderScreen(<BlockedScreen />, withMaster({ status: 'blocked' }, 'blocked'));
+    expect(blocked.container.querySelector('.zor-card')).not.toBeNull();
+    expect(blocked.container.querySelector('.zor-card-tape')).toBeNull();
+  });
+
   it('"Позвонить" dials the support phone', async () => {
     const s = withMaster({ status: 'blocked' }, 'blocked');
     renderScreen(<BlockedScreen />, s, { path: '/blocked' });

@@ -32,7 +32,7 @@ export function PendingScreen() {
   }, [session, platform]);
 
   return (
-    <GateLayout below={<TextAction text="Выйти" onTap={() => void session.logout()} />}>
+    <GateLayout taped below={<TextAction text="Выйти" onTap={() => void session.logout()} />}>
       <Icon name="hourglass" size={40} color={c.accent} />
       <h1 style={{ ...serif(c.ink, 30), margin: '16px 0 10px' }}>Анкета на проверке</h1>
       <p style={{ ...sans(14.5, c.ink2, 1.5), margin: 0 }}>
