@@ -521,6 +521,14 @@ describe('device id and tokens', () => {
     expect(second.hasSession).toBe(false);
   });
 
+  it('keeps the stored session when the preferences store fails', async () => {
+    const broken = () => Promise.reject(new Error('storage gone'));
+    Object.assign(prefs, { getBool: broken, getString: broken, setString: broken });
+    const api = await makeApi();
+    expect(api.hasSession).toBe(true);
+    expect(api.deviceId).not.toBe('');
+  });
+
   it('counts an unreadable secure store as signed out', async () => {
     secure.failReads = true;
     const api = await makeApi();

@@ -137,12 +137,14 @@ export class Api {
   }
 
   async init(): Promise<void> {
-    if ((await this.prefs.getBool('stage')) === true) this.baseUrl = this.stageUrl;
+    // A failing preferences store must not cost the master the stored session: its reads fall back to
+    // the defaults and the tokens are still read.
+    if ((await this.prefs.getBool('stage').catch(() => null)) === true) this.baseUrl = this.stageUrl;
 
-    let id = (await this.prefs.getString('device_id')) ?? '';
+    let id = (await this.prefs.getString('device_id').catch(() => null)) ?? '';
     if (id === '') {
       id = Math.trunc(nowMs() * 1000).toString(36);
-      await this.prefs.setString('device_id', id);
+      await this.prefs.setString('device_id', id).catch(() => undefined);
     }
     this.deviceId = id;
 
