@@ -162,6 +162,19 @@ describe('Session sign-in and sign-out', () => {
     expect([...platform.prefs.values.keys()]).toEqual(['device_id']);
     expect(notified).toBeGreaterThan(before);
   });
+  it('a profile answer that arrives after logout does not sign the master back in', async () => {
+    api.refreshToken = 'r1';
+    api.on('/api/v2/m/me', { status: 'active' });
+    await session.init();
+    let answer: (v: unknown) => void = () => {};
+    api.on('/api/v2/m/me', () => new Promise((resolve) => (answer = resolve)));
+    const late = session.refreshMe();
+    await session.logout();
+    answer({ status: 'active', first_name: 'Ян' });
+    await late;
+    expect(session.authState).toBe('loggedOut');
+    expect(session.master).toBeNull();
+  });
 });
 
 describe('Session profile and settings', () => {

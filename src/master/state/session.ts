@@ -131,6 +131,8 @@ export class Session implements Observable {
   async refreshMe(): Promise<void> {
     try {
       const me = await this.api.get('/api/v2/m/me');
+      // An answer that arrives after the master signed out belongs to a session that is gone.
+      if (!this.api.hasSession) return;
       const profile = isRecord(me) ? me : {};
       this.master = profile;
       void this.cache.saveMe(profile);
