@@ -1,5 +1,6 @@
 // The notice bars above the tabs: a lost connection, and new-lead notifications switched off.
 import { showMessage } from '../../../ui/overlay/bar-queue';
+import { useAlive } from '../../../ui/use-alive';
 import { StateBar } from '../../../ui/views/state-bar';
 import { useServices } from '../../app-context';
 import { useObservable } from '../../state/observable';
@@ -16,12 +17,14 @@ export function ShellNotices() {
   const { session, leads } = useServices();
   useObservable(session);
   useObservable(leads);
+  const alive = useAlive();
 
+  // The answer is the master's choice and is kept even if the shell has closed meanwhile; the message is not.
   const enable = async () => {
     const granted = await session.notify.requestNotifyPermission();
     await session.setNotifications(granted);
     await session.syncNotifications();
-    if (granted !== true) showMessage(DENIED_TEXT);
+    if (granted !== true && alive.current) showMessage(DENIED_TEXT);
   };
 
   return (

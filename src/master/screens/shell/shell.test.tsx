@@ -125,6 +125,26 @@ describe('Shell', () => {
     expect(bars.current.get()).toMatchObject({ text: DENIED_TEXT, durationMs: 4000 });
   });
 
+  it('"Включить" refused after the shell has closed: the choice is kept, no message is shown', async () => {
+    // whatever earlier tests left on the bar goes first
+    for (let i = 0; i < 10 && bars.current.get() !== null; i++) {
+      act(() => {
+        bars.dismissCurrent();
+        vi.advanceTimersByTime(BAR_EXIT_MS);
+      });
+    }
+    const s = active();
+    let answer: (v: boolean) => void = () => {};
+    s.platform.notifications.requestPermission = () => new Promise((r) => (answer = r));
+    const view = renderScreen(<Shell />, s);
+    await act(async () => fireEvent.click(screen.getByText('Включить')));
+    view.unmount();
+    await act(async () => answer(false));
+    act(() => vi.advanceTimersByTime(BAR_EXIT_MS));
+    expect(s.platform.prefs.values.get('notif')).toBe(false);
+    expect(bars.current.get()).toBeNull();
+  });
+
   it('"Включить" granted: notifications on, the notice goes', async () => {
     const s = active();
     renderScreen(<Shell />, s);
