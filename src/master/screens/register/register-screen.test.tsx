@@ -31,6 +31,9 @@ function draft(step: number, patch: Record<string, unknown> = {}): string {
 
 function setup(prefs: Record<string, string> = {}): TestServices {
   const s = createTestServices(prefs);
+  // The wizard is only reached signed in.
+  s.api.accessToken = 'access-1';
+  s.api.refreshToken = 'refresh-1';
   s.api.on('GET', '/api/v2/app/version', { offer_version: '4' });
   s.api.on('GET', '/api/v2/m/me', { status: 'pending', first_name: 'Иван', phone: '79171234567' });
   s.api.on('POST', '/upload', { token: 'photo-token-1' });
