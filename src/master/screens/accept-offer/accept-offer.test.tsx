@@ -22,6 +22,7 @@ const master = {
 
 function setup() {
   const s = createTestServices();
+  s.api.refreshToken = 'r'; // signed in
   s.session.master = structuredClone(master);
   s.session.authState = 'active';
   s.session.offerVersion = '2';

@@ -7,6 +7,7 @@ import { PendingScreen } from './pending-screen';
 
 function withMaster(master: Record<string, unknown>, status: 'pending' | 'blocked'): TestServices {
   const s = createTestServices();
+  s.api.refreshToken = 'r'; // signed in
   s.session.master = master;
   s.session.authState = status;
   return s;
