@@ -11,7 +11,17 @@ const layer = (files, patterns) => ({
 const forbid = (group, message) => ({ group, message });
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'android/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'e2e/artifacts/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'android/**',
+      'coverage/**',
+      'test-results/**',
+      'playwright-report/**',
+      'e2e/artifacts/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -26,21 +36,62 @@ export default tseslint.config(
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
   },
-  layer(['src/core/**'], [
-    forbid(['**/ui/**', '**/ui', '**/platform/**', '**/platform', '**/master/**', '**/master', '**/demo-backend/**', 'react', 'react-dom', '@capacitor/*'], 'core imports nothing of ours and no UI or device library'),
-  ]),
-  layer(['src/ui/**'], [
-    forbid(['**/platform/**', '**/platform', '**/master/**', '**/master', '**/demo-backend/**', '@capacitor/*'], 'ui imports only core'),
-  ]),
-  layer(['src/platform/**'], [
-    forbid(['**/ui/**', '**/ui', '**/master/**', '**/master', '**/demo-backend/**', 'react', 'react-dom'], 'platform imports only core'),
-  ]),
-  layer(['src/master/**'], [
-    forbid(['**/demo-backend/**', '@capacitor/*', '@aparajita/*'], 'screens and state reach the device only through the platform seam'),
-  ]),
-  layer(['demo-backend/**'], [
-    forbid(['**/src/master/**', '**/src/ui/**', '**/src/platform/**'], 'the demo backend shares only plain constants and pure checks with the app'),
-  ]),
+  layer(
+    ['src/core/**'],
+    [
+      forbid(
+        [
+          '**/ui/**',
+          '**/ui',
+          '**/platform/**',
+          '**/platform',
+          '**/master/**',
+          '**/master',
+          '**/demo-backend/**',
+          'react',
+          'react-dom',
+          '@capacitor/*',
+        ],
+        'core imports nothing of ours and no UI or device library',
+      ),
+    ],
+  ),
+  layer(
+    ['src/ui/**'],
+    [
+      forbid(
+        ['**/platform/**', '**/platform', '**/master/**', '**/master', '**/demo-backend/**', '@capacitor/*'],
+        'ui imports only core',
+      ),
+    ],
+  ),
+  layer(
+    ['src/platform/**'],
+    [
+      forbid(
+        ['**/ui/**', '**/ui', '**/master/**', '**/master', '**/demo-backend/**', 'react', 'react-dom'],
+        'platform imports only core',
+      ),
+    ],
+  ),
+  layer(
+    ['src/master/**'],
+    [
+      forbid(
+        ['**/demo-backend/**', '@capacitor/*', '@aparajita/*'],
+        'screens and state reach the device only through the platform seam',
+      ),
+    ],
+  ),
+  layer(
+    ['demo-backend/**'],
+    [
+      forbid(
+        ['**/src/master/**', '**/src/ui/**', '**/src/platform/**'],
+        'the demo backend shares only plain constants and pure checks with the app',
+      ),
+    ],
+  ),
   {
     files: ['scripts/**', 'demo-backend/**', 'e2e/**'],
     rules: { 'no-console': 'off' },

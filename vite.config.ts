@@ -13,7 +13,10 @@ function contentSecurityPolicy(): Plugin {
     try {
       if (!url) return '';
       // a tile template's "{s}." subdomain becomes a wildcard
-      return new URL(url.replace('{s}.', 'zor-any.').replace(/\{[a-z]\}/g, '0')).origin.replace('zor-any.', '*.');
+      return new URL(url.replace('{s}.', 'zor-any.').replace(/\{[a-z]\}/g, '0')).origin.replace(
+        'zor-any.',
+        '*.',
+      );
     } catch {
       return '';
     }
@@ -25,11 +28,17 @@ function contentSecurityPolicy(): Plugin {
     },
     transformIndexHtml(html, ctx) {
       if (ctx.server) return html.replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>\s*/, '');
-      const list = (...urls: (string | undefined)[]) => [...new Set(urls.map(origin).filter((o) => o !== ''))].join(' ');
-      const photos = (env.VITE_PHOTO_HOSTS ?? '').split(',').map((h) => (h.trim() ? 'https://' + h.trim() : ''));
+      const list = (...urls: (string | undefined)[]) =>
+        [...new Set(urls.map(origin).filter((o) => o !== ''))].join(' ');
+      const photos = (env.VITE_PHOTO_HOSTS ?? '')
+        .split(',')
+        .map((h) => (h.trim() ? 'https://' + h.trim() : ''));
       return html
         .replace('__CSP_BACKEND__', list(env.VITE_API_BASE_URL, env.VITE_STAGE_ORIGIN))
-        .replace('__CSP_IMAGES__', list(env.VITE_API_BASE_URL, env.VITE_TILE_URL ?? 'https://tile.openstreetmap.org/', ...photos));
+        .replace(
+          '__CSP_IMAGES__',
+          list(env.VITE_API_BASE_URL, env.VITE_TILE_URL ?? 'https://tile.openstreetmap.org/', ...photos),
+        );
     },
   };
 }

@@ -30,7 +30,17 @@ const TYPES: Record<string, string> = {
 };
 
 /** Text files go out gzipped, as any real host would send them; each is compressed once. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt', '.map']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.txt',
+  '.map',
+]);
 const gzipped = new Map<string, { mtimeMs: number; body: Buffer }>();
 
 async function gzipOf(real: string): Promise<Buffer> {

@@ -115,7 +115,11 @@ test('with the backend down the shell shows what it kept, and recovers when the 
   await expect(notice).toBeVisible();
   await snapBoth(page, 'shell-offline');
   await operator.fault('ok');
-  await page.getByRole('status').filter({ hasText: 'Нет связи' }).getByRole('button', { name: 'Обновить' }).click();
+  await page
+    .getByRole('status')
+    .filter({ hasText: 'Нет связи' })
+    .getByRole('button', { name: 'Обновить' })
+    .click();
   await expect(notice).toHaveCount(0);
 });
 

@@ -14,10 +14,14 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Number(process.argv[2] ?? 5);
 const out = mkdtempSync(path.join(os.tmpdir(), 'zor-bench-'));
 
-const build = spawnSync(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', out], {
-  cwd: root,
-  stdio: 'ignore',
-});
+const build = spawnSync(
+  process.execPath,
+  [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', out],
+  {
+    cwd: root,
+    stdio: 'ignore',
+  },
+);
 if (build.status !== 0) throw new Error('build failed');
 
 const assets = path.join(out, 'assets');
@@ -30,13 +34,15 @@ console.log(`all JS: ${kb(js.reduce((s, f) => s + gz(f), 0))} gzip in ${js.lengt
 
 const chromiumPath =
   process.env.CHROMIUM_PATH ??
-  ['chromium', 'chromium-browser', 'google-chrome'].map((n) => {
-    try {
-      return execFileSync('which', [n], { encoding: 'utf8' }).trim();
-    } catch {
-      return '';
-    }
-  }).find((p) => p !== '');
+  ['chromium', 'chromium-browser', 'google-chrome']
+    .map((n) => {
+      try {
+        return execFileSync('which', [n], { encoding: 'utf8' }).trim();
+      } catch {
+        return '';
+      }
+    })
+    .find((p) => p !== '');
 
 const { startDemoBackend } = await tsImport('../demo-backend/server.ts', import.meta.url);
 const backend = await startDemoBackend({ port: 0, distDir: out });
@@ -45,7 +51,12 @@ const browser = await chromium.launch({ executablePath: chromiumPath });
 const shown = (p) => `.zor-screen:not([hidden])[data-path="${p}"]`;
 const results = { firstPaint: [], firstFrame: [], login: [], heap: [] };
 for (let i = 0; i < runs; i++) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, locale: 'ru-RU' });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ru-RU',
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -76,6 +87,8 @@ rmSync(out, { recursive: true, force: true });
 
 const median = (a) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)];
 console.log(`cold start to the first paint (the splash background): median ${median(results.firstPaint)} ms`);
-console.log(`cold start to the splash's first frame: median ${median(results.firstFrame)} ms over ${runs} runs (CPU ×4, 1.6 Mbit/s, 150 ms)`);
+console.log(
+  `cold start to the splash's first frame: median ${median(results.firstFrame)} ms over ${runs} runs (CPU ×4, 1.6 Mbit/s, 150 ms)`,
+);
 console.log(`cold start to the login screen (splash tapped away): median ${median(results.login)} ms`);
 console.log(`JS heap in use on the login screen: median ${kb(median(results.heap))}`);

@@ -64,7 +64,9 @@ export interface ZorAppProps {
 export function ZorApp({ history }: ZorAppProps) {
   const { session, platform } = useServices();
   useObservable(session);
-  const [app] = useState(() => new AppFrame(session, platform, history === undefined ? browserHistory() : history));
+  const [app] = useState(
+    () => new AppFrame(session, platform, history === undefined ? browserHistory() : history),
+  );
   useObservable(app);
 
   const routes = useMemo(
@@ -88,7 +90,10 @@ export function ZorApp({ history }: ZorAppProps) {
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', ZorColors[brightness].bar);
   }, [brightness]);
 
-  const device = useMemo<UiDevice>(() => ({ selectionClick: () => void platform.haptics.selectionClick() }), [platform]);
+  const device = useMemo<UiDevice>(
+    () => ({ selectionClick: () => void platform.haptics.selectionClick() }),
+    [platform],
+  );
 
   return (
     <ZorThemeProvider mode={brightness}>

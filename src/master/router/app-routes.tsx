@@ -20,7 +20,9 @@ export interface RouteHooks {
   onOnboardingFinish: () => void;
 }
 
-const soon = (title: string): RouteRender => () => <ComingSoonScreen title={title} />;
+const soon =
+  (title: string): RouteRender =>
+  () => <ComingSoonScreen title={title} />;
 
 export function appRoutes(hooks: RouteHooks): RouteTable {
   return {

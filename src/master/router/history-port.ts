@@ -51,7 +51,9 @@ export function browserHistory(win: Window = window): HistoryPort {
 }
 
 /** An in-memory history for tests: back() reports the pop at once. */
-export function memoryHistory(start = '/'): HistoryPort & { entries: { path: string; state: unknown }[]; index: number } {
+export function memoryHistory(
+  start = '/',
+): HistoryPort & { entries: { path: string; state: unknown }[]; index: number } {
   const listeners = new Set<(state: unknown) => void>();
   const h = {
     entries: [{ path: start, state: null as unknown }],

@@ -17,12 +17,22 @@ describe('matchRoute', () => {
     expect(matchRoute(path)).toEqual({ pattern, params });
   });
 
-  it.each(['/lead/abc', '/lead/-1', '/lead/1.5', '/lead/1e3', '/lead/ 1', '/lead/', '/lead/0x10', '/lead/99999999999999999', '/home/', '/', '/profile', '/HOME'])(
-    '%s is not found',
-    (path) => {
-      expect(matchRoute(path)).toBeNull();
-    },
-  );
+  it.each([
+    '/lead/abc',
+    '/lead/-1',
+    '/lead/1.5',
+    '/lead/1e3',
+    '/lead/ 1',
+    '/lead/',
+    '/lead/0x10',
+    '/lead/99999999999999999',
+    '/home/',
+    '/',
+    '/profile',
+    '/HOME',
+  ])('%s is not found', (path) => {
+    expect(matchRoute(path)).toBeNull();
+  });
 
   it('parses ids as decimal integers only', () => {
     expect(parseId('120')).toBe(120);

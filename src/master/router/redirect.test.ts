@@ -48,7 +48,10 @@ describe('redirect', () => {
   it.each(table)('%s', (_name, patch, passes, target) => {
     const s = { ...base, ...patch };
     for (const location of EVERY) {
-      expect([location, redirect(location, s)]).toEqual([location, passes.includes(location) ? null : target]);
+      expect([location, redirect(location, s)]).toEqual([
+        location,
+        passes.includes(location) ? null : target,
+      ]);
     }
   });
 

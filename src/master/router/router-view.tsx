@@ -68,7 +68,11 @@ export function RouterView({ router, routes, notFound }: RouterViewProps) {
   );
 }
 
-const ScreenSlot = memo(function ScreenSlot(props: { entry: RouteEntry; isTop: boolean; render: RouteRender }) {
+const ScreenSlot = memo(function ScreenSlot(props: {
+  entry: RouteEntry;
+  isTop: boolean;
+  render: RouteRender;
+}) {
   const { entry, isTop, render } = props;
   const route = useMemo<RouteInfo>(
     () => ({

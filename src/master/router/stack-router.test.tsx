@@ -17,8 +17,8 @@ function Counter() {
   }, []);
   return (
     <p>
-      {route.path} id={String(route.params.id ?? '')} extra={String(route.extra ?? '')} top={String(route.isTop)}{' '}
-      n={n} mount={mounts}
+      {route.path} id={String(route.params.id ?? '')} extra={String(route.extra ?? '')} top=
+      {String(route.isTop)} n={n} mount={mounts}
     </p>
   );
 }
@@ -105,7 +105,9 @@ describe('StackRouter', () => {
 
   it('passes every navigation through the rule; a redirected push replaces the stack', () => {
     let loggedIn = true;
-    const { router } = setup((l) => (loggedIn ? (l === '/login' ? '/home' : null) : l === '/login' ? null : '/login'));
+    const { router } = setup((l) =>
+      loggedIn ? (l === '/login' ? '/home' : null) : l === '/login' ? null : '/login',
+    );
     act(() => router.go('/login'));
     expect(router.stack.map((e) => e.path)).toEqual(['/home']);
     act(() => router.push('/lead/5'));
@@ -183,7 +185,11 @@ describe('StackRouter and the browser history', () => {
     let ready = false;
     const history = memoryHistory('/code');
     history.replace('/code', 2, '+79001234567');
-    const { router } = setup((l) => (!ready ? (l === '/splash' ? null : '/splash') : l === '/login' || l === '/code' ? null : '/login'), history);
+    const { router } = setup(
+      (l) =>
+        !ready ? (l === '/splash' ? null : '/splash') : l === '/login' || l === '/code' ? null : '/login',
+      history,
+    );
     expect(router.stack.map((e) => e.path)).toEqual(['/splash']);
     ready = true;
     act(() => router.refresh());
@@ -220,7 +226,9 @@ describe('StackRouter and the browser history', () => {
 
   it('a lead pushed during start-up opens once the master gets through', () => {
     let ready = false;
-    const { router } = setup((l) => (!ready ? (l === '/splash' ? null : '/splash') : l === '/splash' ? '/home' : null));
+    const { router } = setup((l) =>
+      !ready ? (l === '/splash' ? null : '/splash') : l === '/splash' ? '/home' : null,
+    );
     act(() => router.push('/lead/8'));
     expect(router.stack.map((e) => e.path)).toEqual(['/splash']);
     ready = true;

@@ -54,7 +54,11 @@ describe('LeadCache', () => {
     expect(my?.items).toEqual([lead]);
     expect(my?.at.getTime()).toBe(new Date(2026, 4, 1, 14, 5, 9, 123).getTime());
     expect((await cache.readLead(5))?.lead).toEqual(lead);
-    expect(await cache.readMe()).toEqual({ status: 'active', extra_key: 'kept', schedule: { profile: { x: 1 } } });
+    expect(await cache.readMe()).toEqual({
+      status: 'active',
+      extra_key: 'kept',
+      schedule: { profile: { x: 1 } },
+    });
   });
 
   it.each([

@@ -42,14 +42,23 @@ describe('lead readers', () => {
     expect(leadTime(l, 'hold_until')).toBeNull();
   });
 
-  it.each([[true, true], ['true', false], [1, false], [null, false]])('urgent %j counts as %j', (v, urgent) => {
+  it.each([
+    [true, true],
+    ['true', false],
+    [1, false],
+    [null, false],
+  ])('urgent %j counts as %j', (v, urgent) => {
     expect(leadUrgent({ id: 1, urgent: v })).toBe(urgent);
   });
 
   it('shows a photo without a thumbnail by its url and one without url from its thumbnail', () => {
     const photos = leadPhotos({
       id: 1,
-      photos: [{ url: 'https://p/1.jpg', kind: 'before' }, { thumb_url: 'https://p/2s.jpg', kind: 'after' }, 'junk'],
+      photos: [
+        { url: 'https://p/1.jpg', kind: 'before' },
+        { thumb_url: 'https://p/2s.jpg', kind: 'after' },
+        'junk',
+      ],
     });
     expect(photos).toEqual([
       { url: 'https://p/1.jpg', thumb: 'https://p/1.jpg', kind: 'before' },
@@ -60,7 +69,10 @@ describe('lead readers', () => {
   it('reads slots and extras', () => {
     const l: LeadRecord = {
       id: 1,
-      slots: [{ id: 3, start_at: '2026-05-01T10:00:00', proposed_by: 'client' }, { id: 4, start_at: 'soon' }],
+      slots: [
+        { id: 3, start_at: '2026-05-01T10:00:00', proposed_by: 'client' },
+        { id: 4, start_at: 'soon' },
+      ],
       extras: [
         { title: 'Смеситель', price: 900, status: 'approved' },
         { title: 'Труба', price: 300 },

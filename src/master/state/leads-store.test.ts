@@ -191,9 +191,16 @@ describe('LeadsStore failures and the cache', () => {
 
   it('byId prefers the own copy, then the feed, then the history', async () => {
     serve([lead(1, { where: 'feed' }), lead(2, { where: 'feed' })], [lead(1, { where: 'my' })]);
-    api.on('/api/v2/m/leads/history', { items: [lead(2, { where: 'history' }), lead(3, { where: 'history' })] });
+    api.on('/api/v2/m/leads/history', {
+      items: [lead(2, { where: 'history' }), lead(3, { where: 'history' })],
+    });
     await store.refresh();
     await store.loadHistory();
-    expect([1, 2, 3, 4].map((id) => store.byId(id)?.['where'] ?? null)).toEqual(['my', 'feed', 'history', null]);
+    expect([1, 2, 3, 4].map((id) => store.byId(id)?.['where'] ?? null)).toEqual([
+      'my',
+      'feed',
+      'history',
+      null,
+    ]);
   });
 });

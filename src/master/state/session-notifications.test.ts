@@ -86,10 +86,9 @@ describe('Session.registerDevice', () => {
     platform.push.emitOpened({ data: { lead_id: '77' } });
     await Promise.resolve();
 
-    expect(api.calls.filter((c) => c.path === '/api/v2/m/devices').map((c) => c.body?.['fcm_token'])).toEqual([
-      'fcm-token-1',
-      'fcm-token-2',
-    ]);
+    expect(api.calls.filter((c) => c.path === '/api/v2/m/devices').map((c) => c.body?.['fcm_token'])).toEqual(
+      ['fcm-token-1', 'fcm-token-2'],
+    );
     expect(opened).toEqual([77]);
   });
 

@@ -33,20 +33,57 @@ beforeEach(() => {
 });
 
 describe('Session state after init', () => {
-  it.each<[string, { token: boolean; me?: unknown; cached?: MasterProfile }, AuthState, MasterProfile | null]>([
+  it.each<
+    [string, { token: boolean; me?: unknown; cached?: MasterProfile }, AuthState, MasterProfile | null]
+  >([
     ['no refresh token', { token: false, me: { status: 'active' } }, 'loggedOut', null],
-    ['an active profile', { token: true, me: { status: 'active', first_name: 'Ян' } }, 'active', { status: 'active', first_name: 'Ян' }],
+    [
+      'an active profile',
+      { token: true, me: { status: 'active', first_name: 'Ян' } },
+      'active',
+      { status: 'active', first_name: 'Ян' },
+    ],
     ['a blocked profile', { token: true, me: { status: 'blocked' } }, 'blocked', { status: 'blocked' }],
-    ['a profile under review', { token: true, me: { status: 'moderation' } }, 'pending', { status: 'moderation' }],
+    [
+      'a profile under review',
+      { token: true, me: { status: 'moderation' } },
+      'pending',
+      { status: 'moderation' },
+    ],
     ['a profile without status', { token: true, me: {} }, 'pending', {}],
     ['403 with "ограничен"', { token: true, me: new ApiError(403, 'Доступ ограничен') }, 'blocked', null],
     ['401', { token: true, me: new ApiError(401, 'Сессия истекла, войдите снова') }, 'loggedOut', null],
-    ['no network, cached active profile', { token: true, cached: { status: 'active', first_name: 'Ян', x: 1 } }, 'active', { status: 'active', first_name: 'Ян', x: 1 }],
-    ['no network, cached blocked profile', { token: true, cached: { status: 'blocked' } }, 'blocked', { status: 'blocked' }],
-    ['no network, cached profile under review', { token: true, cached: { status: 'draft' } }, 'pending', { status: 'draft' }],
-    ['no network, cached profile without status', { token: true, cached: { first_name: 'Ян' } }, 'loggedOut', { first_name: 'Ян' }],
+    [
+      'no network, cached active profile',
+      { token: true, cached: { status: 'active', first_name: 'Ян', x: 1 } },
+      'active',
+      { status: 'active', first_name: 'Ян', x: 1 },
+    ],
+    [
+      'no network, cached blocked profile',
+      { token: true, cached: { status: 'blocked' } },
+      'blocked',
+      { status: 'blocked' },
+    ],
+    [
+      'no network, cached profile under review',
+      { token: true, cached: { status: 'draft' } },
+      'pending',
+      { status: 'draft' },
+    ],
+    [
+      'no network, cached profile without status',
+      { token: true, cached: { first_name: 'Ян' } },
+      'loggedOut',
+      { first_name: 'Ян' },
+    ],
     ['no network, no cached profile', { token: true }, 'loggedOut', null],
-    ['a server error, no cached profile', { token: true, me: new ApiError(500, 'Ошибка 500') }, 'loggedOut', null],
+    [
+      'a server error, no cached profile',
+      { token: true, me: new ApiError(500, 'Ошибка 500') },
+      'loggedOut',
+      null,
+    ],
   ])('%s', async (_, setup, state, master) => {
     if (setup.token) api.refreshToken = 'r1';
     if (setup.me !== undefined) api.on('/api/v2/m/me', setup.me);
@@ -124,7 +161,10 @@ describe('Session sign-in and sign-out', () => {
     await session.verify('+79001234567', '1234');
 
     const call = api.calls.find((c) => c.path === '/api/v2/m/otp/verify');
-    expect(call).toMatchObject({ auth: false, body: { phone: '+79001234567', code: '1234', device_id: 'dev-1' } });
+    expect(call).toMatchObject({
+      auth: false,
+      body: { phone: '+79001234567', code: '1234', device_id: 'dev-1' },
+    });
     expect([api.accessToken, api.refreshToken]).toEqual(['a1', 'r1']);
     expect(session.authState).toBe('pending');
   });
@@ -132,7 +172,10 @@ describe('Session sign-in and sign-out', () => {
   it('a failed verify reaches the caller and changes nothing', async () => {
     await session.init();
     api.on('/api/v2/m/otp/verify', new ApiError(400, 'Неверный код'));
-    await expect(session.verify('+79001234567', '0000')).rejects.toMatchObject({ code: 400, message: 'Неверный код' });
+    await expect(session.verify('+79001234567', '0000')).rejects.toMatchObject({
+      code: 400,
+      message: 'Неверный код',
+    });
     expect(api.hasSession).toBe(false);
     expect(session.authState).toBe('loggedOut');
   });
@@ -180,14 +223,24 @@ describe('Session sign-in and sign-out', () => {
 describe('Session profile and settings', () => {
   it('setOnline keeps every other key of the profile', async () => {
     api.refreshToken = 'r1';
-    api.on('/api/v2/m/me', { status: 'active', online: false, schedule: { profile: { middle_name: 'И' } }, zz: 9 });
+    api.on('/api/v2/m/me', {
+      status: 'active',
+      online: false,
+      schedule: { profile: { middle_name: 'И' } },
+      zz: 9,
+    });
     api.on('/api/v2/m/online', {});
     await session.init();
 
     await session.setOnline(true);
 
     expect(api.calls.at(-1)?.body).toEqual({ online: true });
-    expect(session.master).toEqual({ status: 'active', online: true, schedule: { profile: { middle_name: 'И' } }, zz: 9 });
+    expect(session.master).toEqual({
+      status: 'active',
+      online: true,
+      schedule: { profile: { middle_name: 'И' } },
+      zz: 9,
+    });
   });
 
   it('a failed setOnline reaches the caller and leaves the profile', async () => {
@@ -211,7 +264,10 @@ describe('Session profile and settings', () => {
   ])('needsOfferAccept for %s with offer %j and accepted %j is %s', (state, offer, accepted, needs) => {
     session.authState = state;
     session.offerVersion = offer;
-    session.master = accepted === '' ? { status: state } : { schedule: { profile: { accept: { offer_version: accepted } } } };
+    session.master =
+      accepted === ''
+        ? { status: state }
+        : { schedule: { profile: { accept: { offer_version: accepted } } } };
     expect(session.needsOfferAccept).toBe(needs);
   });
 

@@ -80,7 +80,11 @@ export class Session implements Observable {
   }
 
   get needsOfferAccept(): boolean {
-    return this.authState === 'active' && this.offerVersion !== '' && this.acceptedOfferVersion !== this.offerVersion;
+    return (
+      this.authState === 'active' &&
+      this.offerVersion !== '' &&
+      this.acceptedOfferVersion !== this.offerVersion
+    );
   }
 
   get acceptedOfferVersion(): string {

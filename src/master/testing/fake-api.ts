@@ -69,7 +69,13 @@ export class FakeApi implements AppApi {
   }
 
   async uploadPhoto(file: LocalFile): Promise<Record<string, unknown>> {
-    const answer = await this.call({ method: 'POST', path: '/upload', body: { path: file.path }, query: null, auth: true });
+    const answer = await this.call({
+      method: 'POST',
+      path: '/upload',
+      body: { path: file.path },
+      query: null,
+      auth: true,
+    });
     return asRecord(answer);
   }
 

@@ -40,7 +40,13 @@ export function renderScreen(
   const path = opts.path ?? '/home';
   const router = opts.router ?? new StackRouter({ initial: path, redirect: () => null });
   const m = matchRoute(path);
-  const route: RouteInfo = { path, pattern: m?.pattern ?? null, params: m?.params ?? {}, extra: opts.extra, isTop: true };
+  const route: RouteInfo = {
+    path,
+    pattern: m?.pattern ?? null,
+    params: m?.params ?? {},
+    extra: opts.extra,
+    isTop: true,
+  };
   const result = render(
     <ZorThemeProvider mode="light">
       <ServicesProvider services={services}>

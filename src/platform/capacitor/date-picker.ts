@@ -28,7 +28,8 @@ export class WebDatePicker implements DatePicker {
       input.value = ymd(options.initial);
       input.setAttribute('aria-label', options.title);
       // Off screen rather than hidden: a hidden input may refuse to show its picker.
-      input.style.cssText = 'position:fixed;left:0;bottom:0;width:1px;height:1px;opacity:0;pointer-events:none';
+      input.style.cssText =
+        'position:fixed;left:0;bottom:0;width:1px;height:1px;opacity:0;pointer-events:none';
       const done = (date: Date | null) => {
         if (this.open === close) this.open = null;
         input.remove();

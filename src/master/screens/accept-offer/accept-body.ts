@@ -11,7 +11,11 @@ export interface AcceptInfo {
   appVersion: string;
 }
 
-export function acceptBody(master: MasterProfile | null, info: AcceptInfo, at: Date): { schedule: JsonRecord } {
+export function acceptBody(
+  master: MasterProfile | null,
+  info: AcceptInfo,
+  at: Date,
+): { schedule: JsonRecord } {
   const schedule: JsonRecord = { ...asRecord(master?.['schedule']) };
   const profile: JsonRecord = { ...asRecord(schedule['profile']) };
   profile['accept'] = {

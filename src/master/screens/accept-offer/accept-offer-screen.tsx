@@ -33,7 +33,11 @@ export function AcceptOfferScreen() {
       const v = await platform.appInfo.version();
       const body = acceptBody(
         session.master,
-        { offerVersion: session.offerVersion, policyVersion: session.policyVersion, appVersion: `${v.version}+${v.build}` },
+        {
+          offerVersion: session.offerVersion,
+          policyVersion: session.policyVersion,
+          appVersion: `${v.version}+${v.build}`,
+        },
         now(),
       );
       await api.patch('/api/v2/m/me', body);
@@ -52,17 +56,28 @@ export function AcceptOfferScreen() {
 
   return (
     <Page title="Условия изменились">
-      <div style={{ padding: '28px 20px calc(24px + var(--zor-safe-bottom))', display: 'flex', flexDirection: 'column', gap: 22 }}>
+      <div
+        style={{
+          padding: '28px 20px calc(24px + var(--zor-safe-bottom))',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 22,
+        }}
+      >
         <Sheet taped inset={22}>
           <Icon name="document" size={34} color={c.accent} />
           <h1 style={{ ...serif(c.ink, 30), margin: '14px 0 10px' }}>Новая редакция оферты</h1>
           <p style={{ ...sans(14.5, c.ink2, 1.5), margin: '0 0 18px' }}>
-            Платформа обновила договор с мастерами. Чтобы продолжить брать заявки, прочитайте новую редакцию и примите
-            её. Пока вы этого не сделали, лента заявок недоступна.
+            Платформа обновила договор с мастерами. Чтобы продолжить брать заявки, прочитайте новую редакцию и
+            примите её. Пока вы этого не сделали, лента заявок недоступна.
           </p>
           <div style={{ display: 'flex', gap: 10, flexWrap: 'wrap', marginBottom: 18 }}>
             <ZorButton text="Открыть оферту" small onTap={() => void _openOffer()} />
-            <ZorButton text="Политика" small onTap={() => void openLink(platform.launcher, session.policyUrl)} />
+            <ZorButton
+              text="Политика"
+              small
+              onTap={() => void openLink(platform.launcher, session.policyUrl)}
+            />
           </div>
           {error && (
             <p role="alert" style={{ ...sans(13, c.danger, 1.4), margin: '0 0 12px' }}>

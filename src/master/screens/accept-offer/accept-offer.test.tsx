@@ -33,7 +33,11 @@ function setup() {
 
 describe('acceptBody', () => {
   it('keeps every other key of schedule and its profile and replaces accept whole', () => {
-    const body = acceptBody(master, { offerVersion: '2', policyVersion: '3', appVersion: '1.4.0+27' }, new Date(2026, 4, 1, 14, 5, 9, 123));
+    const body = acceptBody(
+      master,
+      { offerVersion: '2', policyVersion: '3', appVersion: '1.4.0+27' },
+      new Date(2026, 4, 1, 14, 5, 9, 123),
+    );
     expect(body).toEqual({
       schedule: {
         days: ['mon', 'tue'],
@@ -57,7 +61,11 @@ describe('acceptBody', () => {
   });
 
   it('builds the levels that are missing', () => {
-    const body = acceptBody({ status: 'active' }, { offerVersion: '2', policyVersion: '', appVersion: '1+1' }, new Date());
+    const body = acceptBody(
+      { status: 'active' },
+      { offerVersion: '2', policyVersion: '', appVersion: '1+1' },
+      new Date(),
+    );
     expect(Object.keys(body.schedule)).toEqual(['profile']);
     expect(Object.keys(body.schedule['profile'] as object)).toEqual(['accept']);
   });
@@ -73,14 +81,27 @@ describe('AcceptOfferScreen', () => {
   it('sends the acceptance, then refreshes the profile', async () => {
     const s = setup();
     s.api.on('PATCH', '/api/v2/m/me', (call) => ({ ...master, schedule: call.body!['schedule'] }));
-    s.api.on('GET', '/api/v2/m/me', () => ({ ...master, schedule: s.api.callsTo('PATCH', '/api/v2/m/me')[0].body!['schedule'] }));
+    s.api.on('GET', '/api/v2/m/me', () => ({
+      ...master,
+      schedule: s.api.callsTo('PATCH', '/api/v2/m/me')[0].body!['schedule'],
+    }));
     renderScreen(<AcceptOfferScreen />, s, { path: '/accept' });
     expect(s.session.needsOfferAccept).toBe(true);
     await act(async () => fireEvent.click(screen.getByText('Принимаю новую редакцию')));
     const [patch] = s.api.callsTo('PATCH', '/api/v2/m/me');
     expect(Object.keys(patch.body!)).toEqual(['schedule']);
     expect(patch.body).toMatchObject({
-      schedule: { profile: { accept: { offer_version: '2', policy_version: '3', app_version: '1.4.0+27', platform: 'android', accepted_at: '2026-05-01T14:05:00.000' } } },
+      schedule: {
+        profile: {
+          accept: {
+            offer_version: '2',
+            policy_version: '3',
+            app_version: '1.4.0+27',
+            platform: 'android',
+            accepted_at: '2026-05-01T14:05:00.000',
+          },
+        },
+      },
     });
     expect(s.api.callsTo('GET', '/api/v2/m/me')).toHaveLength(1);
     expect(s.session.needsOfferAccept).toBe(false);
@@ -121,6 +142,9 @@ describe('AcceptOfferScreen', () => {
     expect(screen.getByText('Откройте документ перед принятием')).toBeTruthy();
     await act(async () => release());
     expect(screen.queryByText('Откройте документ перед принятием')).toBeNull();
-    expect(s.platform.launcher.opened).toEqual(['https://zorel.ru/policy/', 'https://zorel.ru/master-offer/']);
+    expect(s.platform.launcher.opened).toEqual([
+      'https://zorel.ru/policy/',
+      'https://zorel.ru/master-offer/',
+    ]);
   });
 });

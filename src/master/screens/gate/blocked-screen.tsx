@@ -22,9 +22,15 @@ export function BlockedScreen() {
     <GateLayout below={<TextAction text="Выйти" onTap={() => void session.logout()} />}>
       <Icon name="lock" size={40} color={c.danger} />
       <h1 style={{ ...serif(c.ink, 30), margin: '16px 0 10px' }}>Доступ ограничен</h1>
-      <p style={{ ...sans(14.5, c.ink2, 1.5), margin: '0 0 20px' }}>{reason !== '' ? reason : BLOCKED_DEFAULT}</p>
+      <p style={{ ...sans(14.5, c.ink2, 1.5), margin: '0 0 20px' }}>
+        {reason !== '' ? reason : BLOCKED_DEFAULT}
+      </p>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-        <ZorWideButton text="Написать оператору" filled onTap={() => void openSupportChat(platform.launcher)} />
+        <ZorWideButton
+          text="Написать оператору"
+          filled
+          onTap={() => void openSupportChat(platform.launcher)}
+        />
         <ZorWideButton text="Позвонить" onTap={() => void callSupport(platform.launcher)} />
       </div>
     </GateLayout>

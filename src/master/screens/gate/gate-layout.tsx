@@ -34,7 +34,9 @@ export function GateLayout({ children, below, taped = false }: GateLayoutProps) 
         <Sheet taped={taped} inset={22}>
           {children}
         </Sheet>
-        {below !== undefined && <div style={{ display: 'flex', justifyContent: 'center', textAlign: 'center' }}>{below}</div>}
+        {below !== undefined && (
+          <div style={{ display: 'flex', justifyContent: 'center', textAlign: 'center' }}>{below}</div>
+        )}
       </div>
     </div>
   );

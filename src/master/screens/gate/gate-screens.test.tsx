@@ -80,7 +80,10 @@ describe('BlockedScreen', () => {
   });
 
   it('the pending card carries tape, the blocked card is plain', () => {
-    const pending = renderScreen(<PendingScreen />, withMaster({ status: 'new', first_name: 'Иван' }, 'pending'));
+    const pending = renderScreen(
+      <PendingScreen />,
+      withMaster({ status: 'new', first_name: 'Иван' }, 'pending'),
+    );
     expect(pending.container.querySelector('.zor-card-tape')).not.toBeNull();
     pending.unmount();
     const blocked = renderScreen(<BlockedScreen />, withMaster({ status: 'blocked' }, 'blocked'));

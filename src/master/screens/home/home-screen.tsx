@@ -19,9 +19,13 @@ export function HomeScreen() {
   return (
     <div style={{ flex: 1, overflowY: 'auto', padding: '24px 16px' }}>
       <Sheet taped inset={22}>
-        <div style={{ ...serif(c.ink, 30), marginBottom: 10 }}>{name !== '' ? `Здравствуйте, ${name}` : 'Здравствуйте'}</div>
+        <div style={{ ...serif(c.ink, 30), marginBottom: 10 }}>
+          {name !== '' ? `Здравствуйте, ${name}` : 'Здравствуйте'}
+        </div>
         <p style={{ ...sans(14.5, c.ink2, 1.5), margin: '0 0 18px' }}>
-          {n > 0 ? `В ленте ${plural(n, 'заявка', 'заявки', 'заявок')} по вашим услугам.` : 'Новых заявок в ленте пока нет.'}
+          {n > 0
+            ? `В ленте ${plural(n, 'заявка', 'заявки', 'заявок')} по вашим услугам.`
+            : 'Новых заявок в ленте пока нет.'}
         </p>
         <ZorWideButton text="К заявкам" filled onTap={() => (tabIndex.value = 1)} />
       </Sheet>

@@ -18,7 +18,11 @@ function LeadCards({ items }: { items: readonly LeadRecord[] }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
       {items.map((lead) => (
-        <Sheet key={leadId(lead)} onTap={() => router.push('/lead/' + String(leadId(lead)))} label={leadTitle(lead)}>
+        <Sheet
+          key={leadId(lead)}
+          onTap={() => router.push('/lead/' + String(leadId(lead)))}
+          label={leadTitle(lead)}
+        >
           <span style={sans(15, c.ink, 1.35, 0, 600)}>{leadTitle(lead)}</span>
         </Sheet>
       ))}
@@ -32,7 +36,8 @@ export function LeadsScreen() {
   const nothing = leads.feed.length === 0 && leads.my.length === 0;
 
   if (nothing && leads.updatedAt === null && leads.error === null) return <SkeletonCards count={3} />;
-  if (nothing && leads.error !== null) return <ErrorBox message={leads.error} onRetry={() => void leads.refresh()} />;
+  if (nothing && leads.error !== null)
+    return <ErrorBox message={leads.error} onRetry={() => void leads.refresh()} />;
   return (
     <div style={{ flex: 1, overflowY: 'auto', padding: '4px 14px 20px' }}>
       {leads.my.length > 0 && (

@@ -145,7 +145,15 @@ export function CodeScreen({ phone }: CodeScreenProps) {
           busy={busy}
           onTap={code.length === CODE_DIGITS ? () => void _verify(code) : undefined}
         />
-        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 16, minHeight: 44, alignItems: 'center' }}>
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'center',
+            marginTop: 16,
+            minHeight: 44,
+            alignItems: 'center',
+          }}
+        >
           {seconds >= 1 ? (
             <span style={sans(13.5, c.muted, 1.3)}>{`Отправить ещё раз через ${seconds} с`}</span>
           ) : (

@@ -52,7 +52,9 @@ export function LoginScreen() {
       }
     >
       <h1 style={{ ...serif(c.ink, 34), margin: '4px 0 8px' }}>Вход</h1>
-      <p style={{ ...sans(14.5, c.ink2, 1.45), margin: '0 0 20px' }}>Номер телефона, на него придёт код из SMS.</p>
+      <p style={{ ...sans(14.5, c.ink2, 1.45), margin: '0 0 20px' }}>
+        Номер телефона, на него придёт код из SMS.
+      </p>
       <ZorTextField
         label="Телефон"
         prefix="+7"
@@ -68,7 +70,12 @@ export function LoginScreen() {
         onSubmit={() => void _send()}
       />
       <div style={{ height: 18 }} />
-      <ZorWideButton text="Получить код" filled busy={busy} onTap={complete ? () => void _send() : undefined} />
+      <ZorWideButton
+        text="Получить код"
+        filled
+        busy={busy}
+        onTap={complete ? () => void _send() : undefined}
+      />
     </GateLayout>
   );
 }

@@ -32,7 +32,11 @@ describe('LoginScreen', () => {
     fireEvent.change(phoneField(), { target: { value: '89051234567' } });
     fireEvent.click(screen.getByText('Получить код'));
     await flush();
-    expect(services.api.calls[0]).toMatchObject({ path: '/api/v2/m/otp/send', body: { phone: '+79051234567' }, auth: false });
+    expect(services.api.calls[0]).toMatchObject({
+      path: '/api/v2/m/otp/send',
+      body: { phone: '+79051234567' },
+      auth: false,
+    });
     expect(bars.current.get()?.text).toBe('Тестовый код: 1234');
     expect(router.top).toMatchObject({ path: '/code', extra: '+79051234567' });
   });
@@ -90,7 +94,11 @@ describe('CodeScreen', () => {
 
   it('the fourth digit confirms without a tap', async () => {
     const services = createTestServices();
-    services.api.on('POST', '/api/v2/m/otp/verify', { access: 'a', refresh: 'r', master: { status: 'active' } });
+    services.api.on('POST', '/api/v2/m/otp/verify', {
+      access: 'a',
+      refresh: 'r',
+      master: { status: 'active' },
+    });
     services.api.on('GET', '/api/v2/m/me', { status: 'active', first_name: 'Иван' });
     renderScreen(<CodeScreen phone="+79051234567" />, services, { path: '/code' });
     fireEvent.change(codeField(), { target: { value: '12' } });

@@ -34,7 +34,13 @@ export function messageLeadId(item: JsonRecord): number | null {
   return null;
 }
 
-export function NotificationItem({ item, onOpenLead }: { item: JsonRecord; onOpenLead: (id: number) => void }) {
+export function NotificationItem({
+  item,
+  onOpenLead,
+}: {
+  item: JsonRecord;
+  onOpenLead: (id: number) => void;
+}) {
   const { c } = useZor();
   const leadId = messageLeadId(item);
   const body = (
@@ -42,7 +48,9 @@ export function NotificationItem({ item, onOpenLead }: { item: JsonRecord; onOpe
       <Icon name={templateIcon(text(item, 'template'))} size={20} color={c.accent} style={{ marginTop: 1 }} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={sans(14.5, c.ink, 1.4)}>{text(item, 'text')}</div>
-        <div style={{ ...sans(12, c.muted, 1.3), marginTop: 4, minHeight: '1.3em' }}>{dateTimeText(item['created_at'])}</div>
+        <div style={{ ...sans(12, c.muted, 1.3), marginTop: 4, minHeight: '1.3em' }}>
+          {dateTimeText(item['created_at'])}
+        </div>
       </div>
     </div>
   );

@@ -7,7 +7,12 @@ import { messageLeadId, templateIcon } from './notification-item';
 import { NotificationsScreen } from './notifications-screen';
 
 const items = [
-  { template: 'master_new_lead', text: 'Новая заявка: кран', created_at: '2026-05-01T14:05:00', payload: { lead_id: 42 } },
+  {
+    template: 'master_new_lead',
+    text: 'Новая заявка: кран',
+    created_at: '2026-05-01T14:05:00',
+    payload: { lead_id: 42 },
+  },
   { template: 'master_payout', text: 'Выплата 1 500 ₽', created_at: 'вчера', payload: { amount: 1500 } },
   { template: 'something_new', text: 'Без шаблона' },
 ];
@@ -35,7 +40,11 @@ describe('NotificationsScreen', () => {
     expect(view.container.querySelectorAll('.zor-card').length).toBe(4);
     await flush();
     const cards = [...view.container.querySelectorAll('.zor-card')];
-    expect(cards.map((c) => c.textContent)).toEqual(['Новая заявка: крансегодня 14:05', 'Выплата 1 500 ₽', 'Без шаблона']);
+    expect(cards.map((c) => c.textContent)).toEqual([
+      'Новая заявка: крансегодня 14:05',
+      'Выплата 1 500 ₽',
+      'Без шаблона',
+    ]);
   });
 
   it('opens the lead of a message that names one; others do not react', async () => {

@@ -45,7 +45,11 @@ export function NotificationsScreen() {
   else if (error !== null) body = <ErrorBox message={error} onRetry={() => void _load()} />;
   else if (items.length === 0)
     body = (
-      <Empty icon="bell-outline" title="Уведомлений нет" text="Здесь появятся новые заявки, ответы клиентов и выплаты." />
+      <Empty
+        icon="bell-outline"
+        title="Уведомлений нет"
+        text="Здесь появятся новые заявки, ответы клиентов и выплаты."
+      />
     );
   else
     body = (

@@ -9,7 +9,13 @@ import { useAlive } from '../../../ui/use-alive';
 export const PULL_THRESHOLD = 64;
 const MAX_PULL = 96;
 
-export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
+export function PullToRefresh({
+  onRefresh,
+  children,
+}: {
+  onRefresh: () => Promise<void>;
+  children: ReactNode;
+}) {
   const { c } = useZor();
   const alive = useAlive();
   const area = useRef<HTMLDivElement>(null);
@@ -52,12 +58,24 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
         startY.current = null;
         setPull(0);
       }}
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', position: 'relative' }}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        position: 'relative',
+      }}
     >
       {shown > 0 && (
         <div
           aria-hidden={!running}
-          style={{ display: 'flex', justifyContent: 'center', height: shown, alignItems: 'center', overflow: 'hidden' }}
+          style={{
+            display: 'flex',
+            justifyContent: 'center',
+            height: shown,
+            alignItems: 'center',
+            overflow: 'hidden',
+          }}
         >
           <div
             style={{
@@ -74,7 +92,12 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
             {running ? (
               <Spinner size={20} stroke={2} color={c.accent} label="Обновляем" />
             ) : (
-              <Icon name="refresh" size={20} color={c.accent} style={{ transform: `rotate(${pull * 4}deg)` }} />
+              <Icon
+                name="refresh"
+                size={20}
+                color={c.accent}
+                style={{ transform: `rotate(${pull * 4}deg)` }}
+              />
             )}
           </div>
         </div>

@@ -17,7 +17,8 @@ describe('OnboardingScreen', () => {
     const onFinish = vi.fn();
     renderScreen(<OnboardingScreen onFinish={onFinish} />, services, { path: '/onboarding' });
     expect(screen.getByText('Заявки приходят сами')).toBeTruthy();
-    const current = () => [...document.querySelectorAll('.zor-onboarding-dot')].findIndex((d) => d.hasAttribute('data-current'));
+    const current = () =>
+      [...document.querySelectorAll('.zor-onboarding-dot')].findIndex((d) => d.hasAttribute('data-current'));
     for (let i = 1; i <= 4; i++) {
       fireEvent.click(screen.getByText('Дальше'));
       expect(current()).toBe(i);
@@ -42,7 +43,8 @@ describe('OnboardingScreen', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     renderScreen(<OnboardingScreen onFinish={vi.fn()} />, createTestServices(), { path: '/onboarding' });
     const pager = document.querySelector('.zor-onboarding-pager')!;
-    const current = () => [...document.querySelectorAll('.zor-onboarding-dot')].findIndex((d) => d.hasAttribute('data-current'));
+    const current = () =>
+      [...document.querySelectorAll('.zor-onboarding-dot')].findIndex((d) => d.hasAttribute('data-current'));
     const swipe = (dx: number, dy = 0, ms = 300) => {
       fireEvent.pointerDown(pager, { clientX: 300, clientY: 400, pointerId: 1 });
       vi.advanceTimersByTime(ms / 2);

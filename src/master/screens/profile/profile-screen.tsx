@@ -26,7 +26,9 @@ export function ProfileScreen() {
       <div style={{ padding: '0 16px 12px' }}>
         <Sheet taped inset={20}>
           <div style={serif(c.ink, 28)}>{name !== '' ? name : 'Мастер'}</div>
-          <div style={{ ...sans(14, c.muted, 1.4), marginTop: 6 }}>{prettyPhone(masterPhone(session.master))}</div>
+          <div style={{ ...sans(14, c.muted, 1.4), marginTop: 6 }}>
+            {prettyPhone(masterPhone(session.master))}
+          </div>
         </Sheet>
       </div>
       <ListRow icon="premium-outline" title="Приоритет" onTap={() => router.push('/priority')} />

@@ -30,10 +30,18 @@ export function ShellNotices() {
   return (
     <>
       {isConnectionError(leads.error) && (
-        <StateBar text="Нет связи, показываем сохранённое" actionLabel="Обновить" onAction={() => void leads.refresh()} />
+        <StateBar
+          text="Нет связи, показываем сохранённое"
+          actionLabel="Обновить"
+          onAction={() => void leads.refresh()}
+        />
       )}
       {!session.notifications && (
-        <StateBar text="Уведомления о заявках выключены" actionLabel="Включить" onAction={() => void enable()} />
+        <StateBar
+          text="Уведомления о заявках выключены"
+          actionLabel="Включить"
+          onAction={() => void enable()}
+        />
       )}
     </>
   );

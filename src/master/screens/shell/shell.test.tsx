@@ -77,7 +77,10 @@ describe('Shell', () => {
   });
 
   it('the badge follows the feed and is not drawn for an empty one', async () => {
-    let feed = [{ id: 1, title: 'Кран' }, { id: 2, title: 'Розетка' }];
+    let feed = [
+      { id: 1, title: 'Кран' },
+      { id: 2, title: 'Розетка' },
+    ];
     const s = active();
     s.api.on('GET', '/api/v2/m/feed', () => ({ items: feed }));
     renderScreen(<Shell />, s);
@@ -106,7 +109,9 @@ describe('Shell', () => {
     await act(async () => vi.advanceTimersToNextFrame());
     expect(screen.getByText('Нет связи, показываем сохранённое')).toBeTruthy();
     s.api.on('GET', '/api/v2/m/feed', { items: [] });
-    const bar = screen.getByText('Нет связи, показываем сохранённое').closest('[role="status"]') as HTMLElement;
+    const bar = screen
+      .getByText('Нет связи, показываем сохранённое')
+      .closest('[role="status"]') as HTMLElement;
     await act(async () => fireEvent.click(within(bar).getByText('Обновить')));
     expect(screen.queryByText('Нет связи, показываем сохранённое')).toBeNull();
     s.leads.stop();

@@ -66,11 +66,20 @@ export function Shell() {
   };
 
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: 'var(--zor-bg)' }}>
+    <div
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: 'var(--zor-bg)' }}
+    >
       {title !== null ? (
         <TopBar
           title={title}
-          actions={<IconButton icon="bell-outline" label="Уведомления" color={PAPER} onTap={() => router.push('/notifications')} />}
+          actions={
+            <IconButton
+              icon="bell-outline"
+              label="Уведомления"
+              color={PAPER}
+              onTap={() => router.push('/notifications')}
+            />
+          }
         />
       ) : (
         <div style={{ height: 'var(--zor-safe-top)', flex: 'none' }} />
@@ -83,7 +92,12 @@ export function Shell() {
             data-tab={i}
             hidden={i !== selected}
             inert={i !== selected}
-            style={{ position: 'absolute', inset: 0, display: i === selected ? 'flex' : 'none', flexDirection: 'column' }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: i === selected ? 'flex' : 'none',
+              flexDirection: 'column',
+            }}
           >
             {render()}
           </div>

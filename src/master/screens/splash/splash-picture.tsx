@@ -8,7 +8,8 @@ const GOLD = '#C9A961';
 
 /** A CSS-style cubic Bézier easing from (0,0) to (1,1). */
 function cubic(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
-  const at = (a: number, b: number, s: number) => 3 * a * s * (1 - s) * (1 - s) + 3 * b * s * s * (1 - s) + s * s * s;
+  const at = (a: number, b: number, s: number) =>
+    3 * a * s * (1 - s) * (1 - s) + 3 * b * s * s * (1 - s) + s * s * s;
   return (t) => {
     if (t <= 0) return 0;
     if (t >= 1) return 1;
@@ -60,7 +61,12 @@ export function SplashPicture({ t }: { t: number }) {
         width={112}
         height={112}
         decoding="sync"
-        style={{ display: 'block', opacity: f.markOpacity, transform: `scale(${f.markScale})`, imageRendering: 'auto' }}
+        style={{
+          display: 'block',
+          opacity: f.markOpacity,
+          transform: `scale(${f.markScale})`,
+          imageRendering: 'auto',
+        }}
       />
       <div
         aria-label="Зорэль"

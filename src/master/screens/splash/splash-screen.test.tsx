@@ -76,7 +76,13 @@ describe('SplashScreen', () => {
   });
 
   it('draws the picture by the animation value', () => {
-    expect(splashFrame(0)).toMatchObject({ markOpacity: 0, markScale: 0.86, wordOpacity: 0, wordOffset: 10, lineWidth: 0 });
+    expect(splashFrame(0)).toMatchObject({
+      markOpacity: 0,
+      markScale: 0.86,
+      wordOpacity: 0,
+      wordOffset: 10,
+      lineWidth: 0,
+    });
     const mid = splashFrame(0.6);
     expect(mid.markOpacity).toBe(1);
     expect(mid.wordOpacity).toBeGreaterThan(0);
