@@ -1,13 +1,14 @@
 // Start-up figures on a slow phone: builds the app, serves it with the demo backend, and loads it in
 // Chromium at phone size with the CPU slowed 4× and a mid-range mobile network. Prints what it measured.
 //   node scripts/bench-start.mjs [runs]
-import { spawnSync, execFileSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { findChromium } from './find-chromium.mjs';
 import { tsImport } from 'tsx/esm/api';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -32,17 +33,7 @@ const kb = (n) => (n / 1024).toFixed(1) + ' KB';
 console.log(`first chunk: ${kb(statSync(path.join(assets, entry)).size)} (${kb(gz(entry))} gzip)`);
 console.log(`all JS: ${kb(js.reduce((s, f) => s + gz(f), 0))} gzip in ${js.length} files`);
 
-const chromiumPath =
-  process.env.CHROMIUM_PATH ??
-  ['chromium', 'chromium-browser', 'google-chrome']
-    .map((n) => {
-      try {
-        return execFileSync('which', [n], { encoding: 'utf8' }).trim();
-      } catch {
-        return '';
-      }
-    })
-    .find((p) => p !== '');
+const chromiumPath = findChromium();
 
 const { startDemoBackend } = await tsImport('../demo-backend/server.ts', import.meta.url);
 const backend = await startDemoBackend({ port: 0, distDir: out });

@@ -2,7 +2,7 @@
 // text scales 1.0 and 1.3 into the system's temporary folder (gallery-<theme>-<scale>-<section>.png).
 import { createServer } from 'vite';
 import { chromium } from '@playwright/test';
-import { existsSync } from 'node:fs';
+import { findChromium } from './find-chromium.mjs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -20,7 +20,7 @@ await server.listen();
 const address = server.httpServer.address();
 const base = `http://127.0.0.1:${address.port}`;
 
-const executablePath = ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
+const executablePath = findChromium();
 const browser = await chromium.launch({ executablePath });
 const page = await browser.newPage({
   viewport: { width: 412, height: 915 },
