@@ -120,7 +120,7 @@ function schedule(store: Store, lead: Lead, slot: Json, template: string): void 
   lead.slot = slotWindow(slot);
   lead.holdUntil = null;
   setStatus(store, lead, 'scheduled', 'scheduled_at');
-  const owner = lead.ownerId !== null ? store.masters.get(lead.ownerId) : undefined;
+  const owner = store.ownerOf(lead);
   if (owner && lead.slot) {
     store.notify(
       owner,
@@ -143,7 +143,7 @@ export function clientAnswer(store: Store, lead: Lead, acceptId: number | null, 
   lead.holdUntil = null;
   lead.rec.slots = [...slots(lead), ...counter.map((w) => slotRec(lead, w, 'client'))];
   setStatus(store, lead, 'reschedule');
-  const owner = lead.ownerId !== null ? store.masters.get(lead.ownerId) : undefined;
+  const owner = store.ownerOf(lead);
   if (owner)
     store.notify(
       owner,
@@ -264,7 +264,7 @@ export function decideExtra(
   if (!item) fail(409, 'Нет доп. работ, ждущих ответа клиента');
   item.status = decision;
   if (decision === 'approved' && typeof item.price === 'number') {
-    const owner = lead.ownerId !== null ? store.masters.get(lead.ownerId) : undefined;
+    const owner = store.ownerOf(lead);
     const share = owner && typeof owner.profile.share_pct === 'number' ? owner.profile.share_pct : 60;
     lead.rec.final_amount =
       (typeof lead.rec.final_amount === 'number' ? lead.rec.final_amount : 0) + item.price;

@@ -34,7 +34,7 @@ export function markPaid(store: Store, lead: Lead): void {
 export function close(store: Store, lead: Lead, rating: number | null, reviewText: string): void {
   expect(lead, 'done_pending');
   setStatus(store, lead, 'done', 'closed_at');
-  const owner = lead.ownerId !== null ? store.masters.get(lead.ownerId) : undefined;
+  const owner = store.ownerOf(lead);
   if (!owner) return;
   creditLead(store, owner, lead);
   const stats = isRecord(owner.profile.stats) ? owner.profile.stats : {};
@@ -66,7 +66,7 @@ export function rate(store: Store, owner: Master, lead: Lead, stars: number, rev
 export function dispute(store: Store, lead: Lead): void {
   expect(lead, 'done_pending', 'done');
   setStatus(store, lead, 'disputed');
-  const owner = lead.ownerId !== null ? store.masters.get(lead.ownerId) : undefined;
+  const owner = store.ownerOf(lead);
   if (owner)
     store.notify(
       owner,

@@ -204,6 +204,11 @@ export class Store {
     for (const [k, t] of this.tokens) if (t.masterId === masterId) this.tokens.delete(k);
   }
 
+  /** The master who holds the lead, if any. */
+  ownerOf(lead: Lead): Master | undefined {
+    return lead.ownerId !== null ? this.masters.get(lead.ownerId) : undefined;
+  }
+
   notify(master: Master, template: string, text: string, leadId: number | null = null): void {
     master.notifications.unshift({
       id: this.id(),
