@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../../core/api';
 import { bars } from '../../../ui/overlay/bar-queue';
 import { PREF_REG_DRAFT } from '../../state/keys';
+import { DISTRICTS } from '../../state/profile';
 import { createTestServices, renderScreen, type TestServices } from '../../testing/services';
 import { RegisterScreen } from './register-screen';
 
@@ -241,15 +242,8 @@ describe('RegisterScreen steps 3 and 4', () => {
   it('selects all of Kazan and clears it again', async () => {
     const s = setup({
       [PREF_REG_DRAFT]: draft(3, {
-        districts: [
-          'Вахитовский',
-          'Приволжский',
-          'Советский',
-          'Ново-Савиновский',
-          'Московский',
-          'Кировский',
-          'Авиастроительный',
-        ],
+        // every district but the last
+        districts: DISTRICTS.slice(0, 7),
       }),
     });
     const user = userEvent.setup();
