@@ -10,6 +10,8 @@ test('first run: sign-in, review, approval, the new offer, onboarding once, the 
   context,
   operator,
 }) => {
+  // A long walk with pictures of every step in both themes; a slow machine needs more than the default.
+  test.slow();
   // The service has published an offer version the master has not accepted yet.
   await operator.offerVersion('4');
   await page.clock.install();
@@ -58,13 +60,13 @@ test('first run: sign-in, review, approval, the new offer, onboarding once, the 
 
   // The same master starts the app again: short splash, no onboarding.
   await page.close();
+  // The next page starts with the clock held, so only the 1.1 s let pass below counts: enough for the short
+  // splash (700 ms and the 250 ms hold), not for a first start's 1500 and 250. Holding it after the page has
+  // loaded would race a slow machine.
+  await context.clock.pauseAt(Date.now() + 60_000);
   const again = await context.newPage();
   await again.goto('/');
   await expectScreen(again, '/splash');
-  // Hold the clock, then let 1.1 s pass: enough for the short splash (700 ms and the 250 ms hold), not for
-  // a first start's 1500 and 250.
-  const fakeNow = await again.evaluate(() => Date.now());
-  await again.clock.pauseAt(fakeNow + 50);
   await again.clock.runFor(1100);
   await expectScreen(again, '/home');
   await expect(again.getByText('Заявки приходят сами')).toHaveCount(0);

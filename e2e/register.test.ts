@@ -84,6 +84,8 @@ test('a new master fills in the application, waits for review and reaches the sh
   request,
   baseURL,
 }) => {
+  // A long walk with pictures of every step in both themes; a slow machine needs more than the default.
+  test.slow();
   // Outside pages (the offer) are answered here, so nothing leaves this machine.
   await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>Оферта</title><h1>Оферта</h1>' }),
