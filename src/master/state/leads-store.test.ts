@@ -5,7 +5,7 @@ import { LeadCache } from './lead-cache';
 import type { LeadRecord } from './lead';
 import { LeadsStore, POLL_MS, type LeadsSession } from './leads-store';
 import { NotifyIo } from './notify-io';
-import { FakeApi, OFFLINE } from './testing/fake-api';
+import { FakeApi, OFFLINE } from '../testing/fake-api';
 
 let api: FakeApi;
 let session: { authState: LeadsSession['authState']; notifications: boolean };
@@ -22,8 +22,8 @@ const lead = (id: number, extra: LeadRecord = {}): LeadRecord => ({
 });
 
 function serve(feed: LeadRecord[], my: LeadRecord[] = [], busy = false): void {
-  api.on('/api/v2/m/feed', { items: feed, busy });
-  api.on('/api/v2/m/leads/my', { items: my });
+  api.on('GET', '/api/v2/m/feed', { items: feed, busy });
+  api.on('GET', '/api/v2/m/leads/my', { items: my });
 }
 
 /** Lets the pending promise chains settle without moving the clock. */
@@ -144,7 +144,7 @@ describe('LeadsStore failures and the cache', () => {
     await new LeadCache(prefs).saveMy([lead(7, { status: 'scheduled', custom: 1 })]);
     const writtenAt = new Date(2026, 4, 1, 12, 0, 0);
     vi.setSystemTime(new Date(2026, 4, 1, 13, 0, 0));
-    api.on('/api/v2/m/feed', OFFLINE());
+    api.on('GET', '/api/v2/m/feed', OFFLINE());
 
     await store.refresh();
 
@@ -158,7 +158,7 @@ describe('LeadsStore failures and the cache', () => {
   it('a failed load keeps the shown lists and reports the message; the next success clears it', async () => {
     serve([lead(1)], [lead(2)]);
     await store.refresh();
-    api.on('/api/v2/m/leads/my', new ApiError(500, 'Ошибка 500'));
+    api.on('GET', '/api/v2/m/leads/my', new ApiError(500, 'Ошибка 500'));
 
     await store.refresh();
 
@@ -181,9 +181,9 @@ describe('LeadsStore failures and the cache', () => {
   });
 
   it('loads the history and keeps it when a later load fails', async () => {
-    api.on('/api/v2/m/leads/history', { items: [lead(9, { status: 'done' })] });
+    api.on('GET', '/api/v2/m/leads/history', { items: [lead(9, { status: 'done' })] });
     await store.loadHistory();
-    api.on('/api/v2/m/leads/history', OFFLINE());
+    api.on('GET', '/api/v2/m/leads/history', OFFLINE());
     await store.loadHistory();
     expect(store.history.map((l) => l['id'])).toEqual([9]);
     expect(store.error).toBe('Нет связи с сервером. Проверьте интернет');
@@ -191,7 +191,7 @@ describe('LeadsStore failures and the cache', () => {
 
   it('byId prefers the own copy, then the feed, then the history', async () => {
     serve([lead(1, { where: 'feed' }), lead(2, { where: 'feed' })], [lead(1, { where: 'my' })]);
-    api.on('/api/v2/m/leads/history', {
+    api.on('GET', '/api/v2/m/leads/history', {
       items: [lead(2, { where: 'history' }), lead(3, { where: 'history' })],
     });
     await store.refresh();

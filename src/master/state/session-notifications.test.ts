@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { Session } from './session';
-import { FakeApi } from './testing/fake-api';
+import { FakeApi } from '../testing/fake-api';
 
 let api: FakeApi;
 let platform: MemoryPlatform;
@@ -61,8 +61,8 @@ describe('notification choice across restarts', () => {
 describe('Session.registerDevice', () => {
   async function activeSession(): Promise<Session> {
     api.refreshToken = 'r1';
-    api.on('/api/v2/m/me', { status: 'active' });
-    api.on('/api/v2/m/devices', {});
+    api.on('GET', '/api/v2/m/me', { status: 'active' });
+    api.on('POST', '/api/v2/m/devices', {});
     return start();
   }
 
@@ -102,7 +102,7 @@ describe('Session.registerDevice', () => {
 
   it('does nothing for a master who is not admitted', async () => {
     api.refreshToken = 'r1';
-    api.on('/api/v2/m/me', { status: 'moderation' });
+    api.on('GET', '/api/v2/m/me', { status: 'moderation' });
     const s = await start();
     await s.registerDevice();
     expect(platform.push.initCalls).toBe(0);
@@ -110,7 +110,7 @@ describe('Session.registerDevice', () => {
 
   it('a failed registration is swallowed', async () => {
     const s = await activeSession();
-    api.on('/api/v2/m/devices', new Error('down'));
+    api.on('POST', '/api/v2/m/devices', new Error('down'));
     await expect(s.registerDevice()).resolves.toBeUndefined();
   });
 });

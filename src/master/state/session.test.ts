@@ -4,7 +4,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory
 import { LeadCache } from './lead-cache';
 import type { MasterProfile } from './profile';
 import { Session, type AuthState } from './session';
-import { FakeApi, OFFLINE } from './testing/fake-api';
+import { FakeApi, OFFLINE } from '../testing/fake-api';
 
 let api: FakeApi;
 let platform: MemoryPlatform;
@@ -86,7 +86,7 @@ describe('Session state after init', () => {
     ],
   ])('%s', async (_, setup, state, master) => {
     if (setup.token) api.refreshToken = 'r1';
-    if (setup.me !== undefined) api.on('/api/v2/m/me', setup.me);
+    if (setup.me !== undefined) api.on('GET', '/api/v2/m/me', setup.me);
     if (setup.cached) await new LeadCache(platform.prefs).saveMe(setup.cached);
 
     await session.init();
@@ -101,7 +101,7 @@ describe('Session state after init', () => {
     platform.prefs.values.set('notif', true);
     platform.notifications.granted = true;
     api.refreshToken = 'r1';
-    api.on('/api/v2/m/me', { status: 'active', unknown_key: [1] });
+    api.on('GET', '/api/v2/m/me', { status: 'active', unknown_key: [1] });
 
     await session.init();
 
@@ -113,11 +113,11 @@ describe('Session state after init', () => {
 
   it('a lost session drops the profile and the cache and signs out', async () => {
     api.refreshToken = 'r1';
-    api.on('/api/v2/m/me', { status: 'active' });
+    api.on('GET', '/api/v2/m/me', { status: 'active' });
     await session.init();
     await session.cache.saveLead(3, { id: 3 });
 
-    api.on('/api/v2/m/me', sessionLost());
+    api.on('GET', '/api/v2/m/me', sessionLost());
     await session.refreshMe();
 
     expect(session.authState).toBe('loggedOut');
@@ -129,7 +129,7 @@ describe('Session state after init', () => {
 describe('Session.refreshMe from a known state', () => {
   beforeEach(async () => {
     api.refreshToken = 'r1';
-    api.on('/api/v2/m/me', { status: 'active', first_name: 'Ян' });
+    api.on('GET', '/api/v2/m/me', { status: 'active', first_name: 'Ян' });
     await session.init();
   });
 
@@ -140,13 +140,13 @@ describe('Session.refreshMe from a known state', () => {
     ['401 signs out', new ApiError(401, 'Сессия истекла, войдите снова'), 'loggedOut'],
     ['a new status applies', { status: 'blocked' }, 'blocked'],
   ])('%s', async (_, me, state) => {
-    api.on('/api/v2/m/me', me);
+    api.on('GET', '/api/v2/m/me', me);
     await session.refreshMe();
     expect(session.authState).toBe(state);
   });
 
   it('keeps the shown profile when the network fails', async () => {
-    api.on('/api/v2/m/me', OFFLINE());
+    api.on('GET', '/api/v2/m/me', OFFLINE());
     await session.refreshMe();
     expect(session.master).toEqual({ status: 'active', first_name: 'Ян' });
   });
@@ -155,15 +155,15 @@ describe('Session.refreshMe from a known state', () => {
 describe('Session sign-in and sign-out', () => {
   it('verify sends the device id, stores the tokens and settles the state', async () => {
     await session.init();
-    api.on('/api/v2/m/otp/verify', { access: 'a1', refresh: 'r1', master: { first_name: '' } });
-    api.on('/api/v2/m/me', { status: 'new', first_name: '' });
+    api.on('POST', '/api/v2/m/otp/verify', { access: 'a1', refresh: 'r1', master: { first_name: '' } });
+    api.on('GET', '/api/v2/m/me', { status: 'new', first_name: '' });
 
     await session.verify('+79001234567', '1234');
 
     const call = api.calls.find((c) => c.path === '/api/v2/m/otp/verify');
     expect(call).toMatchObject({
       auth: false,
-      body: { phone: '+79001234567', code: '1234', device_id: 'dev-1' },
+      body: { phone: '+79001234567', code: '1234', device_id: 'device-test' },
     });
     expect([api.accessToken, api.refreshToken]).toEqual(['a1', 'r1']);
     expect(session.authState).toBe('pending');
@@ -171,7 +171,7 @@ describe('Session sign-in and sign-out', () => {
 
   it('a failed verify reaches the caller and changes nothing', async () => {
     await session.init();
-    api.on('/api/v2/m/otp/verify', new ApiError(400, 'Неверный код'));
+    api.on('POST', '/api/v2/m/otp/verify', new ApiError(400, 'Неверный код'));
     await expect(session.verify('+79001234567', '0000')).rejects.toMatchObject({
       code: 400,
       message: 'Неверный код',
@@ -181,7 +181,7 @@ describe('Session sign-in and sign-out', () => {
   });
 
   it('sendCode posts the phone without authorisation and returns the answer', async () => {
-    api.on('/api/v2/m/otp/send', { ok: true, debug_code: '1234' });
+    api.on('POST', '/api/v2/m/otp/send', { ok: true, debug_code: '1234' });
     await expect(session.sendCode('+79001234567')).resolves.toEqual({ ok: true, debug_code: '1234' });
     expect(api.calls[0]).toMatchObject({ auth: false, body: { phone: '+79001234567' } });
   });
@@ -189,7 +189,7 @@ describe('Session sign-in and sign-out', () => {
   it('logout with the network down still signs out locally and clears the cache', async () => {
     api.refreshToken = 'r1';
     api.accessToken = 'a1';
-    api.on('/api/v2/m/me', { status: 'active' });
+    api.on('GET', '/api/v2/m/me', { status: 'active' });
     await session.init();
     await session.cache.saveMy([{ id: 1 }]);
     await session.cache.saveLead(1, { id: 1 });
@@ -207,10 +207,10 @@ describe('Session sign-in and sign-out', () => {
   });
   it('a profile answer that arrives after logout does not sign the master back in', async () => {
     api.refreshToken = 'r1';
-    api.on('/api/v2/m/me', { status: 'active' });
+    api.on('GET', '/api/v2/m/me', { status: 'active' });
     await session.init();
     let answer: (v: unknown) => void = () => {};
-    api.on('/api/v2/m/me', () => new Promise((resolve) => (answer = resolve)));
+    api.on('GET', '/api/v2/m/me', () => new Promise((resolve) => (answer = resolve)));
     const late = session.refreshMe();
     await session.logout();
     answer({ status: 'active', first_name: 'Ян' });
@@ -223,13 +223,13 @@ describe('Session sign-in and sign-out', () => {
 describe('Session profile and settings', () => {
   it('setOnline keeps every other key of the profile', async () => {
     api.refreshToken = 'r1';
-    api.on('/api/v2/m/me', {
+    api.on('GET', '/api/v2/m/me', {
       status: 'active',
       online: false,
       schedule: { profile: { middle_name: 'И' } },
       zz: 9,
     });
-    api.on('/api/v2/m/online', {});
+    api.on('POST', '/api/v2/m/online', {});
     await session.init();
 
     await session.setOnline(true);
@@ -245,9 +245,9 @@ describe('Session profile and settings', () => {
 
   it('a failed setOnline reaches the caller and leaves the profile', async () => {
     api.refreshToken = 'r1';
-    api.on('/api/v2/m/me', { status: 'active', online: false });
+    api.on('GET', '/api/v2/m/me', { status: 'active', online: false });
     await session.init();
-    api.on('/api/v2/m/online', new ApiError(409, 'Сначала завершите заявку'));
+    api.on('POST', '/api/v2/m/online', new ApiError(409, 'Сначала завершите заявку'));
     await expect(session.setOnline(true)).rejects.toBeInstanceOf(ApiError);
     expect(session.master).toEqual({ status: 'active', online: false });
   });
@@ -281,7 +281,7 @@ describe('Session profile and settings', () => {
   });
 
   it('reads the published settings: an empty fee payer and a missing offer page keep their values', async () => {
-    api.on('/api/v2/app/version', {
+    api.on('GET', '/api/v2/app/version', {
       fee_payer: '',
       offer_version: '2026-04',
       policy_url: 'https://site/policy-2/',
@@ -295,7 +295,7 @@ describe('Session profile and settings', () => {
     expect(session.offerVersion).toBe('2026-04');
     expect(session.paymentMethod).toBe('');
 
-    api.on('/api/v2/app/version', { fee_payer: 'platform', payment_method: 'sbp' });
+    api.on('GET', '/api/v2/app/version', { fee_payer: 'platform', payment_method: 'sbp' });
     await session._loadAppSettings();
     expect([session.feePayer, session.paymentMethod, session.offerVersion]).toEqual(['platform', 'sbp', '']);
   });
@@ -303,7 +303,7 @@ describe('Session profile and settings', () => {
   it('a failed settings request keeps every value', async () => {
     session.offerVersion = 'v1';
     session.feePayer = 'platform';
-    api.on('/api/v2/app/version', OFFLINE());
+    api.on('GET', '/api/v2/app/version', OFFLINE());
     await session._loadAppSettings();
     expect([session.offerVersion, session.feePayer]).toEqual(['v1', 'platform']);
   });

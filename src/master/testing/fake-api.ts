@@ -1,4 +1,4 @@
-// A scriptable backend client for screen tests: answers by method and path, and records every call.
+// A scriptable backend client for tests: answers by method and path, and records every call.
 import { ApiError, type LocalFile, type QueryParams } from '../../core/api';
 import { asRecord } from '../../core/json';
 import type { AppApi } from '../app-context';
@@ -13,8 +13,13 @@ export interface ApiCall {
   auth: boolean;
 }
 
-/** Answers a call: a value, or throws (an ApiError) to fail it. May be async to hold the answer back. */
-export type Handler = (call: ApiCall) => unknown;
+/**
+ * What a scripted call gives: a value, an Error to fail with, or a function of the call that returns either,
+ * throws, or holds the answer back in a promise (as the real client does during a refresh).
+ */
+export type Answer = unknown;
+
+export const OFFLINE = () => new ApiError(0, 'Нет связи с сервером. Проверьте интернет');
 
 export class FakeApi implements AppApi {
   accessToken = '';
@@ -22,27 +27,31 @@ export class FakeApi implements AppApi {
   deviceId = 'device-test';
   onSessionLost: (() => Promise<void>) | null = null;
   readonly calls: ApiCall[] = [];
-  private readonly handlers = new Map<string, Handler>();
+  private readonly answers = new Map<string, Answer>();
 
   get hasSession(): boolean {
     return this.refreshToken !== '';
   }
 
-  /** Sets the answer for one method and path; without a handler a call fails with 404. */
-  on(method: Method, path: string, handler: Handler | Record<string, unknown>): this {
-    this.handlers.set(`${method} ${path}`, typeof handler === 'function' ? handler : () => handler);
+  /** Scripts one method and path; an unscripted call fails as if the phone were offline. */
+  on(method: Method, path: string, answer: (call: ApiCall) => unknown): this;
+  on(method: Method, path: string, answer: Answer): this;
+  on(method: Method, path: string, answer: Answer): this {
+    this.answers.set(`${method} ${path}`, answer);
     return this;
   }
 
   /** Makes one method and path fail with an ApiError. */
   fail(method: Method, path: string, code: number, message: string): this {
-    return this.on(method, path, () => {
-      throw new ApiError(code, message);
-    });
+    return this.on(method, path, new ApiError(code, message));
   }
 
   callsTo(method: Method, path: string): ApiCall[] {
     return this.calls.filter((c) => c.method === method && c.path === path);
+  }
+
+  paths(method?: Method): string[] {
+    return this.calls.filter((c) => !method || c.method === method).map((c) => c.path);
   }
 
   async init(): Promise<void> {}
@@ -81,8 +90,13 @@ export class FakeApi implements AppApi {
 
   private async call(call: ApiCall): Promise<unknown> {
     this.calls.push(call);
-    const handler = this.handlers.get(`${call.method} ${call.path}`);
-    if (!handler) throw new ApiError(404, 'Не найдено');
-    return await handler(call);
+    const key = `${call.method} ${call.path}`;
+    const answer = this.answers.has(key) ? this.answers.get(key) : OFFLINE();
+    const value: unknown = await (typeof answer === 'function'
+      ? (answer as (c: ApiCall) => unknown)(call)
+      : answer);
+    if (value instanceof Error) throw value;
+    // A copy, so a screen that edits what it got cannot change the script.
+    return structuredClone(value);
   }
 }
