@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent as ReactKeyboardEvent,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
 import { pushBackHandler } from './back-stack';
 import { removeSheet, type SheetEntry } from './sheets';
 import './overlay.css';
@@ -38,6 +45,28 @@ function useKeyboardInset(): number {
   return inset;
 }
 
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Keeps Tab inside the sheet: from the last control it goes to the first, and back. */
+function trapTab(e: ReactKeyboardEvent<HTMLElement>): void {
+  const items = Array.from(e.currentTarget.querySelectorAll<HTMLElement>(FOCUSABLE));
+  if (items.length === 0) {
+    e.preventDefault();
+    return;
+  }
+  const first = items[0];
+  const last = items[items.length - 1];
+  const active = document.activeElement;
+  if (e.shiftKey && (active === first || active === e.currentTarget)) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && active === last) {
+    e.preventDefault();
+    first.focus();
+  }
+}
+
 interface Drag {
   pointerId: number;
   startY: number;
@@ -62,6 +91,25 @@ export function ModalSheet({ entry }: { entry: SheetEntry }) {
     if (closing) return;
     return pushBackHandler(dismiss);
   }, [closing, dismiss]);
+
+  // Focus moves into the sheet while it is open and goes back where it was after.
+  useEffect(() => {
+    const before = document.activeElement;
+    const el = panel.current;
+    // A field of the content may have taken it already (autoFocus).
+    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+    };
+  }, []);
+
+  const onKeyDown = (e: ReactKeyboardEvent<HTMLDivElement>) => {
+    if (e.key === 'Tab') trapTab(e);
+    else if (e.key === 'Escape' && !closing) {
+      e.stopPropagation();
+      dismiss();
+    }
+  };
 
   useEffect(() => {
     if (!closing) return;
@@ -144,6 +192,8 @@ export function ModalSheet({ entry }: { entry: SheetEntry }) {
         className="zor-modal-panel"
         role="dialog"
         aria-modal="true"
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
         data-dragging={dragging || undefined}
         data-scrollable={scrollable || undefined}
         style={{

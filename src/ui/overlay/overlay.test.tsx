@@ -122,6 +122,38 @@ describe('showSheet', () => {
   });
 });
 
+describe('sheet focus', () => {
+  it('takes the focus, keeps Tab inside, closes on Escape and gives the focus back', async () => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    let result: Promise<string | undefined> = Promise.resolve('x');
+    act(() => {
+      result = showSheet<string>(() => (
+        <>
+          <button>Первая</button>
+          <button>Вторая</button>
+        </>
+      ));
+    });
+    const dialog = screen.getByRole('dialog');
+    expect(document.activeElement).toBe(dialog);
+    const [first, second] = screen.getAllByRole('button').filter((b) => dialog.contains(b));
+
+    second.focus();
+    fireEvent.keyDown(second, { key: 'Tab' });
+    expect(document.activeElement).toBe(first);
+    fireEvent.keyDown(first, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(second);
+
+    fireEvent.keyDown(second, { key: 'Escape' });
+    await expect(result).resolves.toBeUndefined();
+    advance(SHEET_EXIT_MS);
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+});
+
 describe('dragDismisses', () => {
   it.each([
     [0, 400, 5, false],
