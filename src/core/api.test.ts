@@ -356,9 +356,10 @@ describe('failures without an answer', () => {
     server.routes.set(ME, (_req, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.write('{"slow":');
-      setTimeout(() => res.end('true}'), 400);
+      setTimeout(() => res.end('true}'), 1000);
     });
-    const api = await makeApi({ answerTimeoutMs: 200 });
+    // Headers go out at once; the margin is for a busy test machine.
+    const api = await makeApi({ answerTimeoutMs: 500 });
 
     await expect(api.get(ME)).resolves.toEqual({ slow: true });
   });

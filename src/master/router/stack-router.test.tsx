@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { memoryHistory } from './history-port';
 import { ROUTE_PATHS } from './paths';
 import { RouterView, useRoute, type RouteTable } from './router-view';
@@ -68,14 +68,19 @@ describe('StackRouter', () => {
     expect(entering()).toEqual([false, false]);
   });
 
-  it('runs timers of hidden screens', async () => {
-    const { router } = setup();
-    act(() => router.go('/home'));
-    act(() => router.push('/notifications'));
-    const read = () => Number(/n=(\d+)/.exec(screens()[0].textContent!)![1]);
-    const before = read();
-    await act(() => new Promise((r) => setTimeout(r, 60)));
-    expect(read()).toBeGreaterThan(before);
+  it('runs timers of hidden screens', () => {
+    vi.useFakeTimers();
+    try {
+      const { router } = setup();
+      act(() => router.go('/home'));
+      act(() => router.push('/notifications'));
+      const read = () => Number(/n=(\d+)/.exec(screens()[0].textContent!)![1]);
+      const before = read();
+      act(() => vi.advanceTimersByTime(60));
+      expect(read()).toBeGreaterThan(before);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('go keeps the root screen when it is the same path, and replaces the rest', () => {
