@@ -352,16 +352,49 @@ describe('failures without an answer', () => {
     }
   });
 
-  it('limits only the wait for the status and headers, not the body', async () => {
-    server.routes.set(ME, (_req, res) => {
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.write('{"slow":');
-      setTimeout(() => res.end('true}'), 1000);
-    });
-    // Headers go out at once; the margin is for a busy test machine.
-    const api = await makeApi({ answerTimeoutMs: 500 });
-
-    await expect(api.get(ME)).resolves.toEqual({ slow: true });
+  it.each<[string, number, 'answer' | 'offline']>([
+    ['an ordinary answer waits for a slow body', 200, 'answer'],
+    ['a refresh counts a slow body as out of reach', 401, 'offline'],
+  ])('%s', async (_name, status, outcome) => {
+    const api = await makeApi();
+    const encoder = new TextEncoder();
+    let finish = () => {};
+    // The status and headers come at once; the body only when the test says so.
+    const slowBody = () =>
+      new ReadableStream<Uint8Array>({
+        start(c) {
+          c.enqueue(encoder.encode('{"slow":'));
+          finish = () => {
+            c.enqueue(encoder.encode('true}'));
+            c.close();
+          };
+        },
+      });
+    vi.stubGlobal('fetch', (url: string) =>
+      Promise.resolve(
+        url.endsWith(REFRESH) || status === 200
+          ? new Response(slowBody(), { status: 200 })
+          : new Response('{}', { status }),
+      ),
+    );
+    vi.useFakeTimers();
+    try {
+      const call = api.get(ME).then(
+        (value) => ({ value }),
+        (err: unknown) => ({ err }),
+      );
+      await vi.advanceTimersByTimeAsync(6000);
+      finish();
+      const result = await call;
+      if (outcome === 'answer') {
+        expect(result).toEqual({ value: { slow: true } });
+      } else {
+        expect(result).toEqual({ err: new ApiError(0, NO_NETWORK) });
+        expect([api.accessToken, api.refreshToken]).toEqual(['a1', 'r1']);
+      }
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('reports a refused connection as no network', async () => {
