@@ -5,16 +5,8 @@ import { sans } from '../../../ui/theme/text-styles';
 import { useAlive } from '../../../ui/use-alive';
 import { ZorButton, ZorWideButton } from '../../../ui/views/zor-button';
 import { useServices } from '../../app-context';
+import { openLink } from '../gate/open-link';
 import type { StepProps } from './step-parts';
-
-/** Only https pages leave the app from here. */
-export function isHttpsUrl(url: string): boolean {
-  try {
-    return new URL(url).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 export function OfferBlock({ form, update }: StepProps) {
   const { c } = useZor();
@@ -22,19 +14,10 @@ export function OfferBlock({ form, update }: StepProps) {
   const alive = useAlive();
   const accepted = form.offerAccepted;
 
-  /** True once the launcher has returned normally. */
-  const open = async (url: string): Promise<boolean> => {
-    if (!isHttpsUrl(url)) return false;
-    try {
-      await platform.launcher.open(url);
-      return true;
-    } catch {
-      return false;
-    }
-  };
-
+  // The document counts as opened only once the launcher has returned normally.
   const openOffer = async () => {
-    if ((await open(session.offerUrl)) && alive.current) update((f) => ({ ...f, offerOpened: true }));
+    if ((await openLink(platform.launcher, session.offerUrl)) && alive.current)
+      update((f) => ({ ...f, offerOpened: true }));
   };
 
   return (
@@ -60,7 +43,12 @@ export function OfferBlock({ form, update }: StepProps) {
           <ZorButton text="Открыть оферту" icon="document" small wide onTap={() => void openOffer()} />
         </div>
         <div style={{ flex: 1, display: 'flex' }}>
-          <ZorButton text="Политика" small wide onTap={() => void open(session.policyUrl)} />
+          <ZorButton
+            text="Политика"
+            small
+            wide
+            onTap={() => void openLink(platform.launcher, session.policyUrl)}
+          />
         </div>
       </div>
       {accepted ? (
