@@ -44,17 +44,67 @@ describe('registration', () => {
     expect((await t.call('GET', '/api/v2/m/me', undefined, access)).body.status).toBe('new');
   });
 
+  // The app shows the first "msg" alone, so it has to say which field is wrong.
   it.each([
-    ['a one-letter first name', { first_name: ' А ' }, ['body', 'first_name']],
-    ['no services', { services: [] }, ['body', 'services']],
-    ['a service outside the catalogue', { services: ['santehnik', 'plotnik'] }, ['body', 'services', 1]],
-    ['a district outside the catalogue', { districts: ['Казань'] }, ['body', 'districts', 0]],
-    ['an unknown legal form', { legal_status: 'ooo' }, ['body', 'legal_status']],
-    ['no consent', { consent: false }, ['body', 'consent']],
-  ])('answers the list form for %s', async (_name, over, loc) => {
+    ['a one-letter first name', { first_name: ' А ' }, ['body', 'first_name'], 'Имя — не короче 2 букв'],
+    ['no last name', { last_name: null }, ['body', 'last_name'], 'Фамилия — обязательное поле'],
+    ['no services', { services: [] }, ['body', 'services'], 'Выберите хотя бы одну услугу'],
+    [
+      'a service outside the catalogue',
+      { services: ['santehnik', 'plotnik'] },
+      ['body', 'services', 1],
+      'Услуги — неизвестное значение plotnik',
+    ],
+    [
+      'districts not a list',
+      { districts: 'Вахитовский' },
+      ['body', 'districts'],
+      'Районы — ожидается список строк',
+    ],
+    [
+      'a district outside the catalogue',
+      { districts: ['Казань'] },
+      ['body', 'districts', 0],
+      'Районы — неизвестное значение Казань',
+    ],
+    [
+      'an unknown legal form',
+      { legal_status: 'ooo' },
+      ['body', 'legal_status'],
+      'Форма работы — ожидается self_employed или ip',
+    ],
+    ['no consent', { consent: false }, ['body', 'consent'], 'Нужно согласие на обработку данных'],
+    [
+      'a fractional experience',
+      { experience_years: 2.5 },
+      ['body', 'experience_years'],
+      'Опыт работы — ожидается целое число лет',
+    ],
+    ['a text for the car', { has_car: 'да' }, ['body', 'has_car'], 'Есть машина — ожидается true или false'],
+    [
+      'a photo that is not a token',
+      { photo: 7 },
+      ['body', 'photo'],
+      'Фото — ожидается код загруженного фото',
+    ],
+  ])('answers the list form for %s, naming the field', async (_name, over, loc, msg) => {
     const res = await t.call('POST', '/api/v2/m/register', body(over), access);
     expect(res.status).toBe(422);
-    expect(res.body.detail).toEqual([expect.objectContaining({ loc, msg: expect.any(String) })]);
+    expect(res.body.detail).toEqual([expect.objectContaining({ loc, msg })]);
+    expect((await t.call('GET', '/api/v2/m/me', undefined, access)).body.status).toBe('new');
+  });
+
+  it.each([
+    ['an approved master', '+79000000001', 409, 'Анкета уже одобрена', 'active'],
+    ['a blocked master', '+79000000003', 403, 'ограничен', 'blocked'],
+  ])('refuses %s and leaves the profile as it was', async (_name, phone, status, detail, kept) => {
+    const other = (await t.signIn(phone)).access;
+    const res = await t.call('POST', '/api/v2/m/register', body(), other);
+    expect(res.status).toBe(status);
+    expect(String(res.body.detail)).toContain(detail);
+    const me = await t.call('GET', '/api/v2/m/me', undefined, other);
+    expect(me.body).toMatchObject({ status: kept });
+    expect(me.body.first_name).not.toBe('Анна');
   });
 
   it('stores a good application in the profile as pending and keeps the body for tests', async () => {

@@ -2,27 +2,49 @@
 import { innValid } from '../src/core/inn';
 import { DISTRICT_NAMES, SERVICES } from './catalog';
 import type { Ctx, Handler } from './context';
-import { fail, invalid, isRecord, optStr, reqStr, strList, type Json } from './http';
+import { fail, invalid, isRecord, reqStr, type Json } from './http';
 import { photoPath } from './me';
 
+// The app shows the first "msg" after "Проверьте поля: ", so every message here names its field.
+const LABELS: Readonly<Record<string, string>> = {
+  first_name: 'Имя',
+  last_name: 'Фамилия',
+  services: 'Услуги',
+  districts: 'Районы',
+  has_tools: 'Свой инструмент',
+  has_car: 'Есть машина',
+  experience_years: 'Опыт работы',
+  legal_status: 'Форма работы',
+  photo: 'Фото',
+  schedule: 'Данные анкеты',
+};
+
+function refuse(loc: readonly (string | number)[], what: string): never {
+  invalid(['body', ...loc], `${LABELS[String(loc[0])] ?? String(loc[0])} — ${what}`);
+}
+
 function name(body: Json, key: string): string {
-  const v = reqStr(body, key, 'Поле обязательно').trim();
-  if (v.length < 2) invalid(['body', key], 'Не короче 2 букв');
-  return v;
+  const v = body[key];
+  if (typeof v !== 'string') refuse([key], 'обязательное поле');
+  const t = v.trim();
+  if (t.length < 2) refuse([key], 'не короче 2 букв');
+  return t;
 }
 
 function choices(body: Json, key: string, allowed: readonly string[], empty: string): string[] {
-  const v = strList(body, key);
+  const v = body[key];
+  if (!Array.isArray(v) || !v.every((x): x is string => typeof x === 'string'))
+    refuse([key], 'ожидается список строк');
   if (v.length === 0) invalid(['body', key], empty);
   const bad = v.find((x) => !allowed.includes(x));
-  if (bad !== undefined) invalid(['body', key, v.indexOf(bad)], `Неизвестное значение: ${bad}`);
+  if (bad !== undefined) refuse([key, v.indexOf(bad)], `неизвестное значение ${bad}`);
   return [...new Set(v)];
 }
 
 function optBool(body: Json, key: string, fallback: boolean): boolean {
   const v = body[key];
   if (v === undefined || v === null) return fallback;
-  if (typeof v !== 'boolean') invalid(['body', key], 'Ожидается true или false');
+  if (typeof v !== 'boolean') refuse([key], 'ожидается true или false');
   return v;
 }
 
@@ -35,8 +57,7 @@ function register(ctx: Ctx): unknown {
   const services = choices(body, 'services', SERVICES, 'Выберите хотя бы одну услугу');
   const districts = choices(body, 'districts', DISTRICT_NAMES, 'Выберите хотя бы один район');
   const legal = reqStr(body, 'legal_status', 'Укажите форму работы');
-  if (legal !== 'self_employed' && legal !== 'ip')
-    invalid(['body', 'legal_status'], 'Ожидается self_employed или ip');
+  if (legal !== 'self_employed' && legal !== 'ip') refuse(['legal_status'], 'ожидается self_employed или ip');
   const inn = reqStr(body, 'legal_number', 'Укажите ИНН');
   if (!/^\d+$/.test(inn) || !innValid(inn)) fail(422, 'ИНН не прошёл проверку');
   if (body.consent !== true) invalid(['body', 'consent'], 'Нужно согласие на обработку данных');
@@ -46,12 +67,13 @@ function register(ctx: Ctx): unknown {
     years !== null &&
     (typeof years !== 'number' || !Number.isInteger(years) || years < 0)
   ) {
-    invalid(['body', 'experience_years'], 'Ожидается целое число лет');
+    refuse(['experience_years'], 'ожидается целое число лет');
   }
   const schedule = body.schedule;
   if (schedule !== undefined && schedule !== null && !isRecord(schedule))
-    invalid(['body', 'schedule'], 'Ожидается объект');
-  const token = optStr(body, 'photo');
+    refuse(['schedule'], 'ожидается объект');
+  const token = body.photo ?? null;
+  if (token !== null && typeof token !== 'string') refuse(['photo'], 'ожидается код загруженного фото');
   const photo = token !== null && token !== '' ? photoPath(ctx.store, master, token) : null;
 
   const p = master.profile;
