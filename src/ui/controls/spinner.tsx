@@ -3,7 +3,7 @@ import './controls.css';
 export interface SpinnerProps {
   size?: number;
   stroke?: number;
-  /** The arc colour; the surrounding text colour unless told. */
+  /** The arc colour; accent unless told, as every progress indicator. */
   color?: string;
   label?: string;
 }
@@ -20,7 +20,7 @@ export function Spinner({ size = 24, stroke = 2, color, label = 'Загрузк�
       viewBox={`0 0 ${size} ${size}`}
       role="progressbar"
       aria-label={label}
-      style={{ color: color ?? 'currentColor' }}
+      style={{ color: color ?? 'var(--zor-accent)' }}
     >
       <circle
         cx={size / 2}
