@@ -69,7 +69,7 @@ export function DayChart({ points, format, height = 132 }: DayChartProps) {
       <div
         className="zor-chart-header"
         aria-live="polite"
-        style={header.selected ? sans(13, c.ink, 1.2, 0, 700) : sans(13, c.muted, 1.2)}
+        style={header.selected ? sans(13, c.ink, 1.4, 0, 700) : sans(13, c.muted)}
       >
         {header.text}
       </div>

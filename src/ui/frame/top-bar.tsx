@@ -25,7 +25,7 @@ export function TopBar({ title, onBack, actions, color }: TopBarProps) {
       style={{ background: color ?? c.bar }}
     >
       {onBack && <IconButton icon="back" label="Назад" onTap={onBack} color={PAPER} />}
-      <h1 className="zor-top-bar-title" style={sans(15, PAPER, 1.2, 0, 600)}>
+      <h1 className="zor-top-bar-title" style={sans(15, PAPER, 1.4, 0, 600)}>
         {title}
       </h1>
       {actions !== undefined && <div className="zor-top-bar-actions">{actions}</div>}

@@ -19,7 +19,7 @@ function BarSlot() {
         role="status"
         aria-live="polite"
         data-leaving={item.leaving || undefined}
-        style={{ ...sans(14, PAPER, 1.35), background: c.bar }}
+        style={{ ...sans(14, PAPER), background: c.bar }}
         onClick={() => bars.dismissCurrent()}
       >
         {item.text}

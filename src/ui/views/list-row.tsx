@@ -24,8 +24,8 @@ export function ListRow({ icon, title, subtitle, onTap }: ListRowProps) {
     >
       <Icon name={icon} size={22} color={c.accent} />
       <span className="zor-list-row-text">
-        <span style={sans(15.5, c.ink, 1.3, 0, 600)}>{title}</span>
-        {subtitle !== undefined && <span style={sans(13, c.muted, 1.3)}>{subtitle}</span>}
+        <span style={sans(15.5, c.ink, 1.4, 0, 600)}>{title}</span>
+        {subtitle !== undefined && <span style={sans(13, c.muted)}>{subtitle}</span>}
       </span>
       <Icon name="chevron-right" size={18} color={c.muted} />
     </button>

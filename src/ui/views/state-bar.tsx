@@ -19,7 +19,7 @@ export function StateBar({ text, actionLabel, onAction }: StateBarProps) {
       <button
         type="button"
         className="zor-text-button"
-        style={sans(13, c.accent, 1.3, 0, 700)}
+        style={sans(13, c.accent, 1.4, 0, 700)}
         onClick={onAction}
       >
         {actionLabel}
