@@ -220,6 +220,48 @@ describe('Session sign-in and sign-out', () => {
   });
 });
 
+describe('Session.refreshMe reading the cached profile', () => {
+  it.each<[string, () => Promise<void>, AuthState, MasterProfile | null]>([
+    [
+      'a profile that arrives meanwhile',
+      async () => {
+        api.on('GET', '/api/v2/m/me', { status: 'active', first_name: 'Новый' });
+        await session.refreshMe();
+      },
+      'active',
+      { status: 'active', first_name: 'Новый' },
+    ],
+    ['a sign-out meanwhile', () => session.logout(), 'loggedOut', null],
+  ])('a failed request keeps %s over the cached copy', async (_, meanwhile, state, master) => {
+    api.refreshToken = 'r1';
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let reached: () => void = () => {};
+    const reading = new Promise<void>((resolve) => (reached = resolve));
+    const cache = new LeadCache(platform.prefs);
+    const read = cache.readMe.bind(cache);
+    // The stored copy is read at once; its answer comes back only when released.
+    cache.readMe = async () => {
+      const stored = await read();
+      reached();
+      await held;
+      return stored;
+    };
+    await cache.saveMe({ status: 'active', first_name: 'Старый' });
+    session = make({ cache });
+    api.on('GET', '/api/v2/m/me', OFFLINE());
+    const failed = session.refreshMe();
+    await reading;
+
+    await meanwhile();
+    release();
+    await failed;
+
+    expect(session.authState).toBe(state);
+    expect(session.master).toEqual(master);
+  });
+});
+
 describe('Session profile and settings', () => {
   it('setOnline keeps every other key of the profile', async () => {
     api.refreshToken = 'r1';

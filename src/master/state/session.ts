@@ -149,7 +149,11 @@ export class Session implements Observable {
       } else if (code === 403 && message.includes('ограничен')) {
         this.authState = 'blocked';
       } else {
-        if (this.master === null) this.master = await this.cache.readMe();
+        if (this.master === null) {
+          const cached = await this.cache.readMe();
+          // A profile that arrived, or a sign-out, while the cache was read wins over the cached copy.
+          if (this.master === null && this.api.hasSession) this.master = cached;
+        }
         if (this.authState === 'unknown') {
           const status = this.master === null ? '' : masterStatus(this.master);
           this.authState = status === '' ? 'loggedOut' : stateOf(status);
