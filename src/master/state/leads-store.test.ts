@@ -173,6 +173,34 @@ describe('LeadsStore failures and the cache', () => {
     expect(store.updatedAt?.getTime()).toBe(new Date(2026, 4, 1, 12, 0, 0).getTime());
   });
 
+  it('a failed load does not put the cached leads over those a later load brought meanwhile', async () => {
+    const cache = new LeadCache(prefs);
+    await cache.saveMy([lead(7)]);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // The stored copy is read at once; its answer comes back only when released.
+    const slowCache = {
+      saveMy: (leads: LeadRecord[]) => cache.saveMy(leads),
+      readMy: async () => {
+        const stored = await cache.readMy();
+        await held;
+        return stored;
+      },
+    };
+    store = new LeadsStore(api, session, new NotifyIo({ notifications }), slowCache);
+    api.on('GET', '/api/v2/m/feed', OFFLINE());
+    const failed = store.refresh();
+    await settle();
+
+    serve([], [lead(2)]);
+    await store.refresh();
+    release();
+    await failed;
+
+    expect(store.my.map((l) => l['id'])).toEqual([2]);
+    expect(store.fromCache).toBe(false);
+  });
+
   it('keeps the own leads for offline use after each success', async () => {
     serve([], [lead(2, { zz: 'kept' })]);
     await store.refresh();

@@ -96,7 +96,8 @@ export class LeadsStore implements Observable {
       this.error = messageOf(e);
       if (this.my.length === 0) {
         const cached = await this.cache.readMy();
-        if (cached) {
+        // A refresh that succeeded while the cache was read has newer leads than the cache.
+        if (cached && this.my.length === 0) {
           this.my = cached.items;
           this.updatedAt = cached.at;
           this.fromCache = true;
