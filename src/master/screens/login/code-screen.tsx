@@ -78,6 +78,7 @@ export function CodeScreen({ phone }: CodeScreenProps) {
     }
   };
 
+  // The field has no maxLength: the browser would cut a pasted "Код: 1234" before the digits are picked out.
   const onChange = (raw: string) => {
     const next = raw.replace(/[^0-9]/g, '').slice(0, CODE_DIGITS);
     setCode(next);
@@ -117,7 +118,6 @@ export function CodeScreen({ phone }: CodeScreenProps) {
           inputMode="numeric"
           autoComplete="one-time-code"
           enterKeyHint="done"
-          maxLength={CODE_DIGITS}
           name="code"
           className="zor-code-input"
           aria-invalid={error !== null || undefined}

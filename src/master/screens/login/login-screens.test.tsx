@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BAR_EXIT_MS, bars } from '../../../ui/overlay/bar-queue';
 import { createTestServices, renderScreen } from '../../testing/services';
@@ -111,6 +112,21 @@ describe('CodeScreen', () => {
       device_id: 'device-test',
     });
     expect(services.session.authState).toBe('active');
+  });
+
+  it.each([
+    ['Код: 1234', '1234'],
+    ['12 34', '1234'],
+    ['123456', '1234'],
+  ])('pasting %j confirms with %s', async (pasted, code) => {
+    vi.useRealTimers(); // user-event's own pauses run on the real clock; nothing here waits for one
+    const services = createTestServices();
+    services.api.fail('POST', '/api/v2/m/otp/verify', 400, 'Неверный код');
+    renderScreen(<CodeScreen phone="+79051234567" />, services, { path: '/code' });
+    const user = userEvent.setup();
+    await user.click(codeField());
+    await user.paste(pasted);
+    expect(services.api.callsTo('POST', '/api/v2/m/otp/verify')[0].body).toMatchObject({ code });
   });
 
   it('a refused code shows the message and empties the field; the next digit clears the message', async () => {
