@@ -248,7 +248,6 @@ export class Api {
         false,
       );
     } catch (err) {
-      if (err instanceof ApiError) throw err;
       throw new ApiError(0, transportMessage(err, err instanceof TimedOut));
     }
 
