@@ -1,6 +1,6 @@
 // A lead as the backend sent it: kept as the map it arrived as and read key by key, each with its default.
 import { parseDt } from '../../core/format';
-import { int, num, objOrNull, records, str, text, type JsonRecord } from '../../core/json';
+import { bool, int, num, objOrNull, records, str, text, type JsonRecord } from '../../core/json';
 
 export type LeadRecord = JsonRecord;
 
@@ -38,7 +38,7 @@ export function leadDescription(l: LeadRecord): string {
 }
 
 export function leadUrgent(l: LeadRecord): boolean {
-  return l['urgent'] === true;
+  return bool(l, 'urgent');
 }
 
 /** The master's payout; null when missing (money() shows "0 ₽"). */
@@ -110,11 +110,11 @@ export function leadSlotText(l: LeadRecord): string {
 }
 
 export function leadMine(l: LeadRecord): boolean {
-  return l['mine'] === true;
+  return bool(l, 'mine');
 }
 
 export function leadRevealed(l: LeadRecord): boolean {
-  return l['revealed'] === true;
+  return bool(l, 'revealed');
 }
 
 /** The client's rating 1..5, or null. */

@@ -1,5 +1,5 @@
 // The master profile as the backend sent it: a string-keyed map read key by key, each with its own default.
-import { int, num, obj, path, str, strings, text, type JsonRecord } from '../../core/json';
+import { bool, int, num, obj, path, str, strings, text, type JsonRecord } from '../../core/json';
 
 export type MasterProfile = JsonRecord;
 
@@ -58,7 +58,7 @@ export function doneTotal(p: Maybe): number {
 }
 
 export function isOnline(p: Maybe): boolean {
-  return p?.['online'] === true;
+  return bool(p, 'online');
 }
 
 export function blockedReason(p: Maybe): string {
