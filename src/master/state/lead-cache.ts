@@ -85,5 +85,5 @@ export class LeadCache {
 }
 
 function stamp(entry: unknown): Date | null {
-  return isRecord(entry) ? parseDt(entry['at'] ?? null) : null;
+  return isRecord(entry) ? parseDt(entry['at']) : null;
 }

@@ -136,7 +136,7 @@ export type LeadTimeKey =
 
 /** A timestamp key in local time; one that does not parse counts as missing. */
 export function leadTime(l: LeadRecord, key: LeadTimeKey): Date | null {
-  return parseDt(l[key] ?? null);
+  return parseDt(l[key]);
 }
 
 export interface LeadPhoto {
@@ -171,8 +171,8 @@ export function leadSlots(l: LeadRecord): LeadSlot[] {
     const proposedBy = text(s, 'proposed_by');
     return {
       id: int(s, 'id'),
-      startAt: parseDt(s['start_at'] ?? null),
-      endAt: parseDt(s['end_at'] ?? null),
+      startAt: parseDt(s['start_at']),
+      endAt: parseDt(s['end_at']),
       proposedBy,
       fromClient: proposedBy === 'client',
       record: s,
