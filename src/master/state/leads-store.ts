@@ -1,6 +1,6 @@
 // The signed-in master's lead lists: the feed, the own leads and the history. Polls every 20 seconds while
 // the shell is in front, keeps the own leads for offline use and announces new leads in the feed.
-import { ApiError, type Api } from '../../core/api';
+import type { Api } from '../../core/api';
 import { now } from '../../core/clock';
 import { bool, records, text } from '../../core/json';
 import type { LeadCache } from './lead-cache';
@@ -22,7 +22,6 @@ export interface LeadsSession {
 export type LeadsCache = Pick<LeadCache, 'saveMy' | 'readMy'>;
 
 function messageOf(e: unknown): string {
-  if (e instanceof ApiError) return e.message;
   return e instanceof Error ? e.message : String(e);
 }
 
