@@ -57,14 +57,7 @@ export function buildTheme(brightness: Brightness): ZorTheme {
   Object.assign(cssVars, {
     '--zor-paper': PAPER,
     '--zor-field-fill': fieldFill,
-    '--zor-card-shadow': cardShadow,
     '--zor-barrier': barrier,
-    '--zor-accent-10': withAlpha(c.accent, 0.1),
-    '--zor-accent-14': withAlpha(c.accent, 0.14),
-    '--zor-accent-35': withAlpha(c.accent, 0.35),
-    '--zor-accent-fill-disabled': withAlpha(c.accent, 0.45),
-    '--zor-accent-border-disabled': withAlpha(c.accent, 0.4),
-    '--zor-danger-border-disabled': withAlpha(c.danger, 0.4),
   });
   return Object.freeze({
     brightness,
