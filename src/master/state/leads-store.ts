@@ -4,7 +4,7 @@ import type { Api } from '../../core/api';
 import { now } from '../../core/clock';
 import { bool, records, text } from '../../core/json';
 import type { LeadCache } from './lead-cache';
-import { leadId, leadTitle, type LeadRecord } from './lead';
+import { leadDesiredText, leadId, leadTitle, type LeadRecord } from './lead';
 import type { NotifySink } from './notify-io';
 import { Listeners, type Observable } from './observable';
 import type { AuthState } from './session';
@@ -147,7 +147,7 @@ export class LeadsStore implements Observable {
     if (!first) return;
     const body =
       leads.length === 1
-        ? `${leadTitle(first)}. ${text(first, 'desired_text')}. Ваша выплата ${text(first, 'master_amount', '0')} ₽`
+        ? `${leadTitle(first)}. ${leadDesiredText(first)}. Ваша выплата ${text(first, 'master_amount', '0')} ₽`
         : `В ленте ${leads.length} новых заявок по вашим услугам`;
     this.notify.showNotify(leadId(first), 'Новая заявка', body).catch(() => undefined);
   }
