@@ -11,7 +11,7 @@ import * as settle from './settlement';
 import { isBusy, status } from './lifecycle';
 import { reseed } from './seed';
 import type { FaultMode, Lead, Master, Span } from './store';
-import { parseTime, windowAhead } from './time';
+import { timeAt, windowAhead } from './time';
 
 const rnd = new Rng(randomInt(1_000_000_000));
 
@@ -31,8 +31,8 @@ function lead(ctx: Ctx): Lead {
 
 function spans(list: Json[]): Span[] {
   return list.map((s, i) => {
-    const start = typeof s.start === 'string' ? parseTime(s.start) : null;
-    const end = typeof s.end === 'string' ? parseTime(s.end) : null;
+    const start = timeAt(s, 'start');
+    const end = timeAt(s, 'end');
     if (start === null || end === null || end <= start)
       invalid(['body', 'slots', i], 'Ожидаются start и end');
     return { start, end };

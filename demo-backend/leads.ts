@@ -17,15 +17,14 @@ import { isMine, leadView } from './lead-view';
 import * as life from './lifecycle';
 import { photoPath } from './me';
 import type { Lead, Master, Span } from './store';
-import { DAY, MINUTE, parseTime } from './time';
+import { DAY, MINUTE, timeAt } from './time';
 
 type Params = Record<string, string>;
 
 const MY_ORDER = ['in_progress', 'onsite', 'enroute', 'scheduled', 'reschedule', 'claimed', 'done_pending'];
 
 function time(rec: Json, key: string): number {
-  const v = rec[key];
-  return (typeof v === 'string' ? parseTime(v) : null) ?? 0;
+  return timeAt(rec, key) ?? 0;
 }
 
 function views(ctx: Ctx, master: Master, leads: Lead[]): Json[] {
@@ -103,8 +102,8 @@ function windows(ctx: Ctx): Span[] {
     invalid(['body', 'slots'], 'Предложите от одного до трёх вариантов');
   const earliest = ctx.store.now() - 5 * MINUTE;
   return list.map((s, i) => {
-    const start = typeof s.start === 'string' ? parseTime(s.start) : null;
-    const end = typeof s.end === 'string' ? parseTime(s.end) : null;
+    const start = timeAt(s, 'start');
+    const end = timeAt(s, 'end');
     if (start === null) invalid(['body', 'slots', i, 'start'], 'Ожидается дата и время');
     if (end === null || end <= start) invalid(['body', 'slots', i, 'end'], 'Конец окна позже начала');
     if (start < earliest) invalid(['body', 'slots', i, 'start'], 'Это время уже прошло');

@@ -1,7 +1,7 @@
 // The master's money: accruals when a lead closes, the debt and its withholding, payouts, the wallet answer.
 import type { Json } from './http';
 import type { Lead, Master, Store } from './store';
-import { DAY, dayStart, iso, parseTime, wall } from './time';
+import { DAY, dayStart, iso, timeAt, wall } from './time';
 
 export const NPD_LIMIT = 2_400_000;
 
@@ -64,7 +64,7 @@ export function available(store: Store, master: Master): number {
 function earnedSince(master: Master, since: number): number {
   let sum = 0;
   for (const t of master.wallet.transactions) {
-    const at = typeof t.created_at === 'string' ? parseTime(t.created_at) : null;
+    const at = timeAt(t, 'created_at');
     if (t.type === 'earning' && at !== null && at >= since) sum += amountOf(t, 'amount');
   }
   return sum;
@@ -98,7 +98,7 @@ export function walletView(store: Store, master: Master): Json {
 export function transactionsSince(store: Store, master: Master, days: number): Json[] {
   const since = store.now() - days * DAY;
   return master.wallet.transactions.filter((t) => {
-    const at = typeof t.created_at === 'string' ? parseTime(t.created_at) : null;
+    const at = timeAt(t, 'created_at');
     return at === null || at >= since;
   });
 }

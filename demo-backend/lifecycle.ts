@@ -5,7 +5,7 @@ import { BUSY, ETA_CHOICES, RELEASABLE, WORKING } from './catalog';
 import { fail, isRecord, type Json } from './http';
 import { rub } from './ledger';
 import type { Lead, Master, Store, Span } from './store';
-import { MINUTE, at, iso, parseTime, windowText } from './time';
+import { MINUTE, at, iso, timeAt, windowText } from './time';
 
 export const HOLD_MS = 30 * MINUTE;
 export const HEAD_START_MS = 10 * MINUTE;
@@ -107,8 +107,8 @@ function slotRec(lead: Lead, w: Span, by: string): Json {
 }
 
 function slotWindow(slot: Json): Span | null {
-  const start = typeof slot.start_at === 'string' ? parseTime(slot.start_at) : null;
-  const end = typeof slot.end_at === 'string' ? parseTime(slot.end_at) : null;
+  const start = timeAt(slot, 'start_at');
+  const end = timeAt(slot, 'end_at');
   return start !== null ? { start, end } : null;
 }
 

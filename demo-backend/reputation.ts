@@ -4,12 +4,7 @@ import type { Ctx, Handler } from './context';
 import { isRecord, type Json } from './http';
 import { status } from './lifecycle';
 import type { Master, Store } from './store';
-import { DAY, dayStart, isoDate, parseTime } from './time';
-
-function when(rec: Json, key: string): number | null {
-  const v = rec[key];
-  return typeof v === 'string' ? parseTime(v) : null;
-}
+import { DAY, dayStart, isoDate, timeAt } from './time';
 
 function num(rec: Json, key: string): number {
   const v = rec[key];
@@ -19,7 +14,7 @@ function num(rec: Json, key: string): number {
 function closedSince(store: Store, master: Master, since: number) {
   return store
     .ownLeads(master.id)
-    .filter((l) => status(l) === 'done' && (when(l.rec, 'closed_at') ?? 0) >= since);
+    .filter((l) => status(l) === 'done' && (timeAt(l.rec, 'closed_at') ?? 0) >= since);
 }
 
 export function stats30(store: Store, master: Master): Json {
@@ -31,7 +26,7 @@ export function stats30(store: Store, master: Master): Json {
   const byMaster = events.filter((e) => e.kind === 'release_master').length;
   const disputes = store
     .ownLeads(master.id)
-    .filter((l) => status(l) === 'disputed' && (when(l.rec, 'done_at') ?? 0) >= since).length;
+    .filter((l) => status(l) === 'disputed' && (timeAt(l.rec, 'done_at') ?? 0) >= since).length;
   return {
     done30: done.length,
     earned30: done.reduce((s, l) => s + num(l.rec, 'master_amount'), 0),
@@ -118,7 +113,7 @@ function statistics(ctx: Ctx): unknown {
   for (let k = 7; k >= 0; k--) {
     const from = monday - k * 7 * DAY;
     const inWeek = closedSince(store, master, from).filter(
-      (l) => (when(l.rec, 'closed_at') ?? 0) < from + 7 * DAY,
+      (l) => (timeAt(l.rec, 'closed_at') ?? 0) < from + 7 * DAY,
     );
     weeks.push({
       week: isoDate(from),

@@ -66,6 +66,12 @@ export function parseTime(text: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
+/** The time a record keeps under `key`; null when there is none or it does not parse. */
+export function timeAt(rec: Readonly<Record<string, unknown>>, key: string): number | null {
+  const v = rec[key];
+  return typeof v === 'string' ? parseTime(v) : null;
+}
+
 export function hm(ms: number): string {
   const w = wall(ms);
   return `${p(w.h)}:${p(w.mi)}`;
