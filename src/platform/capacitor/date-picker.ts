@@ -1,9 +1,10 @@
 // The date picker of the browser and the WebView: a hidden date input opened from code.
+import { localIso } from '../../core/clock';
 import type { DatePicker, PickDateOptions } from '../types';
 
+/** The local calendar date, "YYYY-MM-DD". */
 function ymd(d: Date): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  return localIso(d).slice(0, 10);
 }
 
 /** "YYYY-MM-DD" as local midnight; null for anything else. */
