@@ -118,6 +118,7 @@ export function ModalSheet({ entry }: { entry: SheetEntry }) {
   }, [closing, id]);
 
   // A sheet whose content scrolls leaves vertical touch moves to the browser; it is dragged by its handle.
+  // Set up once: the observer sees every later change of the body's or the content's size.
   useLayoutEffect(() => {
     const el = body.current;
     if (!el) return;
@@ -128,7 +129,7 @@ export function ModalSheet({ entry }: { entry: SheetEntry }) {
     ro.observe(el);
     if (el.firstElementChild) ro.observe(el.firstElementChild);
     return () => ro.disconnect();
-  });
+  }, []);
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (closing || (e.pointerType === 'mouse' && e.button !== 0)) return;
