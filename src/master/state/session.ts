@@ -108,7 +108,6 @@ export class Session implements Observable {
     this.notifications = (await this.readPref(() => this.platform.prefs.getBool(PREF_NOTIF))) ?? false;
     void this._loadAppSettings();
     if (this.api.hasSession) await this.refreshMe();
-    else this.authState = 'loggedOut';
     if (this.authState === 'unknown') this.authState = 'loggedOut';
     await this.syncNotifications();
     this.changed();
