@@ -1,5 +1,6 @@
 // A scriptable backend client for tests: answers by method and path, and records every call.
 import { ApiError, type LocalFile, type QueryParams } from '../../core/api';
+import { NO_NETWORK } from '../../core/api-failure';
 import { asRecord } from '../../core/json';
 import type { AppApi } from '../app-context';
 
@@ -19,7 +20,7 @@ export interface ApiCall {
  */
 export type Answer = unknown;
 
-export const OFFLINE = () => new ApiError(0, 'Нет связи с сервером. Проверьте интернет');
+export const OFFLINE = () => new ApiError(0, NO_NETWORK);
 
 export class FakeApi implements AppApi {
   accessToken = '';
