@@ -1,4 +1,5 @@
 import { withAlpha, type ZorColors } from '../theme/colors';
+import { levelFraction } from '../views/level-bar';
 
 export const DialState = { offline: 'offline', online: 'online', busy: 'busy' } as const;
 export type DialState = (typeof DialState)[keyof typeof DialState];
@@ -23,11 +24,8 @@ export function arcColor(c: ZorColors, state: DialState, score: number): string 
   return score < 25 ? c.muted : withAlpha(c.accent, 0.55);
 }
 
-/** The filled fraction of a score: clamped to 0..100 and divided by 100. */
-export function dialFraction(score: number): number {
-  if (!Number.isFinite(score)) return 0;
-  return Math.min(100, Math.max(0, score)) / 100;
-}
+/** The filled fraction of a score: clamped to 0..100 and divided by 100, as a level bar's. */
+export const dialFraction = levelFraction;
 
 const r4 = (n: number) => Math.round(n * 10000) / 10000;
 
