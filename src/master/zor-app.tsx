@@ -67,7 +67,6 @@ export function ZorApp({ history }: ZorAppProps) {
   const [app] = useState(
     () => new AppFrame(session, platform, history === undefined ? browserHistory() : history),
   );
-  useObservable(app);
 
   const routes = useMemo(
     () => appRoutes({ onSplashFinish: app.finishSplash, onOnboardingFinish: app.finishOnboarding }),

@@ -3,20 +3,14 @@
 import type { Platform } from '../../platform/types';
 import { handleBack } from '../../ui/overlay/back-stack';
 import { OnboardingScreen } from '../screens/onboarding/onboarding-screen';
-import { Listeners, type Observable } from '../state/observable';
 import { firstName } from '../state/profile';
 import type { Session } from '../state/session';
 import type { HistoryPort } from './history-port';
 import { redirect } from './redirect';
 import { StackRouter } from './stack-router';
 
-export class AppFrame implements Observable {
-  private readonly listeners = new Listeners();
-  subscribe = this.listeners.subscribe;
-  get version(): number {
-    return this.listeners.version;
-  }
-
+export class AppFrame {
+  // Read only by the redirect rule: a change reaches the screen through router.refresh().
   splashDone = false;
   onboardingDone = true;
   readonly router: StackRouter;
@@ -45,14 +39,12 @@ export class AppFrame implements Observable {
   /** The splash's finish callback: the rule may now let the master off it. */
   finishSplash = (): void => {
     this.splashDone = true;
-    this.listeners.notify();
     this.router.refresh();
   };
 
   /** The onboarding's finish callback. */
   finishOnboarding = (): void => {
     this.onboardingDone = true;
-    this.listeners.notify();
     this.router.go('/home');
   };
 
@@ -74,7 +66,6 @@ export class AppFrame implements Observable {
     void OnboardingScreen.needed(platform.prefs).then((needed) => {
       if (!live || !needed) return;
       this.onboardingDone = false;
-      this.listeners.notify();
       router.refresh();
     });
     void session.init();
