@@ -119,6 +119,12 @@ export function isRecord(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The number a stored record keeps under `key`; 0 when there is none. */
+export function numAt(rec: Json, key: string): number {
+  const v = rec[key];
+  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+}
+
 export function reqStr(body: Json, key: string, msg = 'Поле обязательно'): string {
   const v = body[key];
   if (typeof v !== 'string') invalid(['body', key], msg);

@@ -1,5 +1,5 @@
 // The master's money: accruals when a lead closes, the debt and its withholding, payouts, the wallet answer.
-import type { Json } from './http';
+import { numAt, type Json } from './http';
 import type { Lead, Master, Store } from './store';
 import { DAY, dayStart, iso, timeAt, wall } from './time';
 
@@ -10,11 +10,6 @@ export function rub(amount: number): string {
   return `${Math.round(amount)
     .toString()
     .replace(/\B(?=(\d{3})+(?!\d))/g, ' ')} ₽`;
-}
-
-function amountOf(rec: Json, key: string): number {
-  const v = rec[key];
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
 }
 
 function add(store: Store, master: Master, tx: Json, at = store.now()): void {
@@ -31,7 +26,7 @@ function add(store: Store, master: Master, tx: Json, at = store.now()): void {
 export function creditLead(store: Store, master: Master, lead: Lead, at = store.now()): void {
   const w = master.wallet;
   const rec = lead.rec;
-  const payout = Math.trunc(amountOf(rec, 'master_amount'));
+  const payout = Math.trunc(numAt(rec, 'master_amount'));
   const ref = { number: rec.number, title: rec.title, lead_id: lead.id };
   if (rec.payment_planned === 'service' || rec.payment_planned === undefined) {
     const toDebt = Math.min(w.debt, Math.floor((payout * w.debtSharePct) / 100));
@@ -39,7 +34,7 @@ export function creditLead(store: Store, master: Master, lead: Lead, at = store.
     w.balance += payout - toDebt;
     add(store, master, { type: 'earning', amount: payout, to_debt: toDebt, ...ref }, at);
   } else {
-    const share = Math.max(0, Math.trunc(amountOf(rec, 'final_amount')) - payout);
+    const share = Math.max(0, Math.trunc(numAt(rec, 'final_amount')) - payout);
     w.debt += share;
     add(
       store,
@@ -53,7 +48,7 @@ export function creditLead(store: Store, master: Master, lead: Lead, at = store.
 export function disputedHold(store: Store, master: Master): number {
   let hold = 0;
   for (const l of store.ownLeads(master.id))
-    if (l.rec.status === 'disputed') hold += Math.trunc(amountOf(l.rec, 'master_amount'));
+    if (l.rec.status === 'disputed') hold += Math.trunc(numAt(l.rec, 'master_amount'));
   return hold;
 }
 
@@ -65,7 +60,7 @@ function earnedSince(master: Master, since: number): number {
   let sum = 0;
   for (const t of master.wallet.transactions) {
     const at = timeAt(t, 'created_at');
-    if (t.type === 'earning' && at !== null && at >= since) sum += amountOf(t, 'amount');
+    if (t.type === 'earning' && at !== null && at >= since) sum += numAt(t, 'amount');
   }
   return sum;
 }
@@ -136,7 +131,7 @@ export function completePayouts(store: Store, master: Master): number {
     p.status = 'paid';
     p.paid_at = iso(store.now());
     n++;
-    store.notify(master, 'master_payout', `Выплата ${rub(amountOf(p, 'amount'))} отправлена`);
+    store.notify(master, 'master_payout', `Выплата ${rub(numAt(p, 'amount'))} отправлена`);
   }
   return n;
 }

@@ -2,7 +2,7 @@
 // client's answer, the stages of the work, release, problems and extras. Master requests and operator actions
 // both come here; the bill, payment and closing are in settlement.ts.
 import { BUSY, ETA_CHOICES, RELEASABLE, WORKING } from './catalog';
-import { fail, isRecord, type Json } from './http';
+import { fail, isRecord, numAt, type Json } from './http';
 import { rub } from './ledger';
 import type { Lead, Master, Store, Span } from './store';
 import { MINUTE, at, iso, timeAt, windowText } from './time';
@@ -46,7 +46,7 @@ export function offeredTo(store: Store, lead: Lead, master: Master): boolean {
 export function announce(store: Store, lead: Lead): void {
   for (const m of store.masters.values()) {
     if (m.profile.status !== 'active' || !offeredTo(store, lead, m)) continue;
-    const amount = typeof lead.rec.master_amount === 'number' ? lead.rec.master_amount : 0;
+    const amount = numAt(lead.rec, 'master_amount');
     store.notify(
       m,
       'master_new_lead',
@@ -266,11 +266,8 @@ export function decideExtra(
   if (decision === 'approved' && typeof item.price === 'number') {
     const owner = store.ownerOf(lead);
     const share = owner && typeof owner.profile.share_pct === 'number' ? owner.profile.share_pct : 60;
-    lead.rec.final_amount =
-      (typeof lead.rec.final_amount === 'number' ? lead.rec.final_amount : 0) + item.price;
-    lead.rec.master_amount =
-      (typeof lead.rec.master_amount === 'number' ? lead.rec.master_amount : 0) +
-      Math.round((item.price * share) / 100);
+    lead.rec.final_amount = numAt(lead.rec, 'final_amount') + item.price;
+    lead.rec.master_amount = numAt(lead.rec, 'master_amount') + Math.round((item.price * share) / 100);
   }
 }
 

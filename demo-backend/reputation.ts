@@ -1,15 +1,10 @@
 // Priority, ratings and statistics, all counted from the master's own leads, events and money.
 import { LEVELS, WORKING, level } from './catalog';
 import type { Ctx, Handler } from './context';
-import { isRecord, type Json } from './http';
+import { isRecord, numAt, type Json } from './http';
 import { status } from './lifecycle';
 import type { Master, Store } from './store';
 import { DAY, dayStart, isoDate, timeAt } from './time';
-
-function num(rec: Json, key: string): number {
-  const v = rec[key];
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
-}
 
 function closedSince(store: Store, master: Master, since: number) {
   return store
@@ -29,7 +24,7 @@ export function stats30(store: Store, master: Master): Json {
     .filter((l) => status(l) === 'disputed' && (timeAt(l.rec, 'done_at') ?? 0) >= since).length;
   return {
     done30: done.length,
-    earned30: done.reduce((s, l) => s + num(l.rec, 'master_amount'), 0),
+    earned30: done.reduce((s, l) => s + numAt(l.rec, 'master_amount'), 0),
     claimed30: claimed,
     released30: released,
     refuse_pct: claimed > 0 ? Math.round((byMaster / claimed) * 1000) / 10 : 0,
@@ -50,9 +45,9 @@ function priority(ctx: Ctx): unknown {
   const next = LEVELS[LEVELS.indexOf(lvl) + 1] ?? null;
   const s = stats30(ctx.store, master);
   const profileStats = master.profile.stats;
-  const doneTotal = isRecord(profileStats) ? num(profileStats, 'done_total') : 0;
-  const done30 = num(s, 'done30');
-  const refuse = num(s, 'refuse_pct');
+  const doneTotal = isRecord(profileStats) ? numAt(profileStats, 'done_total') : 0;
+  const done30 = numAt(s, 'done30');
+  const refuse = numAt(s, 'refuse_pct');
   const conditions = next
     ? [
         {
@@ -118,13 +113,13 @@ function statistics(ctx: Ctx): unknown {
     weeks.push({
       week: isoDate(from),
       done: inWeek.length,
-      earned: inWeek.reduce((s, l) => s + num(l.rec, 'master_amount'), 0),
+      earned: inWeek.reduce((s, l) => s + numAt(l.rec, 'master_amount'), 0),
     });
   }
   const s = stats30(store, master);
   return {
     today: {
-      earned: doneToday.reduce((sum, l) => sum + num(l.rec, 'master_amount'), 0),
+      earned: doneToday.reduce((sum, l) => sum + numAt(l.rec, 'master_amount'), 0),
       done: doneToday.length,
       active: own.filter((l) => WORKING.includes(status(l))).length,
     },

@@ -1,6 +1,6 @@
 // After the work: the client's bill, payment, closing with the money and the rating, disputes and cancels,
 // and the transitions that only time makes.
-import { fail, isRecord } from './http';
+import { fail, isRecord, numAt } from './http';
 import { creditLead, rub } from './ledger';
 import { expect, expireHold, label, setStatus, status } from './lifecycle';
 import type { Lead, Master, Store } from './store';
@@ -10,7 +10,7 @@ export const CLOSE_DELAY_MS = 30_000;
 
 export function bill(store: Store, lead: Lead): void {
   expect(lead, 'done_pending');
-  const amount = typeof lead.rec.final_amount === 'number' ? Math.trunc(lead.rec.final_amount) : 0;
+  const amount = Math.trunc(numAt(lead.rec, 'final_amount'));
   lead.rec.payment = {
     status: 'pending',
     amount,
@@ -38,9 +38,9 @@ export function close(store: Store, lead: Lead, rating: number | null, reviewTex
   if (!owner) return;
   creditLead(store, owner, lead);
   const stats = isRecord(owner.profile.stats) ? owner.profile.stats : {};
-  stats.done_total = (typeof stats.done_total === 'number' ? stats.done_total : 0) + 1;
+  stats.done_total = numAt(stats, 'done_total') + 1;
   owner.profile.stats = stats;
-  const amount = typeof lead.rec.master_amount === 'number' ? lead.rec.master_amount : 0;
+  const amount = numAt(lead.rec, 'master_amount');
   store.notify(
     owner,
     'master_closed',
@@ -59,7 +59,7 @@ export function rate(store: Store, owner: Master, lead: Lead, stars: number, rev
     number: lead.rec.number,
     title: lead.rec.title,
   });
-  const sum = owner.reviews.reduce((s, r) => s + (typeof r.stars === 'number' ? r.stars : 0), 0);
+  const sum = owner.reviews.reduce((s, r) => s + numAt(r, 'stars'), 0);
   owner.profile.rating = Math.round((sum / owner.reviews.length) * 10) / 10;
 }
 
