@@ -19,7 +19,7 @@ import { PriceOnPhoto } from '../price-on-photo/price-on-photo';
 import { PriorityDial } from '../priority-dial/priority-dial';
 import type { DialState } from '../priority-dial/dial-painter';
 import { SlideToConfirm } from '../slide-to-confirm/slide-to-confirm';
-import { PAPER, type ZorColors } from '../theme/colors';
+import { FIXED, PAPER, type ZorColors } from '../theme/colors';
 import { useZor } from '../theme/provider';
 import { hand, label, sans, serif } from '../theme/text-styles';
 import { Badge2 } from '../views/badge2';
@@ -168,7 +168,7 @@ function Cards() {
       <Row gap={6}>
         {['approved', 'claimed', 'scheduled', 'enroute', 'done_pending', 'done', 'cancelled', 'x'].map(
           (s) => (
-            <Badge2 key={s} text={s} color={statusColor(c, s)} textColor="#fff" />
+            <Badge2 key={s} text={s} color={statusColor(c, s)} textColor={FIXED.white} />
           ),
         )}
         <Badge2 text="новая" color={c.accent} textColor={PAPER} />
@@ -292,7 +292,6 @@ const PHOTO =
 
 function Photos() {
   const { c } = useZor();
-  const white = '#FFFFFF';
   return (
     <Col gap={16}>
       <Sheet inset={0}>
@@ -311,7 +310,7 @@ function Photos() {
           height={168}
           radius="6px 6px 0 0"
           badges={[
-            <Badge2 key="u" text="срочно" color={c.danger} textColor={white} />,
+            <Badge2 key="u" text="срочно" color={c.danger} textColor={FIXED.white} />,
             <Badge2 key="n" text="новая" color={c.accent} textColor={PAPER} />,
           ]}
         />
@@ -325,7 +324,9 @@ function Photos() {
           caption="заработано"
           height={168}
           radius="6px 6px 0 0"
-          badges={[<Badge2 key="s" text="Выполнена" color={statusColor(c, 'done')} textColor={white} />]}
+          badges={[
+            <Badge2 key="s" text="Выполнена" color={statusColor(c, 'done')} textColor={FIXED.white} />,
+          ]}
         />
         <div style={{ padding: 16, ...serif(c.ink, 25, 1.05) }}>Работа по описанию</div>
       </Sheet>
