@@ -25,25 +25,9 @@ import type {
   TextZoom,
   UrlLauncher,
 } from './types';
+import { Emitter } from './emitter';
 
 type Value = string | number | boolean;
-
-/** A small event source: the fakes emit through it, the app listens. */
-class Emitter<T> {
-  private readonly set = new Set<(value: T) => void>();
-  add(listener: (value: T) => void): () => void {
-    this.set.add(listener);
-    return () => {
-      this.set.delete(listener);
-    };
-  }
-  emit(value: T): void {
-    for (const l of [...this.set]) l(value);
-  }
-  get size(): number {
-    return this.set.size;
-  }
-}
 
 function failure(): Error {
   return new Error('storage unavailable');

@@ -2,6 +2,7 @@
 // "denied" and no token, and the app goes on without it.
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { isRecord } from '../../core/json';
+import { Emitter } from '../emitter';
 import type { PushMessage, PushPermission, RemotePush } from '../types';
 
 /** How long to wait for the push service to hand out a token. */
@@ -19,9 +20,9 @@ export function toMessage(n: PushNotificationSchema): PushMessage {
 }
 
 export class NativePush implements RemotePush {
-  private readonly opened = new Set<Listener<PushMessage>>();
-  private readonly foreground = new Set<Listener<PushMessage>>();
-  private readonly tokens = new Set<Listener<string>>();
+  private readonly opened = new Emitter<PushMessage>();
+  private readonly foreground = new Emitter<PushMessage>();
+  private readonly tokens = new Emitter<string>();
   private launch: PushMessage | null = null;
   private asked = false;
   private current: string | null = null;
@@ -38,11 +39,10 @@ export class NativePush implements RemotePush {
       await PushNotifications.addListener('pushNotificationActionPerformed', (a) => {
         const m = toMessage(a.notification);
         if (!this.asked) this.launch ??= m;
-        else for (const l of [...this.opened]) l(m);
+        else this.opened.emit(m);
       });
       await PushNotifications.addListener('pushNotificationReceived', (n) => {
-        const m = toMessage(n);
-        for (const l of [...this.foreground]) l(m);
+        this.foreground.emit(toMessage(n));
       });
       await PushNotifications.addListener('registration', ({ value }) => this.tokenArrived(value));
       await PushNotifications.addListener('registrationError', () => this.resolveWaiters(null));
@@ -55,7 +55,7 @@ export class NativePush implements RemotePush {
     this.current = token;
     // The token a waiter gets is not "new"; only a later change goes to the listeners.
     if (this.waiters.length > 0) this.resolveWaiters(token);
-    else if (changed) for (const l of [...this.tokens]) l(token);
+    else if (changed) this.tokens.emit(token);
   }
 
   private resolveWaiters(token: string | null): void {
@@ -82,13 +82,13 @@ export class NativePush implements RemotePush {
   }
 
   onOpened(listener: Listener<PushMessage>): () => void {
-    return add(this.opened, listener);
+    return this.opened.add(listener);
   }
   onForeground(listener: Listener<PushMessage>): () => void {
-    return add(this.foreground, listener);
+    return this.foreground.add(listener);
   }
   onToken(listener: Listener<string>): () => void {
-    return add(this.tokens, listener);
+    return this.tokens.add(listener);
   }
 
   async token(): Promise<string | null> {
@@ -126,11 +126,4 @@ export class WebPush implements RemotePush {
   async token(): Promise<string | null> {
     return null;
   }
-}
-
-function add<T>(set: Set<Listener<T>>, listener: Listener<T>): () => void {
-  set.add(listener);
-  return () => {
-    set.delete(listener);
-  };
 }
