@@ -16,7 +16,6 @@ async function main(): Promise<void> {
   const session = new Session(api, platform, { offerUrl, policyUrl });
   const leads = new LeadsStore(api, session, session.notify, session.cache);
   const services: AppServices = { api, session, leads, platform };
-  document.documentElement.lang = 'ru';
   const root = document.getElementById('root');
   if (root === null) throw new Error('index.html has no #root');
   createRoot(root).render(
