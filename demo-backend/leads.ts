@@ -88,8 +88,7 @@ function answer(ctx: Ctx, master: Master, lead: Lead): Json {
 function one(ctx: Ctx, params: Params): unknown {
   const { master, lead } = find(ctx, params);
   if (isMine(lead, master)) return answer(ctx, master, lead);
-  const hs = lead.headStart;
-  const hidden = hs !== null && hs.until > ctx.store.now() && hs.masterId !== master.id;
+  const hidden = life.heldForAnother(ctx.store, lead, master);
   if (life.status(lead) === 'approved' && !hidden) return answer(ctx, master, lead);
   if (hidden) fail(404, 'Заявка пока недоступна');
   if (lead.ownerId !== null) fail(404, 'Заявку уже взял другой мастер');

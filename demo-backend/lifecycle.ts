@@ -32,6 +32,12 @@ function text(lead: Lead, key: string, fallback = ''): string {
   return typeof v === 'string' ? v : fallback;
 }
 
+/** A lead whose hold ran out is kept a while for the master who held it, out of everyone else's sight. */
+export function heldForAnother(store: Store, lead: Lead, master: Master): boolean {
+  const hs = lead.headStart;
+  return hs !== null && hs.until > store.now() && hs.masterId !== master.id;
+}
+
 /** Whether an open lead is offered to this master now. */
 export function offeredTo(store: Store, lead: Lead, master: Master): boolean {
   if (status(lead) !== 'approved') return false;
@@ -39,8 +45,7 @@ export function offeredTo(store: Store, lead: Lead, master: Master): boolean {
   const districts = master.profile.districts;
   if (!Array.isArray(services) || !services.includes(lead.rec.service)) return false;
   if (!Array.isArray(districts) || !districts.includes(lead.rec.district)) return false;
-  const hs = lead.headStart;
-  return !(hs && hs.until > store.now() && hs.masterId !== master.id);
+  return !heldForAnother(store, lead, master);
 }
 
 export function announce(store: Store, lead: Lead): void {
@@ -85,8 +90,7 @@ export function claimWithSlots(store: Store, master: Master, lead: Lead, windows
 function checkClaimable(store: Store, master: Master, lead: Lead): void {
   if (lead.ownerId === master.id) fail(409, 'Заявка уже ваша');
   if (status(lead) !== 'approved') fail(409, 'Заявку уже взял другой мастер');
-  const hs = lead.headStart;
-  if (hs && hs.until > store.now() && hs.masterId !== master.id) fail(409, 'Заявку уже взял другой мастер');
+  if (heldForAnother(store, lead, master)) fail(409, 'Заявку уже взял другой мастер');
   if (isBusy(store, master)) fail(403, 'Сначала завершите текущую заявку');
 }
 
