@@ -43,22 +43,22 @@ export function NotificationItem({
 }) {
   const { c } = useZor();
   const leadId = messageLeadId(item);
-  const body = (
-    <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
-      <Icon name={templateIcon(text(item, 'template'))} size={20} color={c.accent} style={{ marginTop: 1 }} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={sans(14.5, c.ink, 1.4)}>{text(item, 'text')}</div>
-        <div style={{ ...sans(12, c.muted, 1.3), marginTop: 4, minHeight: '1.3em' }}>
-          {dateTimeText(item['created_at'])}
+  return (
+    <Sheet inset={16} onTap={leadId !== null ? () => onOpenLead(leadId) : undefined}>
+      <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
+        <Icon
+          name={templateIcon(text(item, 'template'))}
+          size={20}
+          color={c.accent}
+          style={{ marginTop: 1 }}
+        />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={sans(14.5, c.ink, 1.4)}>{text(item, 'text')}</div>
+          <div style={{ ...sans(12, c.muted, 1.3), marginTop: 4, minHeight: '1.3em' }}>
+            {dateTimeText(item['created_at'])}
+          </div>
         </div>
       </div>
-    </div>
-  );
-  return leadId !== null ? (
-    <Sheet inset={16} onTap={() => onOpenLead(leadId)}>
-      {body}
     </Sheet>
-  ) : (
-    <Sheet inset={16}>{body}</Sheet>
   );
 }
