@@ -1,7 +1,7 @@
 // Who is signed in and in which state the account is; the profile, the published app settings and the
 // master's theme and notification choices. The router redirects on every notification.
 import { ApiError, type Api } from '../../core/api';
-import { isRecord, objOrNull, text } from '../../core/json';
+import { asRecord, isRecord, objOrNull, text } from '../../core/json';
 import type { Platform } from '../../platform/types';
 import * as config from '../../config';
 import { PREF_NOTIF, PREF_THEME } from './keys';
@@ -136,7 +136,7 @@ export class Session implements Observable {
       const me = await this.api.get('/api/v2/m/me');
       // An answer that arrives after the master signed out belongs to a session that is gone.
       if (!this.api.hasSession) return;
-      const profile = isRecord(me) ? me : {};
+      const profile = asRecord(me);
       this.master = profile;
       void this.cache.saveMe(profile);
       this.authState = stateOf(masterStatus(profile));
@@ -165,7 +165,7 @@ export class Session implements Observable {
   /** The answer object; failures reach the caller. */
   async sendCode(phone: string): Promise<Record<string, unknown>> {
     const answer = await this.api.post('/api/v2/m/otp/send', { phone }, false);
-    return isRecord(answer) ? answer : {};
+    return asRecord(answer);
   }
 
   async verify(phone: string, code: string): Promise<void> {

@@ -1,7 +1,7 @@
 // Remote push through the platform's push service (native only). A browser has none yet: permission
 // "denied" and no token, and the app goes on without it.
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
-import { isRecord } from '../../core/json';
+import { asRecord } from '../../core/json';
 import { Emitter } from '../emitter';
 import type { PushMessage, PushPermission, RemotePush } from '../types';
 
@@ -11,10 +11,9 @@ const TOKEN_WAIT_MS = 20_000;
 type Listener<T> = (value: T) => void;
 
 export function toMessage(n: PushNotificationSchema): PushMessage {
-  const data: unknown = n.data;
   const hasNotification = n.title !== undefined || n.body !== undefined;
   return {
-    data: isRecord(data) ? data : {},
+    data: asRecord(n.data),
     notification: hasNotification ? { title: n.title, body: n.body } : null,
   };
 }
