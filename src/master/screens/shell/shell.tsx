@@ -15,11 +15,12 @@ import { WalletScreen } from '../wallet/wallet-screen';
 import { ShellNotices } from './shell-notices';
 import { TabBar, TABS } from './tab-bar';
 
-const TAB_SCREENS: readonly (() => ReactNode)[] = [
-  () => <HomeScreen />,
-  () => <LeadsScreen />,
-  () => <WalletScreen />,
-  () => <ProfileScreen />,
+// Made once: a redraw of the shell (every poll moves the badge) leaves the tabs to their own subscriptions.
+const TAB_SCREENS: readonly ReactNode[] = [
+  <HomeScreen />,
+  <LeadsScreen />,
+  <WalletScreen />,
+  <ProfileScreen />,
 ];
 
 export function Shell() {
@@ -86,7 +87,7 @@ export function Shell() {
       )}
       <ShellNotices />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {TAB_SCREENS.map((render, i) => (
+        {TAB_SCREENS.map((tab, i) => (
           <div
             key={TABS[i].label}
             data-tab={i}
@@ -99,7 +100,7 @@ export function Shell() {
               flexDirection: 'column',
             }}
           >
-            {render()}
+            {tab}
           </div>
         ))}
       </div>
