@@ -1,5 +1,5 @@
 // The priority score (0 to 100) and its hint, computed from the backend's priority answer.
-import { asRecord, isRecord, obj, text, type JsonRecord } from './json';
+import { asRecord, isRecord, num, obj, str, text, type JsonRecord } from './json';
 
 export interface PriorityLevel {
   /** Leads closed in 30 days that the next level asks for, when the answer names no requirement. */
@@ -86,14 +86,13 @@ export class Priority {
     }
     for (const c of conditions ?? []) {
       if (!isRecord(c) || c.key !== 'done') continue;
-      const n = c.need;
-      if (typeof n === 'number' && Number.isFinite(n) && n > 0) need = Math.trunc(n);
+      const n = num(c, 'need');
+      if (n !== null && n > 0) need = Math.trunc(n);
     }
 
-    const next = typeof progress.next === 'string' ? progress.next : null;
     return new Priority({
       score: Priority.scoreOf(done30, doneTotal, level, need),
-      next,
+      next: str(progress, 'next'),
       done30,
       doneTotal,
       need,
