@@ -3,7 +3,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type { Ctx, Handler } from './context';
 import { fail, invalid, optStr, reqStr } from './http';
 import { profileView } from './me';
-import { hashSecret, type Master, type Store } from './store';
+import { hashSecret, type CodeRec, type Master, type Store } from './store';
 import { MINUTE } from './time';
 
 export const CODE_TTL_MS = 5 * MINUTE;
@@ -19,8 +19,27 @@ export function phoneOf(body: Record<string, unknown>): string {
   return phone;
 }
 
-export function newCode(): string {
-  return String(randomInt(0, 10_000)).padStart(4, '0');
+/** A fresh four-digit code and its record; only the hash of "salt:code" is kept. */
+export function issueCode(store: Store, salt: string): { code: string; rec: CodeRec } {
+  const code = String(randomInt(0, 10_000)).padStart(4, '0');
+  const rec = {
+    hash: hashSecret(`${salt}:${code}`),
+    expiresAt: store.now() + CODE_TTL_MS,
+    attempts: 0,
+    locked: false,
+  };
+  return { code, rec };
+}
+
+/** Refuses a wrong code, spending one attempt; the last allowed attempt locks the code. */
+export function checkCode(rec: CodeRec, salt: string, code: string): void {
+  if (rec.hash === hashSecret(`${salt}:${code}`)) return;
+  rec.attempts++;
+  if (rec.attempts >= MAX_ATTEMPTS) {
+    rec.locked = true;
+    fail(429, 'Слишком много попыток, запросите новый код');
+  }
+  fail(400, 'Неверный код');
 }
 
 export function issuePair(
@@ -52,14 +71,8 @@ function sendCode(ctx: Ctx): unknown {
   const now = store.now();
   const sends = (store.otps.get(phone)?.sends ?? []).filter((t) => t > now - SEND_WINDOW_MS);
   if (sends.length >= SEND_LIMIT) fail(429, 'Слишком много запросов кода, попробуйте через 10 минут');
-  const code = newCode();
-  store.otps.set(phone, {
-    hash: hashSecret(`${phone}:${code}`),
-    expiresAt: now + CODE_TTL_MS,
-    attempts: 0,
-    locked: false,
-    sends: [...sends, now],
-  });
+  const { code, rec } = issueCode(store, phone);
+  store.otps.set(phone, { ...rec, sends: [...sends, now] });
   return store.options.debugCode ? { ok: true, debug_code: code } : { ok: true };
 }
 
@@ -73,14 +86,7 @@ function verify(ctx: Ctx): unknown {
   if (!rec) fail(400, 'Код устарел, запросите новый');
   if (rec.locked) fail(429, 'Слишком много попыток, запросите новый код');
   if (rec.expiresAt <= store.now()) fail(400, 'Код устарел, запросите новый');
-  if (rec.hash !== hashSecret(`${phone}:${code}`)) {
-    rec.attempts++;
-    if (rec.attempts >= MAX_ATTEMPTS) {
-      rec.locked = true;
-      fail(429, 'Слишком много попыток, запросите новый код');
-    }
-    fail(400, 'Неверный код');
-  }
+  checkCode(rec, phone, code);
   store.otps.delete(phone);
   const master = store.byPhone(phone) ?? store.addMaster(phone, {});
   return { ...issuePair(store, master, deviceId), master: profileView(master, ctx.origin) };

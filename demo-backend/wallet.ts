@@ -1,9 +1,8 @@
 // Wallet endpoints: the balance, the statement and the two-step payout request confirmed by an SMS code.
-import { newCode, MAX_ATTEMPTS, CODE_TTL_MS } from './auth';
+import { checkCode, issueCode } from './auth';
 import type { Ctx, Handler } from './context';
 import { fail, invalid, isRecord, optStr, reqInt, reqStr } from './http';
 import { available, createPayout, rub, transactionsSince, walletView } from './ledger';
-import { hashSecret } from './store';
 
 function wallet(ctx: Ctx): unknown {
   return walletView(ctx.store, ctx.active());
@@ -41,29 +40,16 @@ function payout(ctx: Ctx): unknown {
 
   const code = optStr(body, 'code')?.trim() ?? '';
   if (code === '') {
-    const fresh = newCode();
-    master.payoutCode = {
-      hash: hashSecret(`${master.id}:${fresh}`),
-      expiresAt: store.now() + CODE_TTL_MS,
-      attempts: 0,
-      locked: false,
-      amount,
-    };
+    const fresh = issueCode(store, String(master.id));
+    master.payoutCode = { ...fresh.rec, amount };
     return store.options.debugCode
-      ? { ok: true, code_sent: true, debug_code: fresh }
+      ? { ok: true, code_sent: true, debug_code: fresh.code }
       : { ok: true, code_sent: true };
   }
   const rec = master.payoutCode;
   if (!rec || rec.expiresAt <= store.now()) fail(400, 'Код устарел, запросите новый');
   if (rec.locked) fail(429, 'Слишком много попыток, запросите новый код');
-  if (rec.hash !== hashSecret(`${master.id}:${code}`)) {
-    rec.attempts++;
-    if (rec.attempts >= MAX_ATTEMPTS) {
-      rec.locked = true;
-      fail(429, 'Слишком много попыток, запросите новый код');
-    }
-    fail(400, 'Неверный код');
-  }
+  checkCode(rec, String(master.id), code);
   master.payoutCode = null;
   // Only the last digits are kept: the full requisites go to the bank, not into our memory.
   const request = createPayout(store, master, amount, method, `•••• ${digits.slice(-4)}`, bank);
