@@ -44,6 +44,7 @@ export function afterPhotos(lead: Lead): void {
   ];
 }
 
+/** A message to the master as if it had been sent at `when`. */
 export function note(
   store: Store,
   m: Master,
@@ -52,13 +53,7 @@ export function note(
   leadId: number | null,
   when: number,
 ): void {
-  m.notifications.unshift({
-    id: store.id(),
-    template,
-    text,
-    created_at: iso(when),
-    payload: leadId !== null ? { lead_id: leadId } : {},
-  });
+  withClock(store, when, () => store.notify(m, template, text, leadId));
 }
 
 /** Closes a lead as it happened `ago` ms back: stages, money, rating and review. */
