@@ -1,10 +1,11 @@
 // The brand picture of the splash, drawn for one animation value t (0..1): the mark grows in, the
 // wordmark rises, then the underline and the handwritten "мастер" appear.
+import { PAPER, withAlpha } from '../../../ui/theme/colors';
 import { hand, sans } from '../../../ui/theme/text-styles';
 
 export const SPLASH_BG = '#292623';
-const PAPER = '#EDE7DC';
 const GOLD = '#C9A961';
+const UNDERLINE = withAlpha(PAPER, 0.8);
 
 /** A CSS-style cubic Bézier easing from (0,0) to (1,1). */
 function cubic(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
@@ -89,7 +90,7 @@ export function SplashPicture({ t }: { t: number }) {
               bottom: -5,
               height: 2,
               width: f.lineWidth,
-              background: 'rgba(237, 231, 220, 0.8)',
+              background: UNDERLINE,
             }}
           />
         </span>
