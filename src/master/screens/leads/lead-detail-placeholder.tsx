@@ -1,6 +1,6 @@
 // The lead screen in its first form: the lead's title, from the lists in hand or from the backend.
 import { useEffect, useState } from 'react';
-import { isRecord } from '../../../core/json';
+import { asRecord } from '../../../core/json';
 import { Page } from '../../../ui/frame/page';
 import { useZor } from '../../../ui/theme/provider';
 import { sans, serif } from '../../../ui/theme/text-styles';
@@ -25,7 +25,7 @@ export function LeadDetailScreen({ id }: { id: number }) {
     setError(null);
     try {
       const answer = await api.get('/api/v2/m/leads/' + String(id));
-      if (alive.current) setLead(isRecord(answer) ? answer : {});
+      if (alive.current) setLead(asRecord(answer));
     } catch (e) {
       if (alive.current) setError(errorText(e));
     }
