@@ -101,7 +101,7 @@ function take(store: Store, master: Master, lead: Lead): void {
   master.events.push({ kind: 'claim', at: store.now() });
 }
 
-function slotRec(lead: Lead, w: Span, by: string): Json {
+export function slotRec(lead: Lead, w: Span, by: string): Json {
   return {
     id: lead.nextSlotId++,
     start_at: iso(w.start),

@@ -2,6 +2,7 @@
 // of closed leads with reviews, a payout, a small debt, and a fresh feed around him.
 import { completePayouts, createPayout, creditLead } from './ledger';
 import { createLead, type LeadSpec, type Rng } from './lead-factory';
+import { slotRec } from './lifecycle';
 import { accept, afterPhotos, closedAgo, note, own, withClock } from './seed-kit';
 import { bill } from './settlement';
 import type { Store } from './store';
@@ -129,12 +130,7 @@ export function seedMainMaster(store: Store, rnd: Rng, activeSince: number): voi
   own(claimed, m1, 'claimed', now - 6 * MINUTE, 1);
   claimed.slot = null;
   claimed.holdUntil = now + 24 * MINUTE;
-  claimed.rec.slots = [windowAhead(now, 20), windowAhead(now, 26)].map((w) => ({
-    id: claimed.nextSlotId++,
-    start_at: iso(w.start),
-    end_at: iso(w.end),
-    proposed_by: 'master',
-  }));
+  claimed.rec.slots = [windowAhead(now, 20), windowAhead(now, 26)].map((w) => slotRec(claimed, w, 'master'));
 
   const counter = createLead(store, rnd, {
     service: 'santehnik',
@@ -147,15 +143,7 @@ export function seedMainMaster(store: Store, rnd: Rng, activeSince: number): voi
   const mp = windowAhead(now, 20);
   const c1 = { start: at(now, 1, 18), end: at(now, 1, 20) };
   const c2 = { start: at(now, 2, 12), end: at(now, 2, 14) };
-  counter.rec.slots = [
-    { id: counter.nextSlotId++, start_at: iso(mp.start), end_at: iso(mp.end), proposed_by: 'master' },
-    ...[c1, c2].map((w) => ({
-      id: counter.nextSlotId++,
-      start_at: iso(w.start),
-      end_at: iso(w.end),
-      proposed_by: 'client',
-    })),
-  ];
+  counter.rec.slots = [slotRec(counter, mp, 'master'), ...[c1, c2].map((w) => slotRec(counter, w, 'client'))];
   note(
     store,
     m1,
