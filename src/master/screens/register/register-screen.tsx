@@ -41,8 +41,6 @@ export function RegisterScreen() {
   const [appVersion, setAppVersion] = useState('');
   const scroller = useRef<HTMLDivElement>(null);
 
-  const update = (change: (f: RegForm) => RegForm) => setForm(change);
-
   useEffect(() => {
     void (async () => {
       let raw: string | null;
@@ -157,11 +155,11 @@ export function RegisterScreen() {
         }}
       >
         <Sheet>
-          {form.step === 0 && <StepWho form={form} update={update} />}
+          {form.step === 0 && <StepWho form={form} update={setForm} />}
           {form.step === 1 && <StepPhoto form={form} busy={busy} onPick={() => void _pickPhoto()} />}
-          {form.step === 2 && <StepServices form={form} update={update} />}
-          {form.step === 3 && <StepDistricts form={form} update={update} />}
-          {form.step === 4 && <StepMoney form={form} update={update} />}
+          {form.step === 2 && <StepServices form={form} update={setForm} />}
+          {form.step === 3 && <StepDistricts form={form} update={setForm} />}
+          {form.step === 4 && <StepMoney form={form} update={setForm} />}
         </Sheet>
       </div>
       <div style={{ flex: 'none', padding: '10px 14px calc(14px + var(--zor-safe-bottom, 0px))' }}>
