@@ -5,7 +5,7 @@
 import { createLead, Rng } from './lead-factory';
 import { accept, closedAgo, own } from './seed-kit';
 import { seedMainMaster } from './seed-main';
-import { DEFAULT_APP, type Store } from './store';
+import { Store } from './store';
 import { DAY, HOUR, MINUTE, windowAhead } from './time';
 
 export function seed(store: Store): void {
@@ -83,16 +83,7 @@ export function seed(store: Store): void {
 
 /** Back to the seed: everything made since start is forgotten. */
 export function reseed(store: Store): void {
-  store.masters.clear();
-  store.leads.clear();
-  store.tokens.clear();
-  store.otps.clear();
-  store.media.clear();
-  store.lastRegister.clear();
-  store.app = { ...DEFAULT_APP };
-  store.fault = { mode: 'ok', delayMs: 3000, count: 0 };
-  store.nextMasterId = 1;
-  store.nextLeadId = 1001;
-  store.nextId = 1;
+  // A new store's fields are the starting state; the options (clock, lifetimes) stay the same object.
+  Object.assign(store, new Store(store.options));
   seed(store);
 }

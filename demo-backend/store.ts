@@ -96,7 +96,7 @@ export interface StoreOptions {
   now: () => number;
 }
 
-export const DEFAULT_APP = {
+const DEFAULT_APP = {
   offer_version: '3',
   policy_version: '2',
   fee_payer: 'master',
