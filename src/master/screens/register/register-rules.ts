@@ -3,7 +3,7 @@
 import { localIso } from '../../../core/clock';
 import { parseDt, plural } from '../../../core/format';
 import { innValid } from '../../../core/inn';
-import { asRecord, int, isRecord, parseJson, strings, text, type JsonRecord } from '../../../core/json';
+import { int, isRecord, parseJson, strings, text, type JsonRecord } from '../../../core/json';
 
 export type LegalForm = 'self_employed' | 'ip';
 
@@ -218,9 +218,8 @@ function flag(record: JsonRecord, key: string, fallback: boolean): boolean {
 /** The draft's answers, each with its default when missing; null when the text is not a JSON object. */
 export function decodeDraft(raw: string | null): DraftFields | null {
   if (raw === null) return null;
-  const parsed = parseJson(raw);
-  if (!isRecord(parsed)) return null;
-  const d = asRecord(parsed);
+  const d = parseJson(raw);
+  if (!isRecord(d)) return null;
   const birth = parseDt(text(d, 'birth'));
   const step = int(d, 'step', 0);
   return {
