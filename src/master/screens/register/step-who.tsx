@@ -16,7 +16,7 @@ import { ChipWrap, StepColumn, StepHead, type StepProps } from './step-parts';
 export function StepWho({ form, update }: StepProps) {
   const { c } = useZor();
   const session = useObservable(useServices().session);
-  const phone = prettyPhone(text(session.master, 'phone', '') || null);
+  const phone = prettyPhone(text(session.master, 'phone', ''));
   const name = (key: 'last' | 'first' | 'middle') => (value: string) =>
     update((f) => ({ ...f, [key]: capitalizeWords(value) }));
 
