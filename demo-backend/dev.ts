@@ -8,7 +8,6 @@ import { completePayouts } from './ledger';
 import { createLead, Rng, type LeadSpec } from './lead-factory';
 import * as life from './lifecycle';
 import * as settle from './settlement';
-import { isBusy, status } from './lifecycle';
 import { reseed } from './seed';
 import type { FaultMode, Lead, Master, Span } from './store';
 import { timeAt, windowAhead } from './time';
@@ -98,7 +97,7 @@ function answer(ctx: Ctx): unknown {
     const given = Array.isArray(ctx.body.slots) ? spans(recList(ctx.body, 'slots')) : [];
     life.clientAnswer(ctx.store, l, null, given.length > 0 ? given : life.defaultCounter(ctx.store));
   }
-  return ok({ status: status(l) });
+  return ok({ status: life.status(l) });
 }
 
 function notify(ctx: Ctx): unknown {
@@ -132,14 +131,14 @@ function state(ctx: Ctx): unknown {
     status: m.profile.status,
     name: `${String(m.profile.first_name ?? '')} ${String(m.profile.last_name ?? '')}`.trim(),
     online: m.profile.online === true,
-    busy: isBusy(store, m),
+    busy: life.isBusy(store, m),
     own_leads: store.ownLeads(m.id).length,
     balance: m.wallet.balance,
     debt: m.wallet.debt,
   }));
   const leads = [...store.leads.values()].map((l) => ({
     id: l.id,
-    status: status(l),
+    status: life.status(l),
     service: l.rec.service,
     district: l.rec.district,
     title: l.rec.title,
