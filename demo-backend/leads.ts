@@ -55,15 +55,12 @@ function my(ctx: Ctx): unknown {
 
 function history(ctx: Ctx): unknown {
   const master = ctx.active();
-  const since = ctx.store.now() - 90 * DAY;
+  const now = ctx.store.now();
+  const since = now - 90 * DAY;
+  const closed = (l: Lead) => time(l.rec, 'closed_at') || time(l.rec, 'done_at');
   const done = ctx.store
     .ownLeads(master.id)
-    .filter(
-      (l) =>
-        FINISHED.includes(life.status(l)) &&
-        (time(l.rec, 'closed_at') || time(l.rec, 'done_at') || ctx.store.now()) >= since,
-    );
-  const closed = (l: Lead) => time(l.rec, 'closed_at') || time(l.rec, 'done_at');
+    .filter((l) => FINISHED.includes(life.status(l)) && (closed(l) || now) >= since);
   done.sort((a, b) => closed(b) - closed(a));
   return { items: views(ctx, master, done) };
 }
