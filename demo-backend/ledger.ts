@@ -1,7 +1,7 @@
 // The master's money: accruals when a lead closes, the debt and its withholding, payouts, the wallet answer.
 import { numAt, type Json } from './http';
 import type { Lead, Master, Store } from './store';
-import { DAY, dayStart, iso, timeAt, wall } from './time';
+import { DAY, OFFSET_MS, dayStart, iso, timeAt, wall } from './time';
 
 export const NPD_LIMIT = 2_400_000;
 
@@ -70,7 +70,7 @@ export function walletView(store: Store, master: Master): Json {
   const now = store.now();
   const avail = available(store, master);
   const pending = w.payouts.filter((p) => p.status === 'pending');
-  const yearStart = Date.UTC(wall(now).y, 0, 1) - 3 * 3600_000;
+  const yearStart = Date.UTC(wall(now).y, 0, 1) - OFFSET_MS;
   let note = '';
   if (pending.length > 0) note = 'Предыдущая заявка на выплату ещё в обработке';
   return {

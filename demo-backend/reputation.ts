@@ -4,7 +4,7 @@ import type { Ctx, Handler } from './context';
 import { isRecord, numAt, type Json } from './http';
 import { status } from './lifecycle';
 import type { Master, Store } from './store';
-import { DAY, dayStart, isoDate, timeAt } from './time';
+import { DAY, OFFSET_MS, dayStart, isoDate, timeAt } from './time';
 
 function closedSince(store: Store, master: Master, since: number) {
   return store
@@ -102,7 +102,7 @@ function statistics(ctx: Ctx): unknown {
   const today = dayStart(now);
   const own = store.ownLeads(master.id);
   const doneToday = closedSince(store, master, today);
-  const weekday = (new Date(today + 3 * 3600_000).getUTCDay() + 6) % 7;
+  const weekday = (new Date(today + OFFSET_MS).getUTCDay() + 6) % 7;
   const monday = today - weekday * DAY;
   const weeks: Json[] = [];
   for (let k = 7; k >= 0; k--) {
