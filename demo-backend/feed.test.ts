@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { isRecord, type Json } from './http';
-import { startTest, type TestBackend } from './testing';
+import { isRecord } from './http';
+import { items, startTest, type TestBackend } from './testing';
 
 let t: TestBackend;
 beforeEach(async () => {
   t = await startTest();
 });
 afterEach(() => t.close());
-
-const items = (body: Json): Json[] => (Array.isArray(body.items) ? body.items.filter(isRecord) : []);
 
 /** A fresh active master with the given services and districts. */
 async function master(phone: string, services: string[], districts: string[]): Promise<string> {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { isRecord, type Json } from './http';
-import { startTest, type TestBackend } from './testing';
+import { isRecord } from './http';
+import { items, startTest, type TestBackend } from './testing';
 import { iso } from './time';
 
 let t: TestBackend;
@@ -10,7 +10,6 @@ beforeEach(async () => {
 afterEach(() => t.close());
 
 const MIN = 60_000;
-const items = (body: Json): Json[] => (Array.isArray(body.items) ? body.items.filter(isRecord) : []);
 
 async function master(phone: string): Promise<string> {
   const { access } = await t.signIn(phone);

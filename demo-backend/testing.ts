@@ -62,6 +62,11 @@ export async function startTest(options: DemoBackendOptions = {}): Promise<TestB
   };
 }
 
+/** The "items" list of an answer, records only. */
+export function items(body: Json): Json[] {
+  return Array.isArray(body.items) ? body.items.filter(isRecord) : [];
+}
+
 /** A GET with the path sent exactly as written (fetch would normalise dot segments). */
 export function rawGet(
   port: number,
