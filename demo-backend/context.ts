@@ -6,7 +6,6 @@ import { hashSecret, type Master, type Store } from './store';
 export class Ctx {
   readonly store: Store;
   readonly req: IncomingMessage;
-  readonly path: string;
   readonly query: URLSearchParams;
   readonly body: Json;
   readonly raw: Buffer;
@@ -14,17 +13,9 @@ export class Ctx {
   readonly origin: string;
   private who: Master | null = null;
 
-  constructor(
-    store: Store,
-    req: IncomingMessage,
-    path: string,
-    query: URLSearchParams,
-    body: Json,
-    raw: Buffer,
-  ) {
+  constructor(store: Store, req: IncomingMessage, query: URLSearchParams, body: Json, raw: Buffer) {
     this.store = store;
     this.req = req;
-    this.path = path;
     this.query = query;
     this.body = body;
     this.raw = raw;

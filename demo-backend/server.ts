@@ -98,7 +98,7 @@ async function dispatch(
     if (route.rawLimit === undefined) body = jsonObject(raw);
   }
   advance(store);
-  const result = await route.handler(new Ctx(store, req, path, query, body, raw), params);
+  const result = await route.handler(new Ctx(store, req, query, body, raw), params);
   if (result instanceof Html) {
     sendText(res, 200, result.body, 'text/html; charset=utf-8', { 'Cache-Control': 'no-store' });
   } else sendJson(res, 200, result ?? {});
