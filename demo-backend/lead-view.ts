@@ -2,6 +2,7 @@
 // (mine, revealed, distance, texts), with the address and the client hidden until the lead is theirs.
 import { STATUS_TEXT } from './catalog';
 import { isRecord, type Json } from './http';
+import { status as statusOf } from './lifecycle';
 import type { Lead, Master, Store } from './store';
 import { iso, windowText } from './time';
 
@@ -15,7 +16,7 @@ export function isMine(lead: Lead, viewer: Master | null): boolean {
 export function leadView(store: Store, lead: Lead, viewer: Master | null, origin: string): Json {
   const now = store.now();
   const rec = structuredClone(lead.rec);
-  const status = typeof rec.status === 'string' ? rec.status : '';
+  const status = statusOf(lead);
   const mine = isMine(lead, viewer);
   const revealed = mine && !UNREVEALED.includes(status);
 
