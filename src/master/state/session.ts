@@ -4,6 +4,7 @@ import { ApiError, type Api } from '../../core/api';
 import { asRecord, isRecord, objOrNull, text } from '../../core/json';
 import type { Platform } from '../../platform/types';
 import * as config from '../../config';
+import { appVersionText } from './app-version';
 import { PREF_NOTIF, PREF_THEME } from './keys';
 import { LeadCache } from './lead-cache';
 import { NotifyIo } from './notify-io';
@@ -237,7 +238,7 @@ export class Session implements Observable {
           await this.api.post('/api/v2/m/devices', {
             platform: 'android',
             fcm_token: token,
-            app_version: `${v.version}+${v.build}`,
+            app_version: appVersionText(v),
           });
         } catch {
           // Registered again at the next start.

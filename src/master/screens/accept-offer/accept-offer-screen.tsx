@@ -10,6 +10,7 @@ import { useAlive } from '../../../ui/use-alive';
 import { Sheet } from '../../../ui/views/sheet';
 import { ZorButton, ZorWideButton } from '../../../ui/views/zor-button';
 import { useServices } from '../../app-context';
+import { appVersionText } from '../../state/app-version';
 import { useObservable } from '../../state/observable';
 import { openLink } from '../gate/open-link';
 import { TextAction } from '../gate/text-action';
@@ -30,13 +31,13 @@ export function AcceptOfferScreen() {
     setBusy(true);
     setError(null);
     try {
-      const v = await platform.appInfo.version();
+      const appVersion = appVersionText(await platform.appInfo.version());
       const body = acceptBody(
         session.master,
         {
           offerVersion: session.offerVersion,
           policyVersion: session.policyVersion,
-          appVersion: `${v.version}+${v.build}`,
+          appVersion,
         },
         now(),
       );

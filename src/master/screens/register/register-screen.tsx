@@ -12,6 +12,7 @@ import { Sheet } from '../../../ui/views/sheet';
 import { ZorWideButton } from '../../../ui/views/zor-button';
 import { useServices } from '../../app-context';
 import { useRouter } from '../../router/router-view';
+import { appVersionText } from '../../state/app-version';
 import { PREF_REG_DRAFT } from '../../state/keys';
 import { ProgressStrip } from './progress-strip';
 import {
@@ -55,7 +56,7 @@ export function RegisterScreen() {
     void (async () => {
       try {
         const v = await platform.appInfo.version();
-        if (alive.current) setAppVersion(`${v.version}+${v.build}`);
+        if (alive.current) setAppVersion(appVersionText(v));
       } catch {
         // The version stays empty.
       }
