@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { screenFamilies } from './scripts/eslint/screen-families.js';
 
 // Imports point one way: core <- ui <- master; platform sees only core; src and the demo backend stay apart.
 const layer = (files, patterns) => ({
@@ -92,6 +93,11 @@ export default tseslint.config(
       ),
     ],
   ),
+  {
+    files: ['src/master/**/*.{ts,tsx}'],
+    plugins: { zor: { rules: { 'screen-families': screenFamilies } } },
+    rules: { 'zor/screen-families': 'error' },
+  },
   {
     files: ['scripts/**', 'demo-backend/**', 'e2e/**'],
     rules: { 'no-console': 'off' },

@@ -1,6 +1,7 @@
 // The one client of the backend: base address, device id, the token pair and its renewal, and the mapping
 // of every failure to an ApiError whose message the screens show as it is.
 import { NO_ANSWER, NO_NETWORK, transportMessage } from './api-failure';
+import { PREF_DEVICE_ID, PREF_STAGE, SECURE_ACCESS, SECURE_REFRESH, type SecureKey } from './device-keys';
 import { nowMs } from './clock';
 import { isRecord, list, parseJson, text } from './json';
 import type { PreferencesStore, SecureStore } from './storage';
@@ -139,18 +140,18 @@ export class Api {
   async init(): Promise<void> {
     // A failing preferences store must not cost the master the stored session: its reads fall back to
     // the defaults and the tokens are still read.
-    if ((await this.prefs.getBool('stage').catch(() => null)) === true) this.baseUrl = this.stageUrl;
+    if ((await this.prefs.getBool(PREF_STAGE).catch(() => null)) === true) this.baseUrl = this.stageUrl;
 
-    let id = (await this.prefs.getString('device_id').catch(() => null)) ?? '';
+    let id = (await this.prefs.getString(PREF_DEVICE_ID).catch(() => null)) ?? '';
     if (id === '') {
       id = Math.trunc(nowMs() * 1000).toString(36);
-      await this.prefs.setString('device_id', id).catch(() => undefined);
+      await this.prefs.setString(PREF_DEVICE_ID, id).catch(() => undefined);
     }
     this.deviceId = id;
 
     try {
-      const access = await this.secure.get('access');
-      const refresh = await this.secure.get('refresh');
+      const access = await this.secure.get(SECURE_ACCESS);
+      const refresh = await this.secure.get(SECURE_REFRESH);
       this.accessToken = access ?? '';
       this.refreshToken = refresh ?? '';
     } catch {
@@ -163,8 +164,8 @@ export class Api {
   async setTokens(access: string, refresh: string): Promise<void> {
     this.accessToken = access;
     this.refreshToken = refresh;
-    await this._store('access', access);
-    await this._store('refresh', refresh);
+    await this._store(SECURE_ACCESS, access);
+    await this._store(SECURE_REFRESH, refresh);
   }
 
   get(path: string, query?: QueryParams | null, auth = true): Promise<unknown> {
@@ -317,7 +318,7 @@ export class Api {
     }
   }
 
-  private async _store(key: string, value: string): Promise<void> {
+  private async _store(key: SecureKey, value: string): Promise<void> {
     try {
       if (value === '') await this.secure.remove(key);
       else await this.secure.set(key, value);

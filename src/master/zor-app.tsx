@@ -9,7 +9,7 @@ import type { Brightness } from '../ui/theme/theme';
 import { ZorColors } from '../ui/theme/colors';
 import { useServices } from './app-context';
 import { AppFrame } from './router/app-frame';
-import { appRoutes, notFoundRoute } from './router/app-routes';
+import { appRoutes, notFoundRoute } from './routes';
 import { browserHistory, type HistoryPort } from './router/history-port';
 import { RouterView } from './router/router-view';
 import { useObservable } from './state/observable';

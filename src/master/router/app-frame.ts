@@ -2,7 +2,7 @@
 // start-up steps that connect them to the session and the device.
 import type { Platform } from '../../platform/types';
 import { handleBack } from '../../ui/overlay/back-stack';
-import { OnboardingScreen } from '../screens/onboarding/onboarding-screen';
+import { onboardingNeeded } from '../state/onboarding';
 import { firstName } from '../state/profile';
 import type { Session } from '../state/session';
 import type { HistoryPort } from './history-port';
@@ -63,7 +63,7 @@ export class AppFrame {
       const id = session.push.takePendingLeadId();
       if (id !== null) this.openLead(id);
     });
-    void OnboardingScreen.needed(platform.prefs).then((needed) => {
+    void onboardingNeeded(platform.prefs).then((needed) => {
       if (!live || !needed) return;
       this.onboardingDone = false;
       router.refresh();

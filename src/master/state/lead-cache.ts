@@ -4,7 +4,7 @@ import { localIso } from '../../core/clock';
 import { parseDt } from '../../core/format';
 import { isRecord, parseJson, type JsonRecord } from '../../core/json';
 import type { PreferencesStore } from '../../core/storage';
-import { CACHE_LEAD_PREFIX, CACHE_LEADS_MY, CACHE_MASTER_ME, leadKey } from './keys';
+import { CACHE_LEAD_PREFIX, CACHE_LEADS_MY, CACHE_MASTER_ME, leadKey } from '../../core/device-keys';
 import type { LeadRecord } from './lead';
 import type { MasterProfile } from './profile';
 

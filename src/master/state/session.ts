@@ -5,7 +5,7 @@ import { asRecord, isRecord, objOrNull, text } from '../../core/json';
 import type { Platform } from '../../platform/types';
 import * as config from '../../config';
 import { appVersionText } from './app-version';
-import { PREF_NOTIF, PREF_THEME } from './keys';
+import { PREF_NOTIF, PREF_THEME } from '../../core/device-keys';
 import { LeadCache } from './lead-cache';
 import { NotifyIo } from './notify-io';
 import { Listeners, type Observable } from './observable';

@@ -12,9 +12,9 @@ import { ZorButton, ZorWideButton } from '../../../ui/views/zor-button';
 import { useServices } from '../../app-context';
 import { appVersionText } from '../../state/app-version';
 import { useObservable } from '../../state/observable';
-import { openLink } from '../gate/open-link';
-import { TextAction } from '../gate/text-action';
-import { errorText } from '../login/error-text';
+import { openLink } from '../common/open-link';
+import { TextAction } from '../common/text-action';
+import { errorText } from '../common/error-text';
 import { acceptBody } from './accept-body';
 
 export function AcceptOfferScreen() {

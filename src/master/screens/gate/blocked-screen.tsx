@@ -6,9 +6,9 @@ import { ZorWideButton } from '../../../ui/views/zor-button';
 import { useServices } from '../../app-context';
 import { useObservable } from '../../state/observable';
 import { blockedReason } from '../../state/profile';
-import { GateLayout } from './gate-layout';
-import { callSupport, openSupportChat } from './open-link';
-import { TextAction } from './text-action';
+import { GateLayout } from '../common/gate-layout';
+import { callSupport, openSupportChat } from '../common/open-link';
+import { TextAction } from '../common/text-action';
 
 export const BLOCKED_DEFAULT = 'Лента заявок закрыта. Свяжитесь с оператором, чтобы разобраться.';
 

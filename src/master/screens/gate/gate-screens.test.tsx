@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestServices, renderScreen, type TestServices } from '../../testing/services';
 import { BLOCKED_DEFAULT, BlockedScreen } from './blocked-screen';
-import { isOpenable } from './open-link';
+import { isOpenable } from '../common/open-link';
 import { PendingScreen } from './pending-screen';
 
 function withMaster(master: Record<string, unknown>, status: 'pending' | 'blocked'): TestServices {

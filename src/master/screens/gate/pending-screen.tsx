@@ -9,9 +9,9 @@ import { ZorButton } from '../../../ui/views/zor-button';
 import { useServices } from '../../app-context';
 import { useObservable } from '../../state/observable';
 import { isForeign } from '../../state/profile';
-import { GateLayout } from './gate-layout';
-import { openSupportChat } from './open-link';
-import { TextAction } from './text-action';
+import { GateLayout } from '../common/gate-layout';
+import { openSupportChat } from '../common/open-link';
+import { TextAction } from '../common/text-action';
 
 export const PENDING_REFRESH_MS = 20_000;
 

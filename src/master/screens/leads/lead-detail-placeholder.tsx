@@ -11,7 +11,7 @@ import { SkeletonCards } from '../../../ui/views/skeleton';
 import { useServices } from '../../app-context';
 import { useRouter } from '../../router/router-view';
 import { leadTitle, leadStatusText, type LeadRecord } from '../../state/lead';
-import { errorText } from '../login/error-text';
+import { errorText } from '../common/error-text';
 
 export function LeadDetailScreen({ id }: { id: number }) {
   const { api, leads } = useServices();

@@ -7,9 +7,9 @@ import { useAlive } from '../../../ui/use-alive';
 import { ZorWideButton } from '../../../ui/views/zor-button';
 import { useServices } from '../../app-context';
 import { useRouter } from '../../router/router-view';
-import { TextAction } from '../gate/text-action';
+import { TextAction } from '../common/text-action';
 import { showDebugCode } from './debug-code';
-import { errorText } from './error-text';
+import { errorText } from '../common/error-text';
 import './code-field.css';
 
 export const CODE_DIGITS = 4;

@@ -7,9 +7,9 @@ import { useAlive } from '../../../ui/use-alive';
 import { ZorWideButton } from '../../../ui/views/zor-button';
 import { useServices } from '../../app-context';
 import { useRouter } from '../../router/router-view';
-import { GateLayout } from '../gate/gate-layout';
+import { GateLayout } from '../common/gate-layout';
 import { showDebugCode } from './debug-code';
-import { errorText } from './error-text';
+import { errorText } from '../common/error-text';
 import { _fullPhone, _RuPhoneDigits, PHONE_DIGITS } from './ru-phone-digits';
 
 export function LoginScreen() {

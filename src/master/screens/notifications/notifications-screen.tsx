@@ -8,9 +8,9 @@ import { ErrorBox } from '../../../ui/views/error-box';
 import { SkeletonCards } from '../../../ui/views/skeleton';
 import { useServices } from '../../app-context';
 import { useRouter } from '../../router/router-view';
-import { errorText } from '../login/error-text';
+import { errorText } from '../common/error-text';
 import { NotificationItem } from './notification-item';
-import { PullToRefresh } from './pull-to-refresh';
+import { PullToRefresh } from '../common/pull-to-refresh';
 
 export function NotificationsScreen() {
   const { api } = useServices();

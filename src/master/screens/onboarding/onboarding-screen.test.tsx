@@ -1,15 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { createTestServices, renderScreen } from '../../testing/services';
+import { markOnboardingDone, onboardingNeeded } from '../../state/onboarding';
 import { OnboardingScreen } from './onboarding-screen';
 
 describe('OnboardingScreen', () => {
   it('is needed until marked done', async () => {
     const { platform } = createTestServices();
-    expect(await OnboardingScreen.needed(platform.prefs)).toBe(true);
-    await OnboardingScreen.markDone(platform.prefs);
+    expect(await onboardingNeeded(platform.prefs)).toBe(true);
+    await markOnboardingDone(platform.prefs);
     expect(platform.prefs.values.get('onboarding_done')).toBe(true);
-    expect(await OnboardingScreen.needed(platform.prefs)).toBe(false);
+    expect(await onboardingNeeded(platform.prefs)).toBe(false);
   });
 
   it('walks the five pages with "Дальше" and finishes with "Начать работу"', async () => {

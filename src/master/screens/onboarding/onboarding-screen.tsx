@@ -1,6 +1,5 @@
 // Five pages that introduce the work, shown once per installation before the tab shell.
 import { useCallback, useRef, useState } from 'react';
-import type { PreferencesStore } from '../../../core/storage';
 import { Icon } from '../../../ui/icons/icon';
 import { useZor } from '../../../ui/theme/provider';
 import { withAlpha } from '../../../ui/theme/colors';
@@ -8,8 +7,8 @@ import { sans, serif } from '../../../ui/theme/text-styles';
 import { useAlive } from '../../../ui/use-alive';
 import { ZorWideButton } from '../../../ui/views/zor-button';
 import { useServices } from '../../app-context';
-import { TextAction } from '../gate/text-action';
-import { PREF_ONBOARDING_DONE } from '../../state/keys';
+import { TextAction } from '../common/text-action';
+import { markOnboardingDone } from '../../state/onboarding';
 import { ONBOARDING_PAGES } from './onboarding-pages';
 import { usePagerDrag } from './use-pager-drag';
 import './onboarding.css';
@@ -31,7 +30,7 @@ export function OnboardingScreen({ onFinish }: OnboardingScreenProps) {
   const _finish = useCallback(async () => {
     if (finishing.current) return;
     finishing.current = true;
-    await OnboardingScreen.markDone(platform.prefs);
+    await markOnboardingDone(platform.prefs);
     if (alive.current) onFinish();
   }, [platform, alive, onFinish]);
 
@@ -108,18 +107,3 @@ export function OnboardingScreen({ onFinish }: OnboardingScreenProps) {
 }
 
 /** True unless "onboarding_done" is stored as true. */
-OnboardingScreen.needed = async (prefs: PreferencesStore): Promise<boolean> => {
-  try {
-    return (await prefs.getBool(PREF_ONBOARDING_DONE)) !== true;
-  } catch {
-    return true;
-  }
-};
-
-OnboardingScreen.markDone = async (prefs: PreferencesStore): Promise<void> => {
-  try {
-    await prefs.setBool(PREF_ONBOARDING_DONE, true);
-  } catch {
-    // Shown again at the next start; nothing else is lost.
-  }
-};

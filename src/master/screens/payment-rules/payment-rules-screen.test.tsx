@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { StackRouter } from '../../router/stack-router';
 import { createTestServices, renderScreen } from '../../testing/services';
 import { PaymentRulesScreen } from './payment-rules-screen';
-import { paymentRules } from './payment-rules';
+import { paymentRules } from '../common/payment-rules';
 
 describe('PaymentRulesScreen', () => {
   it('shows the six rules numbered 01 to 06, guillemets as they are', () => {

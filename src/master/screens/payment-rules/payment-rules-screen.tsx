@@ -4,7 +4,7 @@ import { useZor } from '../../../ui/theme/provider';
 import { sans, serif } from '../../../ui/theme/text-styles';
 import { Sheet } from '../../../ui/views/sheet';
 import { useRouter } from '../../router/router-view';
-import { paymentRules, ruleNumber } from './payment-rules';
+import { paymentRules, ruleNumber } from '../common/payment-rules';
 
 const CLOSING_NOTE =
   'Эти правила вы приняли при регистрации. Они защищают и вас: заявка в приложении это подтверждение того, что работа была, сколько она стоила и что клиент её принял.';

@@ -5,7 +5,7 @@ import { sans } from '../../../ui/theme/text-styles';
 import { useAlive } from '../../../ui/use-alive';
 import { ZorButton, ZorWideButton } from '../../../ui/views/zor-button';
 import { useServices } from '../../app-context';
-import { openLink } from '../gate/open-link';
+import { openLink } from '../common/open-link';
 import type { StepProps } from './step-parts';
 
 export function OfferBlock({ form, update }: StepProps) {

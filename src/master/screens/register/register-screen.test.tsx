@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../../core/api';
 import { bars } from '../../../ui/overlay/bar-queue';
-import { PREF_REG_DRAFT } from '../../state/keys';
+import { PREF_REG_DRAFT } from '../../../core/device-keys';
 import { DISTRICTS } from '../../state/profile';
 import { createTestServices, renderScreen, type TestServices } from '../../testing/services';
 import { RegisterScreen } from './register-screen';

@@ -13,7 +13,7 @@ import { ZorWideButton } from '../../../ui/views/zor-button';
 import { useServices } from '../../app-context';
 import { useRouter } from '../../router/router-view';
 import { appVersionText } from '../../state/app-version';
-import { PREF_REG_DRAFT } from '../../state/keys';
+import { PREF_REG_DRAFT } from '../../../core/device-keys';
 import { ProgressStrip } from './progress-strip';
 import {
   _canNext,

@@ -8,7 +8,7 @@ import { Icon } from '../../../ui/icons/icon';
 import { withAlpha } from '../../../ui/theme/colors';
 import { useZor } from '../../../ui/theme/provider';
 import { sans, serif } from '../../../ui/theme/text-styles';
-import { PaymentRulesList } from '../payment-rules/payment-rules-list';
+import { PaymentRulesList } from '../common/payment-rules-list';
 import { OfferBlock } from './offer-block';
 import { digitsOnly, LEGAL_FORMS, npdAllowed } from './register-rules';
 import { ChipWrap, StepColumn, StepHead, type StepProps } from './step-parts';

@@ -6,6 +6,8 @@ import { createTestServices, renderScreen, type TestServices } from '../../testi
 import { DENIED_TEXT, isConnectionError } from './shell-notices';
 import { Shell } from './shell';
 
+const TABS = ['Карта', 'Заявки', 'Кошелёк', 'Профиль'].map((t) => <div key={t}>{t}</div>);
+
 function active(feed: unknown[] = []): TestServices {
   const s = createTestServices();
   s.session.authState = 'active';
@@ -28,7 +30,7 @@ describe('Shell', () => {
 
   it('starts polling, the notification sync and the device registration after the first frame', async () => {
     const s = active();
-    renderScreen(<Shell />, s);
+    renderScreen(<Shell tabs={TABS} />, s);
     expect(feedCalls(s)).toBe(0);
     await act(async () => vi.advanceTimersToNextFrame());
     expect(feedCalls(s)).toBe(1);
@@ -40,7 +42,7 @@ describe('Shell', () => {
 
   it('stops polling in the background and refreshes at once on return', async () => {
     const s = active();
-    const view = renderScreen(<Shell />, s);
+    const view = renderScreen(<Shell tabs={TABS} />, s);
     await act(async () => vi.advanceTimersToNextFrame());
     await act(async () => s.platform.lifecycle.emitActive(false));
     expect(s.leads.polling).toBe(false);
@@ -55,7 +57,7 @@ describe('Shell', () => {
 
   it('shows the title bar with the bell on tabs 1 to 3 only; the bell opens the notifications', async () => {
     const s = active();
-    const { router } = renderScreen(<Shell />, s);
+    const { router } = renderScreen(<Shell tabs={TABS} />, s);
     expect(screen.queryByLabelText('Уведомления')).toBeNull();
     fireEvent.click(screen.getByRole('tab', { name: 'Кошелёк' }));
     expect(screen.getByRole('heading', { name: 'Кошелёк' })).toBeTruthy();
@@ -65,7 +67,7 @@ describe('Shell', () => {
 
   it('keeps every tab mounted, shows only the selected one and clicks once per change', () => {
     const s = active();
-    renderScreen(<Shell />, s);
+    renderScreen(<Shell tabs={TABS} />, s);
     const tabs = () => [...document.querySelectorAll<HTMLElement>('[data-tab]')].map((t) => t.hidden);
     expect(tabs()).toEqual([false, true, true, true]);
     fireEvent.click(screen.getByRole('tab', { name: 'Профиль' }));
@@ -83,7 +85,7 @@ describe('Shell', () => {
     ];
     const s = active();
     s.api.on('GET', '/api/v2/m/feed', () => ({ items: feed }));
-    renderScreen(<Shell />, s);
+    renderScreen(<Shell tabs={TABS} />, s);
     expect(screen.queryByTestId('feed-badge')).toBeNull();
     await act(async () => vi.advanceTimersToNextFrame());
     expect(screen.getByTestId('feed-badge').textContent).toBe('2');
@@ -105,7 +107,7 @@ describe('Shell', () => {
   it('the connection notice appears after a failed refresh and goes with a good one', async () => {
     const s = active();
     s.api.fail('GET', '/api/v2/m/feed', 0, 'Нет связи с сервером. Проверьте интернет');
-    renderScreen(<Shell />, s);
+    renderScreen(<Shell tabs={TABS} />, s);
     await act(async () => vi.advanceTimersToNextFrame());
     expect(screen.getByText('Нет связи, показываем сохранённое')).toBeTruthy();
     s.api.on('GET', '/api/v2/m/feed', { items: [] });
@@ -120,7 +122,7 @@ describe('Shell', () => {
   it('"Включить" refused: the notice stays and the 4-second message shows', async () => {
     const s = active();
     s.platform.notifications.requestAnswer = false;
-    renderScreen(<Shell />, s);
+    renderScreen(<Shell tabs={TABS} />, s);
     await act(async () => fireEvent.click(screen.getByText('Включить')));
     expect(s.platform.notifications.requests).toBe(1);
     expect(s.session.notifications).toBe(false);
@@ -141,7 +143,7 @@ describe('Shell', () => {
     const s = active();
     let answer: (v: boolean) => void = () => {};
     s.platform.notifications.requestPermission = () => new Promise((r) => (answer = r));
-    const view = renderScreen(<Shell />, s);
+    const view = renderScreen(<Shell tabs={TABS} />, s);
     await act(async () => fireEvent.click(screen.getByText('Включить')));
     view.unmount();
     await act(async () => answer(false));
@@ -152,7 +154,7 @@ describe('Shell', () => {
 
   it('"Включить" granted: notifications on, the notice goes', async () => {
     const s = active();
-    renderScreen(<Shell />, s);
+    renderScreen(<Shell tabs={TABS} />, s);
     await act(async () => fireEvent.click(screen.getByText('Включить')));
     expect(s.session.notifications).toBe(true);
     expect(s.platform.prefs.values.get('notif')).toBe(true);

@@ -8,22 +8,16 @@ import { useServices } from '../../app-context';
 import { useRoute, useRouter } from '../../router/router-view';
 import { useObservable } from '../../state/observable';
 import { tabIndex } from '../../state/tab-index';
-import { HomeScreen } from '../home/home-screen';
-import { LeadsScreen } from '../leads/leads-screen';
-import { ProfileScreen } from '../profile/profile-screen';
-import { WalletScreen } from '../wallet/wallet-screen';
 import { ShellNotices } from './shell-notices';
 import { TabBar, TABS } from './tab-bar';
 
-// Made once: a redraw of the shell (every poll moves the badge) leaves the tabs to their own subscriptions.
-const TAB_SCREENS: readonly ReactNode[] = [
-  <HomeScreen />,
-  <LeadsScreen />,
-  <WalletScreen />,
-  <ProfileScreen />,
-];
+export interface ShellProps {
+  /** The four tab screens in tab order, made once by the caller: a redraw of the shell (every poll moves
+   * the badge) leaves the tabs to their own subscriptions. */
+  tabs: readonly ReactNode[];
+}
 
-export function Shell() {
+export function Shell({ tabs }: ShellProps) {
   const { session, leads, platform } = useServices();
   const router = useRouter();
   const { isTop } = useRoute();
@@ -87,7 +81,7 @@ export function Shell() {
       )}
       <ShellNotices />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {TAB_SCREENS.map((tab, i) => (
+        {tabs.map((tab, i) => (
           <div
             key={TABS[i].label}
             data-tab={i}

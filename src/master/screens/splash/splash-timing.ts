@@ -1,7 +1,7 @@
 // How long the splash runs: shorter when the app was started within the last 12 hours.
 import { nowMs } from '../../../core/clock';
 import type { PreferencesStore } from '../../../core/storage';
-import { PREF_SPLASH_AT } from '../../state/keys';
+import { PREF_SPLASH_AT } from '../../../core/device-keys';
 
 export const SPLASH_MS = 1500;
 export const SPLASH_SHORT_MS = 700;

@@ -3,6 +3,7 @@
 /** Secure storage: the two tokens, written only by the Api. */
 export const SECURE_ACCESS = 'access';
 export const SECURE_REFRESH = 'refresh';
+export type SecureKey = typeof SECURE_ACCESS | typeof SECURE_REFRESH;
 
 /** Preferences that survive sign-out. */
 export const PREF_STAGE = 'stage';
