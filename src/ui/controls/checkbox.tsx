@@ -1,3 +1,4 @@
+import { iconCheck } from '../icons/icon-paths';
 import type { ReactNode } from 'react';
 import { Icon } from '../icons/icon';
 import { sans } from '../theme/text-styles';
@@ -25,7 +26,7 @@ export function ZorCheckbox({ label, checked, onChange, disabled }: ZorCheckboxP
       onClick={() => onChange(!checked)}
     >
       <span className="zor-checkbox" data-on={checked || undefined} aria-hidden="true">
-        {checked && <Icon name="check" size={16} />}
+        {checked && <Icon path={iconCheck} size={16} />}
       </span>
       <span className="zor-toggle-text" style={sans(14, c.ink, 1.4)}>
         {label}

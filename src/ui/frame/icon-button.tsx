@@ -1,8 +1,8 @@
-import { Icon, type IconName } from '../icons/icon';
+import { Icon, type IconPath } from '../icons/icon';
 import './frame.css';
 
 export interface IconButtonProps {
-  icon: IconName;
+  icon: IconPath;
   /** Tooltip and screen-reader label. */
   label: string;
   onTap?: () => void;
@@ -21,7 +21,7 @@ export function IconButton({ icon, label, onTap, size = 22, color }: IconButtonP
       onClick={onTap}
       style={color ? { color } : undefined}
     >
-      <Icon name={icon} size={size} />
+      <Icon path={icon} size={size} />
     </button>
   );
 }

@@ -1,3 +1,4 @@
+import { iconBack } from '../icons/icon-paths';
 import type { ReactNode } from 'react';
 import { sans } from '../theme/text-styles';
 import { useZor } from '../theme/provider';
@@ -24,7 +25,7 @@ export function TopBar({ title, onBack, actions, color }: TopBarProps) {
       data-no-back={onBack ? undefined : true}
       style={{ background: color ?? c.bar }}
     >
-      {onBack && <IconButton icon="back" label="Назад" onTap={onBack} color={PAPER} />}
+      {onBack && <IconButton icon={iconBack} label="Назад" onTap={onBack} color={PAPER} />}
       <h1 className="zor-top-bar-title" style={sans(15, PAPER, 1.4, 0, 600)}>
         {title}
       </h1>

@@ -1,3 +1,12 @@
+import {
+  iconBell,
+  iconEnvelope,
+  iconHelp,
+  iconInfo,
+  iconReceipt,
+  iconRefresh,
+  iconSettings,
+} from '../icons/icon-paths';
 import { useState, type ReactNode } from 'react';
 import { now } from '../../core/clock';
 import { money } from '../../core/format';
@@ -9,8 +18,8 @@ import { ZorTextField } from '../controls/text-field';
 import { Divider } from '../frame/divider';
 import { IconButton } from '../frame/icon-button';
 import { TopBar } from '../frame/top-bar';
-import { Icon, serviceIcon, type IconName } from '../icons/icon';
-import { ICON_PATHS } from '../icons/icon-paths';
+import { Icon, serviceIcon } from '../icons/icon';
+import * as ICONS from '../icons/icon-paths';
 import { LazyDayChart, LazyQrView } from '../lazy';
 import { confirmSheet } from '../overlay/confirm-sheet';
 import { showMessage, toast } from '../overlay/bar-queue';
@@ -76,7 +85,7 @@ function Buttons() {
     <Col>
       <Row>
         <ZorButton text="Взять" filled onTap={tap} busy={busy} />
-        <ZorButton text="Обновить" onTap={() => {}} icon="refresh" />
+        <ZorButton text="Обновить" onTap={() => {}} icon={iconRefresh} />
         <ZorButton text="Отказаться" danger filled onTap={() => {}} />
       </Row>
       <Row>
@@ -86,11 +95,11 @@ function Buttons() {
         <ZorButton text="Маленькая" small filled onTap={() => {}} />
         <ZorButton text="Повторить" small onTap={() => {}} />
       </Row>
-      <ZorWideButton text="Принять оплату" filled icon="receipt" onTap={() => {}} />
-      <ZorWideButton text="Отправить ссылку клиенту" icon="envelope" onTap={() => {}} />
+      <ZorWideButton text="Принять оплату" filled icon={iconReceipt} onTap={() => {}} />
+      <ZorWideButton text="Отправить ссылку клиенту" icon={iconEnvelope} onTap={() => {}} />
       <Row>
         <Spinner size={24} />
-        <IconButton icon="bell" label="Уведомления" onTap={() => {}} />
+        <IconButton icon={iconBell} label="Уведомления" onTap={() => {}} />
       </Row>
     </Col>
   );
@@ -129,7 +138,7 @@ function Fields() {
         inputMode="numeric"
         maxLength={12}
         error="ИНН из 12 цифр"
-        adornment={<Icon name="info" size={20} />}
+        adornment={<Icon path={iconInfo} size={20} />}
       />
       <ZorTextField label="Комментарий" value={note} onChange={setNote} minRows={2} />
       <ZorSwitch
@@ -177,7 +186,7 @@ function Cards() {
         <Empty
           title="Уведомлений нет"
           text="Здесь появятся новые заявки, ответы клиентов и выплаты."
-          icon="bell"
+          icon={iconBell}
           note="скоро будут"
           action={<ZorButton text="К актуальным" small filled onTap={() => {}} />}
         />
@@ -197,9 +206,9 @@ function Rows() {
       <StateBar text="Уведомления о заявках выключены" actionLabel="Включить" onAction={() => {}} />
       <SectionLabel text="Настройки" />
       <Sheet inset={0}>
-        <ListRow icon="settings" title="Настройки" subtitle="Уведомления, тема" onTap={() => {}} />
+        <ListRow icon={iconSettings} title="Настройки" subtitle="Уведомления, тема" onTap={() => {}} />
         <Divider />
-        <ListRow icon="help" title="Поддержка" onTap={() => {}} />
+        <ListRow icon={iconHelp} title="Поддержка" onTap={() => {}} />
       </Sheet>
       <LevelBar percent={pct} />
       <Row>
@@ -376,7 +385,7 @@ function Overlays() {
       <TopBar
         title="Заявка №1234"
         onBack={() => {}}
-        actions={<IconButton icon="bell" label="Уведомления" onTap={() => {}} />}
+        actions={<IconButton icon={iconBell} label="Уведомления" onTap={() => {}} />}
       />
       <TopBar title="Заявки" />
       <Row>
@@ -408,7 +417,7 @@ function Overlays() {
                 {(['Яндекс Карты', 'Яндекс Навигатор', '2ГИС'] as const).map((t, i) => (
                   <ListRow
                     key={t}
-                    icon={(['map-marker', 'directions', 'map-outline'] as IconName[])[i]}
+                    icon={[ICONS.iconMapMarker, ICONS.iconDirections, ICONS.iconMapOutline][i]}
                     title={t}
                     onTap={() => close(t)}
                   />
@@ -440,12 +449,12 @@ function Overlays() {
 
 function Icons() {
   const { c } = useZor();
-  const names = Object.keys(ICON_PATHS) as IconName[];
+  const names = Object.keys(ICONS) as (keyof typeof ICONS)[];
   return (
     <div style={{ display: 'grid', gridTemplateColumns: 'repeat(6, 1fr)', gap: 8 }}>
       {names.map((n) => (
         <div key={n} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-          <Icon name={n} size={22} color={c.accent} />
+          <Icon path={ICONS[n]} size={22} color={c.accent} />
           <span style={{ ...sans(8, c.muted, 1.1), textAlign: 'center', wordBreak: 'break-all' }}>{n}</span>
         </div>
       ))}

@@ -1,3 +1,5 @@
+// Icons by meaning. Screens import the meanings they draw, so a chunk holds only its own glyphs; which
+// glyph draws a meaning is decided here, once.
 import {
   mdiAccount,
   mdiAccountOutline,
@@ -88,102 +90,97 @@ import {
   mdiWifiOff,
 } from '@mdi/js';
 
-// Icons by meaning. Screens ask for a meaning; which glyph draws it is decided here, once.
-export const ICON_PATHS = {
-  // services
-  plumbing: mdiPipeWrench,
-  lightning: mdiFlash,
-  handyman: mdiHammerScrewdriver,
-  'washing-machine': mdiWashingMachine,
-  toolbox: mdiToolbox,
-  // notifications
-  bell: mdiBell,
-  'bell-outline': mdiBellOutline,
-  'bell-ring': mdiBellRing,
-  'bell-ring-outline': mdiBellRingOutline,
-  'bell-off': mdiBellOffOutline,
-  // tabs (filled when selected, outlined otherwise)
-  map: mdiMap,
-  'map-outline': mdiMapOutline,
-  checklist: mdiClipboardCheck,
-  'checklist-outline': mdiClipboardCheckOutline,
-  'list-checks': mdiFormatListChecks,
-  wallet: mdiWallet,
-  'wallet-outline': mdiWalletOutline,
-  person: mdiAccount,
-  'person-outline': mdiAccountOutline,
-  // states and notices
-  message: mdiMessageTextOutline,
-  'message-filled': mdiMessageText,
-  premium: mdiCrown,
-  'premium-outline': mdiCrownOutline,
-  medal: mdiMedal,
-  'check-circle': mdiCheckCircle,
-  'check-circle-outline': mdiCheckCircleOutline,
-  check: mdiCheck,
-  history: mdiHistory,
-  clock: mdiClockOutline,
-  alarm: mdiAlarm,
-  hourglass: mdiTimerSand,
-  seal: mdiCheckDecagram,
-  warning: mdiAlert,
-  'warning-outline': mdiAlertOutline,
-  'error-outline': mdiAlertCircleOutline,
-  info: mdiInformationOutline,
-  'no-network': mdiWifiOff,
-  lock: mdiLock,
-  'lock-outline': mdiLockOutline,
-  shield: mdiShieldCheckOutline,
-  'close-circle': mdiCloseCircle,
-  'cancel-circle': mdiCloseCircleOutline,
-  cancel: mdiCancel,
-  // things
-  envelope: mdiEmailOutline,
-  document: mdiFileDocumentOutline,
-  receipt: mdiReceiptTextOutline,
-  cash: mdiCash,
-  percent: mdiPercent,
-  phone: mdiPhone,
-  calendar: mdiCalendarBlankOutline,
-  camera: mdiCamera,
-  'camera-outline': mdiCameraOutline,
-  photo: mdiImageOutline,
-  star: mdiStar,
-  'star-outline': mdiStarOutline,
-  chart: mdiChartBar,
-  'trending-up': mdiTrendingUp,
-  operator: mdiFaceAgent,
-  'person-swap': mdiAccountSwitchOutline,
-  send: mdiSendOutline,
-  settings: mdiCogOutline,
-  help: mdiHelpCircleOutline,
-  theme: mdiThemeLightDark,
-  // places and routes
-  navigation: mdiNavigation,
-  'map-marker': mdiMapMarker,
-  'map-marker-outline': mdiMapMarkerOutline,
-  directions: mdiDirections,
-  'my-location': mdiCrosshairsGps,
-  layers: mdiLayersOutline,
-  // controls
-  'chevron-right': mdiChevronRight,
-  'chevron-left': mdiChevronLeft,
-  'chevron-down': mdiChevronDown,
-  'chevron-up': mdiChevronUp,
-  back: mdiArrowLeft,
-  'arrow-right': mdiArrowRight,
-  power: mdiPower,
-  close: mdiClose,
-  refresh: mdiRefresh,
-  plus: mdiPlus,
-  minus: mdiMinus,
-  edit: mdiPencilOutline,
-  delete: mdiDeleteOutline,
-  logout: mdiLogout,
-  copy: mdiContentCopy,
-  share: mdiShareVariant,
-  eye: mdiEye,
-  'eye-off': mdiEyeOff,
-} as const;
-
-export type IconName = keyof typeof ICON_PATHS;
+// services
+export const iconPlumbing = mdiPipeWrench;
+export const iconLightning = mdiFlash;
+export const iconHandyman = mdiHammerScrewdriver;
+export const iconWashingMachine = mdiWashingMachine;
+export const iconToolbox = mdiToolbox;
+// notifications
+export const iconBell = mdiBell;
+export const iconBellOutline = mdiBellOutline;
+export const iconBellRing = mdiBellRing;
+export const iconBellRingOutline = mdiBellRingOutline;
+export const iconBellOff = mdiBellOffOutline;
+// tabs (filled when selected, outlined otherwise)
+export const iconMap = mdiMap;
+export const iconMapOutline = mdiMapOutline;
+export const iconChecklist = mdiClipboardCheck;
+export const iconChecklistOutline = mdiClipboardCheckOutline;
+export const iconListChecks = mdiFormatListChecks;
+export const iconWallet = mdiWallet;
+export const iconWalletOutline = mdiWalletOutline;
+export const iconPerson = mdiAccount;
+export const iconPersonOutline = mdiAccountOutline;
+// states and notices
+export const iconMessage = mdiMessageTextOutline;
+export const iconMessageFilled = mdiMessageText;
+export const iconPremium = mdiCrown;
+export const iconPremiumOutline = mdiCrownOutline;
+export const iconMedal = mdiMedal;
+export const iconCheckCircle = mdiCheckCircle;
+export const iconCheckCircleOutline = mdiCheckCircleOutline;
+export const iconCheck = mdiCheck;
+export const iconHistory = mdiHistory;
+export const iconClock = mdiClockOutline;
+export const iconAlarm = mdiAlarm;
+export const iconHourglass = mdiTimerSand;
+export const iconSeal = mdiCheckDecagram;
+export const iconWarning = mdiAlert;
+export const iconWarningOutline = mdiAlertOutline;
+export const iconErrorOutline = mdiAlertCircleOutline;
+export const iconInfo = mdiInformationOutline;
+export const iconNoNetwork = mdiWifiOff;
+export const iconLock = mdiLock;
+export const iconLockOutline = mdiLockOutline;
+export const iconShield = mdiShieldCheckOutline;
+export const iconCloseCircle = mdiCloseCircle;
+export const iconCancelCircle = mdiCloseCircleOutline;
+export const iconCancel = mdiCancel;
+// things
+export const iconEnvelope = mdiEmailOutline;
+export const iconDocument = mdiFileDocumentOutline;
+export const iconReceipt = mdiReceiptTextOutline;
+export const iconCash = mdiCash;
+export const iconPercent = mdiPercent;
+export const iconPhone = mdiPhone;
+export const iconCalendar = mdiCalendarBlankOutline;
+export const iconCamera = mdiCamera;
+export const iconCameraOutline = mdiCameraOutline;
+export const iconPhoto = mdiImageOutline;
+export const iconStar = mdiStar;
+export const iconStarOutline = mdiStarOutline;
+export const iconChart = mdiChartBar;
+export const iconTrendingUp = mdiTrendingUp;
+export const iconOperator = mdiFaceAgent;
+export const iconPersonSwap = mdiAccountSwitchOutline;
+export const iconSend = mdiSendOutline;
+export const iconSettings = mdiCogOutline;
+export const iconHelp = mdiHelpCircleOutline;
+export const iconTheme = mdiThemeLightDark;
+// places and routes
+export const iconNavigation = mdiNavigation;
+export const iconMapMarker = mdiMapMarker;
+export const iconMapMarkerOutline = mdiMapMarkerOutline;
+export const iconDirections = mdiDirections;
+export const iconMyLocation = mdiCrosshairsGps;
+export const iconLayers = mdiLayersOutline;
+// controls
+export const iconChevronRight = mdiChevronRight;
+export const iconChevronLeft = mdiChevronLeft;
+export const iconChevronDown = mdiChevronDown;
+export const iconChevronUp = mdiChevronUp;
+export const iconBack = mdiArrowLeft;
+export const iconArrowRight = mdiArrowRight;
+export const iconPower = mdiPower;
+export const iconClose = mdiClose;
+export const iconRefresh = mdiRefresh;
+export const iconPlus = mdiPlus;
+export const iconMinus = mdiMinus;
+export const iconEdit = mdiPencilOutline;
+export const iconDelete = mdiDeleteOutline;
+export const iconLogout = mdiLogout;
+export const iconCopy = mdiContentCopy;
+export const iconShare = mdiShareVariant;
+export const iconEye = mdiEye;
+export const iconEyeOff = mdiEyeOff;

@@ -1,10 +1,11 @@
 import type { CSSProperties } from 'react';
-import { ICON_PATHS, type IconName } from './icon-paths';
+import { iconHandyman, iconLightning, iconPlumbing, iconToolbox, iconWashingMachine } from './icon-paths';
 
-export type { IconName } from './icon-paths';
+/** An SVG path on a 24 × 24 grid: one of the meanings exported by icon-paths.ts. */
+export type IconPath = string;
 
 export interface IconProps {
-  name: IconName;
+  path: IconPath;
   /** Side in logical pixels; 24 unless told. */
   size?: number;
   /** Any CSS colour; the surrounding text colour unless told. */
@@ -15,7 +16,7 @@ export interface IconProps {
   className?: string;
 }
 
-export function Icon({ name, size = 24, color, label, style, className }: IconProps) {
+export function Icon({ path, size = 24, color, label, style, className }: IconProps) {
   return (
     <svg
       viewBox="0 0 24 24"
@@ -27,25 +28,24 @@ export function Icon({ name, size = 24, color, label, style, className }: IconPr
       aria-label={label}
       aria-hidden={label ? undefined : true}
       focusable="false"
-      data-icon={name}
     >
-      <path d={ICON_PATHS[name]} fill={color ?? 'currentColor'} />
+      <path d={path} fill={color ?? 'currentColor'} />
     </svg>
   );
 }
 
 /** The icon of a service code of the catalogue; any other or missing code gets the toolbox. */
-export function serviceIcon(code: string | null | undefined): IconName {
+export function serviceIcon(code: string | null | undefined): IconPath {
   switch (code) {
     case 'santehnik':
-      return 'plumbing';
+      return iconPlumbing;
     case 'elektrik':
-      return 'lightning';
+      return iconLightning;
     case 'master':
-      return 'handyman';
+      return iconHandyman;
     case 'tehnika':
-      return 'washing-machine';
+      return iconWashingMachine;
     default:
-      return 'toolbox';
+      return iconToolbox;
   }
 }

@@ -1,3 +1,4 @@
+import { iconPlumbing } from '../icons/icon-paths';
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderZor } from '../test-utils';
@@ -6,7 +7,7 @@ import { PriceOnPhoto } from './price-on-photo';
 
 const base = {
   background: 'rgb(233, 227, 217)',
-  icon: 'plumbing' as const,
+  icon: iconPlumbing,
   priceText: '2 500 ₽',
   caption: 'ваша выплата',
   height: 168,
@@ -18,7 +19,7 @@ describe('PriceOnPhoto', () => {
     renderZor(<PriceOnPhoto {...base} badges={[]} />);
     const placeholder = screen.getByTestId('photo-placeholder');
     expect(placeholder.style.background).toBe('rgb(233, 227, 217)');
-    expect(placeholder.querySelector('[data-icon="plumbing"]')).not.toBeNull();
+    expect(placeholder.querySelector('path')?.getAttribute('d')).toBe(iconPlumbing);
     expect(screen.getByText('ВАША ВЫПЛАТА')).toBeTruthy();
     expect(screen.getByText('2 500 ₽')).toBeTruthy();
     expect(screen.queryByTestId('photo-badges')).toBeNull();

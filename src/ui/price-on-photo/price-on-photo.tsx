@@ -1,5 +1,5 @@
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
-import { Icon, type IconName } from '../icons/icon';
+import { Icon, type IconPath } from '../icons/icon';
 import { FIXED, PAPER, withAlpha } from '../theme/colors';
 import { useZor } from '../theme/provider';
 import { sans, serif } from '../theme/text-styles';
@@ -8,7 +8,7 @@ export interface PriceOnPhotoProps {
   /** The photo, already set up by the caller (cropped to cover); none shows the background and icon. */
   image?: ReactNode;
   background: string;
-  icon: IconName;
+  icon: IconPath;
   priceText: string;
   /** Shown in capitals above the amount. */
   caption: string;
@@ -59,7 +59,7 @@ export function PriceOnPhoto({
             justifyContent: 'center',
           }}
         >
-          <Icon name={icon} size={44} color={withAlpha(c.muted, 0.5)} />
+          <Icon path={icon} size={44} color={withAlpha(c.muted, 0.5)} />
         </div>
       )}
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 84, background: FADE }} />

@@ -1,5 +1,6 @@
+import { iconCheck, iconHandyman, iconPower } from '../icons/icon-paths';
 import { useUiDevice } from '../device/ui-device';
-import { Icon, type IconName } from '../icons/icon';
+import { Icon, type IconPath } from '../icons/icon';
 import { PAPER } from '../theme/colors';
 import { useZor } from '../theme/provider';
 import { sans } from '../theme/text-styles';
@@ -9,7 +10,7 @@ import './priority-dial.css';
 interface SwitchLook {
   pill: string;
   circle: string;
-  icon: IconName;
+  icon: IconPath;
   iconColor: string;
   text: string;
   textColor: string;
@@ -21,12 +22,19 @@ function OnlineSwitch({ state, onToggle }: { state: DialState; onToggle: (online
   const device = useUiDevice();
   const look: SwitchLook =
     state === 'busy'
-      ? { pill: c.bar, circle: PAPER, icon: 'handyman', iconColor: c.bar, text: 'В работе', textColor: PAPER }
+      ? {
+          pill: c.bar,
+          circle: PAPER,
+          icon: iconHandyman,
+          iconColor: c.bar,
+          text: 'В работе',
+          textColor: PAPER,
+        }
       : state === 'online'
         ? {
             pill: c.accent,
             circle: PAPER,
-            icon: 'check',
+            icon: iconCheck,
             iconColor: c.accent,
             text: 'На линии',
             textColor: PAPER,
@@ -34,7 +42,7 @@ function OnlineSwitch({ state, onToggle }: { state: DialState; onToggle: (online
         : {
             pill: c.surface2,
             circle: c.surface,
-            icon: 'power',
+            icon: iconPower,
             iconColor: c.muted,
             text: 'Не на линии',
             textColor: c.ink2,
@@ -59,7 +67,7 @@ function OnlineSwitch({ state, onToggle }: { state: DialState; onToggle: (online
       }
     >
       <span className="zor-online-switch-circle" style={{ background: look.circle }}>
-        <Icon name={look.icon} size={15} color={look.iconColor} />
+        <Icon path={look.icon} size={15} color={look.iconColor} />
       </span>
       <span style={sans(13.5, look.textColor, 1.0, 0, 700)}>{look.text}</span>
     </button>

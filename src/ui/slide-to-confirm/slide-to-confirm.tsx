@@ -1,3 +1,4 @@
+import { iconArrowRight, iconHourglass } from '../icons/icon-paths';
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { Icon } from '../icons/icon';
 import { PAPER, withAlpha } from '../theme/colors';
@@ -107,7 +108,7 @@ export function SlideToConfirm({ text, onConfirm }: SlideToConfirmProps) {
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerCancel}
       >
-        <Icon name={busy ? 'hourglass' : 'arrow-right'} size={24} color={PAPER} />
+        <Icon path={busy ? iconHourglass : iconArrowRight} size={24} color={PAPER} />
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Icon, type IconName } from '../icons/icon';
+import { Icon, type IconPath } from '../icons/icon';
 import { useZor } from '../theme/provider';
 import { hand, sans, serif } from '../theme/text-styles';
 import './views.css';
@@ -7,7 +7,7 @@ import './views.css';
 export interface EmptyProps {
   title: string;
   text?: string;
-  icon: IconName;
+  icon: IconPath;
   /** Usually a small ZorButton. */
   action?: ReactNode;
   /** A handwritten note, slightly tilted. */
@@ -19,7 +19,7 @@ export function Empty({ title, text, icon, action, note }: EmptyProps) {
   const { c } = useZor();
   return (
     <div className="zor-empty">
-      <Icon name={icon} size={44} color={c.muted} />
+      <Icon path={icon} size={44} color={c.muted} />
       <div style={{ ...serif(c.ink, 26), marginTop: 14 }}>{title}</div>
       {text !== undefined && <div style={{ ...sans(14.5, c.muted), marginTop: 8 }}>{text}</div>}
       {note !== undefined && (

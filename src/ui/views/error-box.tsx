@@ -1,3 +1,4 @@
+import { iconErrorOutline } from '../icons/icon-paths';
 import { Empty } from './empty';
 import { ZorButton } from './zor-button';
 
@@ -12,7 +13,7 @@ export function ErrorBox({ message, onRetry }: ErrorBoxProps) {
     <Empty
       title="Не получилось"
       text={message}
-      icon="error-outline"
+      icon={iconErrorOutline}
       action={<ZorButton text="Повторить" small onTap={onRetry} />}
     />
   );

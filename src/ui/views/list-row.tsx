@@ -1,11 +1,12 @@
+import { iconChevronRight } from '../icons/icon-paths';
 import { ripple } from '../anim/ripple';
-import { Icon, type IconName } from '../icons/icon';
+import { Icon, type IconPath } from '../icons/icon';
 import { useZor } from '../theme/provider';
 import { sans } from '../theme/text-styles';
 import './views.css';
 
 export interface ListRowProps {
-  icon: IconName;
+  icon: IconPath;
   title: string;
   subtitle?: string;
   onTap: () => void;
@@ -22,12 +23,12 @@ export function ListRow({ icon, title, subtitle, onTap }: ListRowProps) {
       onClick={onTap}
       style={{ color: c.ink }}
     >
-      <Icon name={icon} size={22} color={c.accent} />
+      <Icon path={icon} size={22} color={c.accent} />
       <span className="zor-list-row-text">
         <span style={sans(15.5, c.ink, 1.4, 0, 600)}>{title}</span>
         {subtitle !== undefined && <span style={sans(13, c.muted)}>{subtitle}</span>}
       </span>
-      <Icon name="chevron-right" size={18} color={c.muted} />
+      <Icon path={iconChevronRight} size={18} color={c.muted} />
     </button>
   );
 }

@@ -1,3 +1,4 @@
+import { iconInfo } from '../icons/icon-paths';
 import { Icon } from '../icons/icon';
 import { useZor } from '../theme/provider';
 import { sans } from '../theme/text-styles';
@@ -14,7 +15,7 @@ export function StateBar({ text, actionLabel, onAction }: StateBarProps) {
   const { c } = useZor();
   return (
     <div className="zor-state-bar" role="status">
-      <Icon name="info" size={18} color={c.muted} />
+      <Icon path={iconInfo} size={18} color={c.muted} />
       <span style={{ ...sans(13, c.ink2, 1.3), flex: 1, minWidth: 0 }}>{text}</span>
       <button
         type="button"

@@ -1,3 +1,4 @@
+import { iconBell } from '../icons/icon-paths';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PAPER, ZorColors } from '../theme/colors';
@@ -129,7 +130,7 @@ describe('statusColor', () => {
 
 describe('Empty and ErrorBox', () => {
   it('an Empty without text, note or action shows only icon and title', () => {
-    const { container } = renderZor(<Empty title="Пусто" icon="bell" />);
+    const { container } = renderZor(<Empty title="Пусто" icon={iconBell} />);
     const box = container.querySelector('.zor-empty')!;
     expect(box.children).toHaveLength(2);
     expect(box.querySelector('svg')).not.toBeNull();

@@ -1,6 +1,6 @@
 import { ripple } from '../anim/ripple';
 import { Spinner } from '../controls/spinner';
-import { Icon, type IconName } from '../icons/icon';
+import { Icon, type IconPath } from '../icons/icon';
 import { useZor } from '../theme/provider';
 import { sans } from '../theme/text-styles';
 import { buttonLook } from './button-look';
@@ -14,7 +14,7 @@ export interface ZorButtonProps {
   danger?: boolean;
   small?: boolean;
   busy?: boolean;
-  icon?: IconName;
+  icon?: IconPath;
   /** Stretch to the full width of its place. */
   wide?: boolean;
 }
@@ -48,7 +48,7 @@ export function ZorButton({ text, onTap, filled, danger, small, busy, icon, wide
         <Spinner size={18} stroke={2} color={look.fg} />
       ) : (
         <>
-          {icon && <Icon name={icon} size={20} />}
+          {icon && <Icon path={icon} size={20} />}
           <span style={sans(small ? 14 : 16, undefined, 1.0, 0, 700)}>{text}</span>
         </>
       )}

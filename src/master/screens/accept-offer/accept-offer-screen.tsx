@@ -1,5 +1,6 @@
 // A new offer version is out: the master reads it and accepts it; the router moves on once the refreshed
 // profile carries the current version.
+import { iconDocument } from '../../../ui/icons/icon-paths';
 import { useState } from 'react';
 import { now } from '../../../core/clock';
 import { Page } from '../../../ui/frame/page';
@@ -66,7 +67,7 @@ export function AcceptOfferScreen() {
         }}
       >
         <Sheet taped inset={22}>
-          <Icon name="document" size={34} color={c.accent} />
+          <Icon path={iconDocument} size={34} color={c.accent} />
           <h1 style={{ ...serif(c.ink, 30), margin: '14px 0 10px' }}>Новая редакция оферты</h1>
           <p style={{ ...sans(14.5, c.ink2, 1.5), margin: '0 0 18px' }}>
             Платформа обновила договор с мастерами. Чтобы продолжить брать заявки, прочитайте новую редакцию и

@@ -1,4 +1,5 @@
 // The six rules as the registration wizard lists them for agreement.
+import { iconCheckCircle } from '../../../ui/icons/icon-paths';
 import { Icon } from '../../../ui/icons/icon';
 import { useZor } from '../../../ui/theme/provider';
 import { sans } from '../../../ui/theme/text-styles';
@@ -12,7 +13,7 @@ export function PaymentRulesList() {
     >
       {paymentRules.map((rule) => (
         <li key={rule.title} style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
-          <Icon name="check-circle" size={20} color={c.accent} style={{ marginTop: 1 }} />
+          <Icon path={iconCheckCircle} size={20} color={c.accent} style={{ marginTop: 1 }} />
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={sans(14.5, c.ink, 1.35, 0, 700)}>{rule.title}</div>
             <div style={{ ...sans(13.5, c.ink2, 1.45), marginTop: 4 }}>{rule.text}</div>

@@ -1,5 +1,6 @@
 // A touch pull on a scroll area: dragging down from the top past the threshold runs the refresh, with an
 // accent indicator that follows the finger and spins while the refresh runs.
+import { iconRefresh } from '../../../ui/icons/icon-paths';
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { Spinner } from '../../../ui/controls/spinner';
 import { Icon } from '../../../ui/icons/icon';
@@ -93,7 +94,7 @@ export function PullToRefresh({
               <Spinner size={20} stroke={2} color={c.accent} label="Обновляем" />
             ) : (
               <Icon
-                name="refresh"
+                path={iconRefresh}
                 size={20}
                 color={c.accent}
                 style={{ transform: `rotate(${pull * 4}deg)` }}

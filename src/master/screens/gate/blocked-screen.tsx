@@ -1,4 +1,5 @@
 // While access is restricted: the reason and the ways to reach the operator.
+import { iconLock } from '../../../ui/icons/icon-paths';
 import { Icon } from '../../../ui/icons/icon';
 import { useZor } from '../../../ui/theme/provider';
 import { sans, serif } from '../../../ui/theme/text-styles';
@@ -20,7 +21,7 @@ export function BlockedScreen() {
 
   return (
     <GateLayout below={<TextAction text="Выйти" onTap={() => void session.logout()} />}>
-      <Icon name="lock" size={40} color={c.danger} />
+      <Icon path={iconLock} size={40} color={c.danger} />
       <h1 style={{ ...serif(c.ink, 30), margin: '16px 0 10px' }}>Доступ ограничен</h1>
       <p style={{ ...sans(14.5, c.ink2, 1.5), margin: '0 0 20px' }}>
         {reason !== '' ? reason : BLOCKED_DEFAULT}

@@ -1,5 +1,6 @@
 // While the application is under review: refreshes the profile every 20 seconds and on return to the
 // foreground; the router leaves as soon as the account state changes.
+import { iconHourglass, iconInfo } from '../../../ui/icons/icon-paths';
 import { useEffect } from 'react';
 import { Spinner } from '../../../ui/controls/spinner';
 import { Icon } from '../../../ui/icons/icon';
@@ -33,7 +34,7 @@ export function PendingScreen() {
 
   return (
     <GateLayout taped below={<TextAction text="Выйти" onTap={() => void session.logout()} />}>
-      <Icon name="hourglass" size={40} color={c.accent} />
+      <Icon path={iconHourglass} size={40} color={c.accent} />
       <h1 style={{ ...serif(c.ink, 30), margin: '16px 0 10px' }}>Анкета на проверке</h1>
       <p style={{ ...sans(14.5, c.ink2, 1.5), margin: 0 }}>
         Оператор смотрит анкету и специализацию. Обычно это занимает несколько часов, в выходные дольше. Экран
@@ -42,7 +43,7 @@ export function PendingScreen() {
       </p>
       {isForeign(session.master) && (
         <div style={{ display: 'flex', gap: 10, marginTop: 14, alignItems: 'flex-start' }}>
-          <Icon name="info" size={18} color={c.muted} style={{ marginTop: 2 }} />
+          <Icon path={iconInfo} size={18} color={c.muted} style={{ marginTop: 2 }} />
           <p style={{ ...sans(13.5, c.ink2, 1.45), margin: 0 }}>
             У вас иностранное гражданство: до первых заявок оператор попросит документы о праве работать в
             России.

@@ -1,4 +1,5 @@
 // The leads tab, in its first form: the feed and the master's own leads by title.
+import { iconChecklistOutline } from '../../../ui/icons/icon-paths';
 import { leadId, leadTitle, type LeadRecord } from '../../state/lead';
 import { useZor } from '../../../ui/theme/provider';
 import { sans } from '../../../ui/theme/text-styles';
@@ -51,7 +52,7 @@ export function LeadsScreen() {
         <LeadCards items={leads.feed} />
       ) : (
         <Empty
-          icon="checklist-outline"
+          icon={iconChecklistOutline}
           title="Заявок нет"
           text="Новые заявки по вашим услугам появятся здесь."
           action={<ZorButton text="Обновить" small onTap={() => void leads.refresh()} />}

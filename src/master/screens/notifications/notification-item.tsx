@@ -1,28 +1,39 @@
 // One backend message: its icon by kind, its text and when it came; tappable when it names a lead.
+import {
+  iconAlarm,
+  iconBellRing,
+  iconCheckCircleOutline,
+  iconEnvelope,
+  iconHistory,
+  iconPremium,
+  iconSeal,
+  iconWallet,
+  iconWarningOutline,
+} from '../../../ui/icons/icon-paths';
 import { dateTimeText } from '../../../core/format';
 import { obj, text, type JsonRecord } from '../../../core/json';
-import type { IconName } from '../../../ui/icons/icon';
+import type { IconPath } from '../../../ui/icons/icon';
 import { Icon } from '../../../ui/icons/icon';
 import { useZor } from '../../../ui/theme/provider';
 import { sans } from '../../../ui/theme/text-styles';
 import { Sheet } from '../../../ui/views/sheet';
 import { parseId } from '../../router/paths';
 
-const ICONS: Readonly<Record<string, IconName>> = {
-  master_new_lead: 'bell-ring',
-  master_slot_accepted: 'check-circle-outline',
-  master_claimed_ok: 'check-circle-outline',
-  master_slot_counter: 'history',
-  master_slot_timeout: 'history',
-  master_closed: 'seal',
-  master_payout: 'wallet',
-  master_level: 'premium',
-  master_dispute: 'warning-outline',
-  master_reminder: 'alarm',
+const ICONS: Readonly<Record<string, IconPath>> = {
+  master_new_lead: iconBellRing,
+  master_slot_accepted: iconCheckCircleOutline,
+  master_claimed_ok: iconCheckCircleOutline,
+  master_slot_counter: iconHistory,
+  master_slot_timeout: iconHistory,
+  master_closed: iconSeal,
+  master_payout: iconWallet,
+  master_level: iconPremium,
+  master_dispute: iconWarningOutline,
+  master_reminder: iconAlarm,
 };
 
-export function templateIcon(template: string): IconName {
-  return Object.hasOwn(ICONS, template) ? ICONS[template] : 'envelope';
+export function templateIcon(template: string): IconPath {
+  return Object.hasOwn(ICONS, template) ? ICONS[template] : iconEnvelope;
 }
 
 /** The lead a message is about: "payload" → "lead_id" as a decimal integer, or null. */
@@ -47,7 +58,7 @@ export function NotificationItem({
     <Sheet inset={16} onTap={leadId !== null ? () => onOpenLead(leadId) : undefined}>
       <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
         <Icon
-          name={templateIcon(text(item, 'template'))}
+          path={templateIcon(text(item, 'template'))}
           size={20}
           color={c.accent}
           style={{ marginTop: 1 }}

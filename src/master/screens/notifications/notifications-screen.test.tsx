@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import * as ICONS from '../../../ui/icons/icon-paths';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../core/api';
 import { StackRouter } from '../../router/stack-router';
@@ -115,13 +116,13 @@ describe('message readers', () => {
   });
 
   it.each([
-    ['master_new_lead', 'bell-ring'],
-    ['master_claimed_ok', 'check-circle-outline'],
-    ['master_slot_timeout', 'history'],
-    ['master_dispute', 'warning-outline'],
-    ['toString', 'envelope'],
-    ['', 'envelope'],
-  ])('%s has the %s icon', (template, icon) => {
-    expect(templateIcon(template)).toBe(icon);
+    ['master_new_lead', 'iconBellRing'],
+    ['master_claimed_ok', 'iconCheckCircleOutline'],
+    ['master_slot_timeout', 'iconHistory'],
+    ['master_dispute', 'iconWarningOutline'],
+    ['toString', 'iconEnvelope'],
+    ['', 'iconEnvelope'],
+  ] as const)('%s has the %s icon', (template, icon) => {
+    expect(templateIcon(template)).toBe(ICONS[icon]);
   });
 });

@@ -1,4 +1,5 @@
 // The messages the backend sent to the master, in its order; one about a lead opens that lead.
+import { iconBellOutline } from '../../../ui/icons/icon-paths';
 import { useEffect, useState } from 'react';
 import { records, type JsonRecord } from '../../../core/json';
 import { Page } from '../../../ui/frame/page';
@@ -46,7 +47,7 @@ export function NotificationsScreen() {
   else if (items.length === 0)
     body = (
       <Empty
-        icon="bell-outline"
+        icon={iconBellOutline}
         title="Уведомлений нет"
         text="Здесь появятся новые заявки, ответы клиентов и выплаты."
       />

@@ -1,34 +1,41 @@
-import type { IconName } from '../../../ui/icons/icon';
+import {
+  iconBellRing,
+  iconListChecks,
+  iconMessage,
+  iconPremium,
+  iconWallet,
+} from '../../../ui/icons/icon-paths';
+import type { IconPath } from '../../../ui/icons/icon';
 
 export interface OnboardingPage {
-  icon: IconName;
+  icon: IconPath;
   title: string;
   text: string;
 }
 
 export const ONBOARDING_PAGES: readonly OnboardingPage[] = [
   {
-    icon: 'bell-ring',
+    icon: iconBellRing,
     title: 'Заявки приходят сами',
     text: 'Оператор разбирает заявку и согласует цену с клиентом. Готовую заявку видят мастера по вашим услугам и районам. Чем выше приоритет, тем раньше вы её видите.',
   },
   {
-    icon: 'list-checks',
+    icon: iconListChecks,
     title: 'Взял, приехал, закрыл',
     text: 'Нажимаете «Взять», и заявка ваша: откроется адрес. Дальше по шагам: выехал, на месте, начал работу, работа готова. Клиент видит каждый шаг у себя.',
   },
   {
-    icon: 'message',
+    icon: iconMessage,
     title: 'Связь только в заявке',
     text: 'Телефонами с клиентом не обмениваемся: пишете прямо в заявке, клиенту приходит уведомление. Если связи нет совсем, кнопка «Не могу связаться» подключит оператора.',
   },
   {
-    icon: 'wallet',
+    icon: iconWallet,
     title: 'Деньги через сервис',
     text: 'Способ расчёта по заявке назначает сервис. Там, где расчёт идёт через сервис, оплату принимает он, а ваша доля попадает в кошелёк, и брать деньги напрямую по такой заявке нельзя. Вывод по заявке, её подтверждает оператор.',
   },
   {
-    icon: 'premium',
+    icon: iconPremium,
     title: 'Приоритет растёт от работы',
     text: 'Каждая закрытая заявка поднимает приоритет, отказы и опоздания опускают. Отказ по вине клиента приоритет не снижает.',
   },

@@ -1,4 +1,14 @@
 // The profile tab, in its first form: who is signed in, the profile sections and sign-out.
+import {
+  iconChart,
+  iconEdit,
+  iconHelp,
+  iconLogout,
+  iconPercent,
+  iconPremiumOutline,
+  iconSettings,
+  iconStarOutline,
+} from '../../../ui/icons/icon-paths';
 import { prettyPhone } from '../../../core/format';
 import { confirmSheet } from '../../../ui/overlay/confirm-sheet';
 import { useZor } from '../../../ui/theme/provider';
@@ -31,14 +41,18 @@ export function ProfileScreen() {
           </div>
         </Sheet>
       </div>
-      <ListRow icon="premium-outline" title="Приоритет" onTap={() => router.push('/priority')} />
-      <ListRow icon="star-outline" title="Отзывы" onTap={() => router.push('/profile/ratings')} />
-      <ListRow icon="chart" title="Статистика" onTap={() => router.push('/profile/stats')} />
-      <ListRow icon="edit" title="Данные профиля" onTap={() => router.push('/profile/edit')} />
-      <ListRow icon="percent" title="Правила оплаты" onTap={() => router.push('/profile/payment-rules')} />
-      <ListRow icon="settings" title="Настройки" onTap={() => router.push('/profile/settings')} />
-      <ListRow icon="help" title="Поддержка" onTap={() => router.push('/profile/support')} />
-      <ListRow icon="logout" title="Выйти" onTap={() => void logout()} />
+      <ListRow icon={iconPremiumOutline} title="Приоритет" onTap={() => router.push('/priority')} />
+      <ListRow icon={iconStarOutline} title="Отзывы" onTap={() => router.push('/profile/ratings')} />
+      <ListRow icon={iconChart} title="Статистика" onTap={() => router.push('/profile/stats')} />
+      <ListRow icon={iconEdit} title="Данные профиля" onTap={() => router.push('/profile/edit')} />
+      <ListRow
+        icon={iconPercent}
+        title="Правила оплаты"
+        onTap={() => router.push('/profile/payment-rules')}
+      />
+      <ListRow icon={iconSettings} title="Настройки" onTap={() => router.push('/profile/settings')} />
+      <ListRow icon={iconHelp} title="Поддержка" onTap={() => router.push('/profile/support')} />
+      <ListRow icon={iconLogout} title="Выйти" onTap={() => void logout()} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 // The birth-date field: a tap opens the platform's date picker; under 18 the field turns to danger.
+import { iconCalendar } from '../../../ui/icons/icon-paths';
 import { now } from '../../../core/clock';
 import { Icon } from '../../../ui/icons/icon';
 import { useZor } from '../../../ui/theme/provider';
@@ -52,7 +53,7 @@ export function BirthField({ birth, age, onPicked }: BirthFieldProps) {
         cursor: 'pointer',
       }}
     >
-      <Icon name="calendar" size={20} color={tone} />
+      <Icon path={iconCalendar} size={20} color={tone} />
       {birth === null ? (
         <span style={{ ...sans(16, c.muted, 1.4), flex: 1 }}>Дата рождения</span>
       ) : (

@@ -1,4 +1,5 @@
 // The offer: open the document, read the policy, accept. Acceptance is not withdrawn here.
+import { iconCheckCircle, iconDocument } from '../../../ui/icons/icon-paths';
 import { withAlpha } from '../../../ui/theme/colors';
 import { useZor } from '../../../ui/theme/provider';
 import { sans } from '../../../ui/theme/text-styles';
@@ -40,7 +41,7 @@ export function OfferBlock({ form, update }: StepProps) {
       </p>
       <div style={{ display: 'flex', gap: 10 }}>
         <div style={{ flex: 1, display: 'flex' }}>
-          <ZorButton text="Открыть оферту" icon="document" small wide onTap={() => void openOffer()} />
+          <ZorButton text="Открыть оферту" icon={iconDocument} small wide onTap={() => void openOffer()} />
         </div>
         <div style={{ flex: 1, display: 'flex' }}>
           <ZorButton
@@ -52,7 +53,7 @@ export function OfferBlock({ form, update }: StepProps) {
         </div>
       </div>
       {accepted ? (
-        <ZorWideButton text="Оферта принята" icon="check-circle" />
+        <ZorWideButton text="Оферта принята" icon={iconCheckCircle} />
       ) : (
         <ZorWideButton
           text="Принимаю оферту"

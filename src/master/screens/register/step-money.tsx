@@ -1,4 +1,5 @@
 // Step 4: legal form, INN, the payment rules to agree to and the offer.
+import { iconCheckCircle, iconInfo, iconPercent } from '../../../ui/icons/icon-paths';
 import { innError, innValid } from '../../../core/inn';
 import { ZorCheckbox } from '../../../ui/controls/checkbox';
 import { Chip } from '../../../ui/controls/chip';
@@ -45,7 +46,7 @@ export function StepMoney({ form, update }: StepProps) {
       </ChipWrap>
       {!npd && (
         <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
-          <Icon name="info" size={20} color={c.muted} />
+          <Icon path={iconInfo} size={20} color={c.muted} />
           <p style={{ ...sans(13.5, c.ink2, 1.45), margin: 0 }}>{CITIZENSHIP_NOTE}</p>
         </div>
       )}
@@ -57,7 +58,7 @@ export function StepMoney({ form, update }: StepProps) {
         error={innError(form.inn)}
         adornment={
           innValid(form.inn) ? (
-            <Icon name="check-circle" size={22} color={c.ok} label="ИНН верный" />
+            <Icon path={iconCheckCircle} size={22} color={c.ok} label="ИНН верный" />
           ) : undefined
         }
       />
@@ -73,7 +74,7 @@ export function StepMoney({ form, update }: StepProps) {
             background: withAlpha(c.ok, 0.1),
           }}
         >
-          <Icon name="percent" size={20} color={c.ok} />
+          <Icon path={iconPercent} size={20} color={c.ok} />
           <p style={{ ...sans(13.5, c.ink2, 1.45), margin: 0 }}>{TAX_NOTE}</p>
         </div>
       )}

@@ -1,4 +1,5 @@
 // Step 1: the master's photo; the step may be left without one.
+import { iconCamera } from '../../../ui/icons/icon-paths';
 import { Icon } from '../../../ui/icons/icon';
 import { useZor } from '../../../ui/theme/provider';
 import { sans } from '../../../ui/theme/text-styles';
@@ -48,7 +49,7 @@ export function StepPhoto({ form, busy, onPick }: StepPhotoProps) {
             style={{ width: '100%', height: '100%', objectFit: 'cover' }}
           />
         ) : (
-          <Icon name="camera" size={34} color={c.muted} />
+          <Icon path={iconCamera} size={34} color={c.muted} />
         )}
       </button>
       <p style={{ ...sans(14.5, c.ink, 1.4, 0, 600), margin: 0, textAlign: 'center' }}>

@@ -1,4 +1,5 @@
 // Step 2: the services the master takes leads in, experience, tools and car.
+import { iconCheckCircle } from '../../../ui/icons/icon-paths';
 import { withAlpha } from '../../../ui/theme/colors';
 import { ZorSwitch } from '../../../ui/controls/switch';
 import { ZorTextField } from '../../../ui/controls/text-field';
@@ -37,10 +38,10 @@ export function StepServices({ form, update }: StepProps) {
                 cursor: 'pointer',
               }}
             >
-              <Icon name={serviceIcon(code)} size={22} color={on ? c.accent : c.muted} />
+              <Icon path={serviceIcon(code)} size={22} color={on ? c.accent : c.muted} />
               <span style={{ ...sans(15.5, c.ink, 1.3, 0, 600), flex: 1 }}>{label}</span>
               {on ? (
-                <Icon name="check-circle" size={22} color={c.accent} />
+                <Icon path={iconCheckCircle} size={22} color={c.accent} />
               ) : (
                 <span
                   aria-hidden="true"

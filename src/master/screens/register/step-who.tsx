@@ -1,4 +1,5 @@
 // Step 0: names, birth date, citizenship and the phone the service knows the master by.
+import { iconPhone } from '../../../ui/icons/icon-paths';
 import { now } from '../../../core/clock';
 import { prettyPhone } from '../../../core/format';
 import { text } from '../../../core/json';
@@ -73,7 +74,7 @@ export function StepWho({ form, update }: StepProps) {
           background: c.surface2,
         }}
       >
-        <Icon name="phone" size={20} color={c.muted} />
+        <Icon path={iconPhone} size={20} color={c.muted} />
         <div style={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
           <span style={sans(15, c.ink, 1.3, 0, 700)}>{phone}</span>
           <span style={sans(12, c.muted, 1.3)}>Это номер, по которому мы вас знаем</span>

@@ -1,4 +1,5 @@
 // What a path outside the route table shows.
+import { iconHelp } from '../../../ui/icons/icon-paths';
 import { Empty } from '../../../ui/views/empty';
 import { ZorButton } from '../../../ui/views/zor-button';
 import { useRouter } from '../../router/router-view';
@@ -8,7 +9,7 @@ export function NotFoundScreen() {
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
       <Empty
-        icon="help"
+        icon={iconHelp}
         title="Страница не найдена"
         action={<ZorButton text="На главную" small filled onTap={() => router.go('/home')} />}
       />

@@ -1,5 +1,6 @@
 // The admitted master's frame: four tabs kept alive together, the title bar with the bell, the notices,
 // and lead polling that follows the app into the foreground and out of it.
+import { iconBellOutline } from '../../../ui/icons/icon-paths';
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { TopBar } from '../../../ui/frame/top-bar';
 import { IconButton } from '../../../ui/frame/icon-button';
@@ -69,7 +70,7 @@ export function Shell({ tabs }: ShellProps) {
           title={title}
           actions={
             <IconButton
-              icon="bell-outline"
+              icon={iconBellOutline}
               label="Уведомления"
               color={PAPER}
               onTap={() => router.push('/notifications')}

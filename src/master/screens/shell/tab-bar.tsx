@@ -1,5 +1,15 @@
 // The shell's bottom bar: four equal tabs, the selected one filled in the accent colour on a soft pill.
-import type { IconName } from '../../../ui/icons/icon';
+import {
+  iconChecklist,
+  iconChecklistOutline,
+  iconMap,
+  iconMapOutline,
+  iconPerson,
+  iconPersonOutline,
+  iconWallet,
+  iconWalletOutline,
+} from '../../../ui/icons/icon-paths';
+import type { IconPath } from '../../../ui/icons/icon';
 import { Icon } from '../../../ui/icons/icon';
 import { useZor } from '../../../ui/theme/provider';
 import { withAlpha } from '../../../ui/theme/colors';
@@ -7,17 +17,17 @@ import { sans } from '../../../ui/theme/text-styles';
 
 export interface TabDef {
   label: string;
-  icon: IconName;
-  iconSelected: IconName;
+  icon: IconPath;
+  iconSelected: IconPath;
   /** Shown in the title bar; null for the map, which has none. */
   title: string | null;
 }
 
 export const TABS: readonly TabDef[] = [
-  { label: 'Главная', icon: 'map-outline', iconSelected: 'map', title: null },
-  { label: 'Заявки', icon: 'checklist-outline', iconSelected: 'checklist', title: 'Заявки' },
-  { label: 'Кошелёк', icon: 'wallet-outline', iconSelected: 'wallet', title: 'Кошелёк' },
-  { label: 'Профиль', icon: 'person-outline', iconSelected: 'person', title: 'Профиль' },
+  { label: 'Главная', icon: iconMapOutline, iconSelected: iconMap, title: null },
+  { label: 'Заявки', icon: iconChecklistOutline, iconSelected: iconChecklist, title: 'Заявки' },
+  { label: 'Кошелёк', icon: iconWalletOutline, iconSelected: iconWallet, title: 'Кошелёк' },
+  { label: 'Профиль', icon: iconPersonOutline, iconSelected: iconPerson, title: 'Профиль' },
 ];
 
 export interface TabBarProps {
@@ -68,7 +78,7 @@ export function TabBar({ selected, feedCount, onSelect }: TabBarProps) {
             }}
           >
             <span style={{ position: 'relative', display: 'block' }}>
-              <Icon name={on ? tab.iconSelected : tab.icon} size={23} />
+              <Icon path={on ? tab.iconSelected : tab.icon} size={23} />
               {i === 1 && feedCount > 0 && (
                 <span
                   data-testid="feed-badge"
