@@ -25,7 +25,7 @@ import type {
   TextZoom,
   UrlLauncher,
 } from './types';
-import { Emitter } from './emitter';
+import { Emitter } from '../core/emitter';
 
 type Value = string | number | boolean;
 

@@ -1,5 +1,6 @@
 // What the root keeps besides the session: the one router and the splash and onboarding flags, and the
 // start-up steps that connect them to the session and the device.
+import { leadPath } from './paths';
 import type { Platform } from '../../platform/types';
 import { handleBack } from '../../ui/overlay/back-stack';
 import { onboardingNeeded } from '../state/onboarding';
@@ -49,7 +50,7 @@ export class AppFrame {
   };
 
   openLead = (id: number): void => {
-    this.router.push('/lead/' + String(id));
+    this.router.push(leadPath(id));
   };
 
   /** The root's start-up steps; returns what undoes them. */

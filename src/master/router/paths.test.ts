@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { matchRoute, parseId, ROUTE_PATHS } from './paths';
+import { leadPath, leadPayPath, matchRoute, parseId, ROUTE_PATHS } from './paths';
 
 describe('matchRoute', () => {
   it('holds the 22 paths', () => {
@@ -38,5 +38,14 @@ describe('matchRoute', () => {
     expect(parseId('120')).toBe(120);
     expect(parseId('+120')).toBeNull();
     expect(parseId('')).toBeNull();
+  });
+});
+
+describe('path builders', () => {
+  it.each([
+    [leadPath(42), '/lead/:id', { id: 42 }],
+    [leadPayPath(7), '/lead/:id/pay', { id: 7 }],
+  ])('%s opens %s', (path, pattern, params) => {
+    expect(matchRoute(path)).toEqual({ pattern, params });
   });
 });

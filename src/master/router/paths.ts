@@ -27,6 +27,19 @@ export const ROUTE_PATHS = [
 
 export type RoutePath = (typeof ROUTE_PATHS)[number];
 
+/** A path the app can open: a route without an id as it stands, or one with the id filled in by a builder. */
+export type AppPath = Exclude<RoutePath, `${string}:id${string}`> | LeadPath | LeadPayPath;
+export type LeadPath = `/lead/${number}`;
+export type LeadPayPath = `/lead/${number}/pay`;
+
+export function leadPath(id: number): LeadPath {
+  return `/lead/${id}`;
+}
+
+export function leadPayPath(id: number): LeadPayPath {
+  return `/lead/${id}/pay`;
+}
+
 export interface RouteParams {
   id?: number;
 }

@@ -1,6 +1,6 @@
 // The redirect rule: which screen the sign-in state calls for. Pure, so it can be checked as a table.
 import type { AuthState } from '../state/session';
-import { pathOnly } from './paths';
+import { pathOnly, type AppPath } from './paths';
 
 export interface RedirectState {
   authState: AuthState;
@@ -12,7 +12,7 @@ export interface RedirectState {
 }
 
 /** Paths an admitted master has no business on: they lead to the shell. */
-const GATE_PATHS = new Set([
+const GATE_PATHS: ReadonlySet<string> = new Set<AppPath>([
   '/splash',
   '/login',
   '/code',

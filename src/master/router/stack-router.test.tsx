@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { memoryHistory } from './history-port';
-import { ROUTE_PATHS } from './paths';
+import { ROUTE_PATHS, type AppPath } from './paths';
 import { RouterView, useRoute, type RouteTable } from './router-view';
 import { StackRouter } from './stack-router';
 
@@ -97,7 +97,8 @@ describe('StackRouter', () => {
 
   it('shows the plain not-found screen for a path not in the table', () => {
     const { router } = setup();
-    act(() => router.go('/lead/abc'));
+    // A typo the typecheck would catch, arriving from outside (an old link, a stale history entry).
+    act(() => router.go('/lead/abc' as AppPath));
     expect(screen.getByText('Страница не найдена')).toBeTruthy();
     expect(router.top.match).toBeNull();
   });

@@ -1,7 +1,7 @@
 // A small stack navigator. go() replaces the stack, push() adds a screen, pop() removes the top one. Every
 // navigation, and every refresh() (a change of the state the rule reads), passes through the redirect rule.
 import { Listeners, type Observable } from '../state/observable';
-import { matchRoute, pathOnly, type RouteMatch } from './paths';
+import { matchRoute, pathOnly, type AppPath, type RouteMatch } from './paths';
 import { depthOf, extraOf, type HistoryPort } from './history-port';
 
 export interface RouteEntry {
@@ -80,13 +80,17 @@ export class StackRouter implements Observable {
   }
 
   /** Replaces the whole stack by the screen at `path` (or where the rule sends it). */
-  go(path: string, extra?: unknown): void {
+  go(path: AppPath, extra?: unknown): void {
+    this.goTo(path, extra);
+  }
+
+  private goTo(path: string, extra?: unknown): void {
     const target = this.resolve({ path, extra });
     this.replaceAll(this.takeResume(target));
   }
 
   /** Puts the screen at `path` on top; a redirected push becomes a go to the rule's target. */
-  push(path: string, extra?: unknown): void {
+  push(path: AppPath, extra?: unknown): void {
     const target = this.resolve({ path, extra });
     if (target.path !== path) {
       // Opened before start-up settled (a tapped push): keep it for when the master gets through.
@@ -120,7 +124,7 @@ export class StackRouter implements Observable {
   /** Runs the rule again on the screen shown; call it when the state the rule reads has changed. */
   refresh(): void {
     const target = this.opts.redirect(this.top.path);
-    if (target !== null) this.go(target);
+    if (target !== null) this.goTo(target);
   }
 
   private resolve(t: Target): Target {

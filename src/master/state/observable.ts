@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { Emitter } from '../../core/emitter';
 
 // The observable pattern: an object keeps one Listeners, calls notify() after each change, and exposes
 // subscribe(). React reads any such object through useObservable.
@@ -12,19 +13,14 @@ export interface Observable {
 }
 
 export class Listeners implements Observable {
-  private readonly set = new Set<Listener>();
+  private readonly listeners = new Emitter<void>();
   version = 0;
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.set.add(listener);
-    return () => {
-      this.set.delete(listener);
-    };
-  };
+  subscribe = (listener: Listener): (() => void) => this.listeners.add(listener);
 
   notify(): void {
     this.version++;
-    for (const l of [...this.set]) l();
+    this.listeners.emit();
   }
 }
 

@@ -2,7 +2,7 @@
 // "denied" and no token, and the app goes on without it.
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { asRecord } from '../../core/json';
-import { Emitter } from '../emitter';
+import { Emitter } from '../../core/emitter';
 import type { PushMessage, PushPermission, RemotePush } from '../types';
 
 /** How long to wait for the push service to hand out a token. */

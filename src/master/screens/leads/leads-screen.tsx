@@ -1,4 +1,5 @@
 // The leads tab, in its first form: the feed and the master's own leads by title.
+import { leadPath } from '../../router/paths';
 import { iconChecklistOutline } from '../../../ui/icons/icon-paths';
 import { leadId, leadTitle, type LeadRecord } from '../../state/lead';
 import { useZor } from '../../../ui/theme/provider';
@@ -19,11 +20,7 @@ function LeadCards({ items }: { items: readonly LeadRecord[] }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
       {items.map((lead) => (
-        <Sheet
-          key={leadId(lead)}
-          onTap={() => router.push('/lead/' + String(leadId(lead)))}
-          label={leadTitle(lead)}
-        >
+        <Sheet key={leadId(lead)} onTap={() => router.push(leadPath(leadId(lead)))} label={leadTitle(lead)}>
           <span style={sans(15, c.ink, 1.35, 0, 600)}>{leadTitle(lead)}</span>
         </Sheet>
       ))}

@@ -1,4 +1,5 @@
 // The messages the backend sent to the master, in its order; one about a lead opens that lead.
+import { leadPath } from '../../router/paths';
 import { iconBellOutline } from '../../../ui/icons/icon-paths';
 import { useEffect, useState } from 'react';
 import { records, type JsonRecord } from '../../../core/json';
@@ -57,7 +58,7 @@ export function NotificationsScreen() {
       <PullToRefresh onRefresh={_load}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '14px 14px 24px' }}>
           {items.map((item, i) => (
-            <NotificationItem key={i} item={item} onOpenLead={(id) => router.push('/lead/' + String(id))} />
+            <NotificationItem key={i} item={item} onOpenLead={(id) => router.push(leadPath(id))} />
           ))}
         </div>
       </PullToRefresh>

@@ -1,4 +1,5 @@
-// A small event source: the seam's implementations emit through it, the app listens.
+// The one listener set: the device seam's events, the observable state objects and the overlay store all
+// keep their listeners in one of these.
 
 export class Emitter<T> {
   private readonly set = new Set<(value: T) => void>();
