@@ -1,26 +1,11 @@
 // The shared objects of the process, made once by the entry and handed to every screen by one context.
 import { createContext, useContext, type ReactNode } from 'react';
-import type { Api } from '../core/api';
 import type { Platform } from '../platform/types';
+import type { AppApi } from './state/app-api';
 import type { LeadsStore } from './state/leads-store';
-import type { Session } from './state/session';
 
-/** The backend client's public surface, so tests can hand in a fake. */
-export type AppApi = Pick<
-  Api,
-  | 'init'
-  | 'hasSession'
-  | 'accessToken'
-  | 'refreshToken'
-  | 'deviceId'
-  | 'onSessionLost'
-  | 'setTokens'
-  | 'get'
-  | 'post'
-  | 'patch'
-  | 'delete'
-  | 'uploadPhoto'
->;
+export type { AppApi } from './state/app-api';
+import type { Session } from './state/session';
 
 export interface AppServices {
   api: AppApi;

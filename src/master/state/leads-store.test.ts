@@ -8,7 +8,7 @@ import { NotifyIo } from './notify-io';
 import { FakeApi, OFFLINE } from '../testing/fake-api';
 
 let api: FakeApi;
-let session: { authState: LeadsSession['authState']; notifications: boolean };
+let session: LeadsSession & { authState: LeadsSession['authState']; notifications: boolean };
 let notifications: MemoryNotifications;
 let prefs: MemoryPreferences;
 let store: LeadsStore;
@@ -33,7 +33,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2026, 4, 1, 12, 0, 0));
   api = new FakeApi();
-  session = { authState: 'active', notifications: true };
+  session = { authState: 'active', notifications: true, onEnded: () => () => undefined };
   notifications = new MemoryNotifications();
   prefs = new MemoryPreferences();
   store = new LeadsStore(api, session, new NotifyIo({ notifications }), new LeadCache(prefs));

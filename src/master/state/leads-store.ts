@@ -1,5 +1,6 @@
 // The signed-in master's lead lists: the feed, the own leads and the history. Polls every 20 seconds while
 // the shell is in front, keeps the own leads for offline use and announces new leads in the feed.
+import { fetchFeed, fetchLeadHistory, fetchMyLeads } from './leads-api';
 import type { Api } from '../../core/api';
 import { now } from '../../core/clock';
 import { bool, records, text } from '../../core/json';
@@ -17,6 +18,8 @@ export type LeadsApi = Pick<Api, 'get'>;
 export interface LeadsSession {
   readonly authState: AuthState;
   readonly notifications: boolean;
+  /** The lists belong to the master who was signed in: they go when the session ends. */
+  onEnded(listener: () => void): () => void;
 }
 
 export type LeadsCache = Pick<LeadCache, 'saveMy' | 'readMy'>;
@@ -44,13 +47,33 @@ export class LeadsStore implements Observable {
   private timer: ReturnType<typeof setInterval> | null = null;
   private seenIds = new Set<number>();
   private firstLoad = true;
+  // Bumped when the session ends: an answer for the master who has gone is dropped.
+  private epoch = 0;
 
   constructor(
     private readonly api: LeadsApi,
     private readonly session: LeadsSession,
     private readonly notify: NotifySink,
     private readonly cache: LeadsCache,
-  ) {}
+  ) {
+    session.onEnded(() => this.clear());
+  }
+
+  /** Forgets everything of the master who was signed in. */
+  clear(): void {
+    this.epoch++;
+    this.feed = [];
+    this.my = [];
+    this.history = [];
+    this.busy = false;
+    this.loading = false;
+    this.fromCache = false;
+    this.error = null;
+    this.updatedAt = null;
+    this.seenIds = new Set();
+    this.firstLoad = true;
+    this.changed();
+  }
 
   private changed(): void {
     this.listeners.notify();
@@ -76,13 +99,15 @@ export class LeadsStore implements Observable {
 
   async refresh(silent = false): Promise<void> {
     if (this.session.authState !== 'active') return;
+    const epoch = this.epoch;
     if (!silent) {
       this.loading = true;
       this.changed();
     }
     try {
-      const feedAnswer = await this.api.get('/api/v2/m/feed');
-      const myAnswer = await this.api.get('/api/v2/m/leads/my');
+      const feedAnswer = await fetchFeed(this.api);
+      const myAnswer = await fetchMyLeads(this.api);
+      if (epoch !== this.epoch) return;
       this.feed = records(feedAnswer, 'items');
       this.busy = bool(feedAnswer, 'busy');
       this.my = records(myAnswer, 'items');
@@ -92,11 +117,12 @@ export class LeadsStore implements Observable {
       void this.cache.saveMy(this.my);
       this.announceNew();
     } catch (e) {
+      if (epoch !== this.epoch) return;
       this.error = messageOf(e);
       if (this.my.length === 0) {
         const cached = await this.cache.readMy();
         // A refresh that succeeded while the cache was read has newer leads than the cache.
-        if (cached && this.my.length === 0) {
+        if (cached && this.my.length === 0 && epoch === this.epoch) {
           this.my = cached.items;
           this.updatedAt = cached.at;
           this.fromCache = true;
@@ -109,10 +135,13 @@ export class LeadsStore implements Observable {
   }
 
   async loadHistory(): Promise<void> {
+    const epoch = this.epoch;
     try {
-      const answer = await this.api.get('/api/v2/m/leads/history');
+      const answer = await fetchLeadHistory(this.api);
+      if (epoch !== this.epoch) return;
       this.history = records(answer, 'items');
     } catch (e) {
+      if (epoch !== this.epoch) return;
       this.error = messageOf(e);
     }
     this.changed();

@@ -1,6 +1,7 @@
 // Who is signed in and in which state the account is; the profile, the published app settings and the
 // master's theme and notification choices. The router redirects on every notification.
 import { ApiError, type Api } from '../../core/api';
+import { Emitter } from '../../core/emitter';
 import { asRecord, isRecord, objOrNull, text } from '../../core/json';
 import type { Platform } from '../../platform/types';
 import * as config from '../../config';
@@ -76,8 +77,15 @@ export class Session implements Observable {
     this.push = options.push ?? new PushRemoteIo(platform, this.notify);
   }
 
+  private readonly ended = new Emitter<void>();
+
   private changed(): void {
     this.listeners.notify();
+  }
+
+  /** Called each time the session on this phone ends (sign-out, lost session, account deletion). */
+  onEnded(listener: () => void): () => void {
+    return this.ended.add(listener);
   }
 
   get needsOfferAccept(): boolean {
@@ -187,6 +195,11 @@ export class Session implements Observable {
     } catch {
       // Signed out here regardless.
     }
+    await this.endSession();
+  }
+
+  /** Ends the session on this phone: tokens, profile, cached leads and the lead lists go. */
+  async endSession(): Promise<void> {
     try {
       await this.api.setTokens('', '');
     } catch {
@@ -251,6 +264,7 @@ export class Session implements Observable {
   private async dropSession(): Promise<void> {
     this.master = null;
     this.authState = 'loggedOut';
+    this.ended.emit();
     await this.cache.clear();
     this.changed();
   }

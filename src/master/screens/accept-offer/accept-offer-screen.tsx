@@ -1,5 +1,6 @@
 // A new offer version is out: the master reads it and accepts it; the router moves on once the refreshed
 // profile carries the current version.
+import { patchMe } from '../../state/profile-api';
 import { iconDocument } from '../../../ui/icons/icon-paths';
 import { useState } from 'react';
 import { now } from '../../../core/clock';
@@ -42,7 +43,7 @@ export function AcceptOfferScreen() {
         },
         now(),
       );
-      await api.patch('/api/v2/m/me', body);
+      await patchMe(api, body);
       await session.refreshMe();
     } catch (e) {
       if (alive.current) setError(errorText(e));

@@ -1,4 +1,5 @@
 // The messages the backend sent to the master, in its order; one about a lead opens that lead.
+import { fetchNotifications } from '../../state/notifications-api';
 import { leadPath } from '../../router/paths';
 import { iconBellOutline } from '../../../ui/icons/icon-paths';
 import { useEffect, useState } from 'react';
@@ -24,7 +25,7 @@ export function NotificationsScreen() {
 
   const _load = async () => {
     try {
-      const answer = await api.get('/api/v2/m/notifications');
+      const answer = await fetchNotifications(api);
       if (alive.current) {
         setItems(records(answer, 'items'));
         setError(null);

@@ -35,7 +35,8 @@ function setup(prefs: Record<string, string> = {}): TestServices {
   // The wizard is only reached signed in.
   s.api.accessToken = 'access-1';
   s.api.refreshToken = 'refresh-1';
-  s.api.on('GET', '/api/v2/app/version', { offer_version: '4' });
+  // The published settings are the session's, read once at start.
+  s.session.offerVersion = '4';
   s.api.on('GET', '/api/v2/m/me', { status: 'pending', first_name: 'Иван', phone: '79171234567' });
   s.api.on('POST', '/upload', { token: 'photo-token-1' });
   s.session.master = { phone: '89171234567', status: 'new' };
@@ -166,7 +167,6 @@ describe('RegisterScreen', () => {
   it('ignores a draft that is not JSON', async () => {
     const s = setup({ [PREF_REG_DRAFT]: '{"step": 3,' });
     open(s);
-    await waitFor(() => expect(s.api.callsTo('GET', '/api/v2/app/version')).toHaveLength(1));
     expect(heading()).toBe('Кто вы');
     expect((screen.getByLabelText('Фамилия') as HTMLInputElement).value).toBe('');
   });
@@ -330,7 +330,6 @@ describe('RegisterScreen steps 3 and 4', () => {
     const user = userEvent.setup();
     const view = open(s);
     await stepShown('Деньги и правила');
-    await waitFor(() => expect(s.api.callsTo('GET', '/api/v2/app/version')[0]?.auth).toBe(false));
     await fillMoney(user);
     await user.click(nextButton());
     await waitFor(() => expect(view.router.top.path).toBe('/pending'));
@@ -365,7 +364,8 @@ describe('RegisterScreen steps 3 and 4', () => {
 
   it('stays on the form with the backend message when the application is refused', async () => {
     const s = setup({ [PREF_REG_DRAFT]: draft(4) });
-    s.api.fail('GET', '/api/v2/app/version', 0, 'Нет связи с сервером. Проверьте интернет');
+    // The settings never came: the offer version falls back to the first one.
+    s.session.offerVersion = '';
     s.api.on('POST', '/api/v2/m/register', () => {
       throw new ApiError(422, 'ИНН не найден в реестре');
     });

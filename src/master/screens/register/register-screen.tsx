@@ -1,4 +1,5 @@
 // The five-step application a signed-in master fills in before moderation.
+import { sendApplication } from '../../state/profile-api';
 import { useEffect, useRef, useState } from 'react';
 import { ApiError } from '../../../core/api';
 import { localIso, now } from '../../../core/clock';
@@ -38,7 +39,6 @@ export function RegisterScreen() {
   const [form, setForm] = useState<RegForm>(emptyForm);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [offerVersion, setOfferVersion] = useState('1');
   const [appVersion, setAppVersion] = useState('');
   const scroller = useRef<HTMLDivElement>(null);
 
@@ -59,16 +59,6 @@ export function RegisterScreen() {
         if (alive.current) setAppVersion(appVersionText(v));
       } catch {
         // The version stays empty.
-      }
-    })();
-    void (async () => {
-      try {
-        const answer = await api.get('/api/v2/app/version', null, false);
-        const v = isRecord(answer) ? answer.offer_version : undefined;
-        if (v !== undefined && v !== null && alive.current)
-          setOfferVersion(text(answer, 'offer_version', '1'));
-      } catch {
-        // The default version stays.
       }
     })();
   }, [api, platform, alive]);
@@ -92,9 +82,9 @@ export function RegisterScreen() {
     setBusy(true);
     setError(null);
     try {
-      await api.post(
-        '/api/v2/m/register',
-        registerBody(form, { offerVersion, appVersion, acceptedAt: localIso() }),
+      await sendApplication(
+        api,
+        registerBody(form, { offerVersion: session.offerVersion || '1', appVersion, acceptedAt: localIso() }),
       );
       try {
         await platform.prefs.remove(PREF_REG_DRAFT);
