@@ -3,7 +3,7 @@ import { sendApplication } from '../../state/profile-api';
 import { useEffect, useRef, useState } from 'react';
 import { ApiError } from '../../../core/api';
 import { localIso, now } from '../../../core/clock';
-import { isRecord, text } from '../../../core/json';
+import { text } from '../../../core/json';
 import { Page } from '../../../ui/frame/page';
 import { toast } from '../../../ui/overlay/bar-queue';
 import { useZor } from '../../../ui/theme/provider';
