@@ -2,7 +2,7 @@
 import { AcceptOfferScreen } from './screens/accept-offer/accept-offer-screen';
 import { BlockedScreen } from './screens/gate/blocked-screen';
 import { PendingScreen } from './screens/gate/pending-screen';
-import { LeadDetailScreen } from './screens/leads/lead-detail-placeholder';
+import { LeadDetailScreen } from './screens/lead/lead-screen';
 import { CodeScreen } from './screens/login/code-screen';
 import { LoginScreen } from './screens/login/login-screen';
 import { NotificationsScreen } from './screens/notifications/notifications-screen';

@@ -1,0 +1,54 @@
+// The one runner for a request the master starts: a busy flag, the screen-still-shown check, the backend's
+// refusal as a toast, a reload when the record changed underneath (409), and a result that says whether the
+// backend accepted the request. A second start while one runs is ignored, so a double tap sends once.
+import { useCallback, useRef, useState } from 'react';
+import { ApiError } from '../../../core/api';
+import { toast } from '../../../ui/overlay/bar-queue';
+import { useAlive } from '../../../ui/use-alive';
+
+export interface ActOptions {
+  /** Runs to its end after an accepted request, while the screen is shown (a reload, say). */
+  onSuccess?: () => Promise<void> | void;
+  /** Runs to its end after a 409, while the screen is shown; the message has been shown already. */
+  onConflict?: () => Promise<void> | void;
+}
+
+export interface Act {
+  busy: boolean;
+  /** True when the backend accepted the request; false when it refused, or when another one was running. */
+  act: (request: () => Promise<unknown>) => Promise<boolean>;
+}
+
+export function useAct(options: ActOptions = {}): Act {
+  const alive = useAlive();
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const latest = useRef(options);
+  latest.current = options;
+
+  const act = useCallback(
+    async (request: () => Promise<unknown>): Promise<boolean> => {
+      if (running.current) return false;
+      running.current = true;
+      setBusy(true);
+      try {
+        await request();
+        if (alive.current) await latest.current.onSuccess?.();
+        return true;
+      } catch (e) {
+        if (!(e instanceof ApiError)) throw e;
+        if (alive.current) {
+          toast(e.message);
+          if (e.code === 409) await latest.current.onConflict?.();
+        }
+        return false;
+      } finally {
+        running.current = false;
+        if (alive.current) setBusy(false);
+      }
+    },
+    [alive],
+  );
+
+  return { busy, act };
+}

@@ -1,0 +1,60 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { ApiError } from '../../../core/api';
+import { OFFLINE } from '../../testing/fake-api';
+import { createTestServices, renderScreen, type TestServices } from '../../testing/services';
+import { LeadDetailScreen } from './lead-screen';
+
+const lead = (extra: Record<string, unknown> = {}) => ({
+  id: 7,
+  number: 'З-0007',
+  title: 'Заменить смеситель',
+  status: 'scheduled',
+  status_text: 'Время согласовано',
+  mine: true,
+  ...extra,
+});
+
+function setup(): TestServices {
+  const s = createTestServices();
+  s.session.authState = 'active';
+  return s;
+}
+
+const open = (s: TestServices) => renderScreen(<LeadDetailScreen id={7} />, s, { path: '/lead/7' });
+
+describe('LeadDetailScreen loading', () => {
+  it('applies only the latest load: a slow first answer that ends last does not put the old lead back', async () => {
+    const s = setup();
+    s.leads.my = [lead({ status: 'claimed', title: 'Из списка' })];
+    const answers: ((v: unknown) => void)[] = [];
+    s.api.on('GET', '/api/v2/m/leads/7', () => new Promise((r) => answers.push(r)));
+    open(s);
+    expect(screen.getByText('Из списка')).toBeTruthy();
+    await waitFor(() => expect(answers).toHaveLength(1));
+    await act(async () => screen.getByRole('button', { name: 'Обновить' }).click());
+    expect(answers).toHaveLength(2);
+    await act(async () => answers[1](lead({ title: 'Новая копия' })));
+    await act(async () => answers[0](lead({ status: 'claimed', title: 'Старая копия' })));
+    expect(screen.getByText('Новая копия')).toBeTruthy();
+    expect(screen.queryByText('Старая копия')).toBeNull();
+  });
+
+  it('falls back to the phone’s copy only when the connection is lost', async () => {
+    const s = setup();
+    await s.session.cache.saveLead(7, lead({ address: 'ул. Баумана, 1' }));
+    s.api.on('GET', '/api/v2/m/leads/7', OFFLINE());
+    open(s);
+    expect(await screen.findByText('Заменить смеситель')).toBeTruthy();
+  });
+
+  it.each([404, 403])('a lead answered %i is not brought back from the phone’s copy', async (code) => {
+    const s = setup();
+    await s.session.cache.saveLead(7, lead());
+    s.api.on('GET', '/api/v2/m/leads/7', new ApiError(code, 'Заявка недоступна'));
+    open(s);
+    expect(await screen.findByText('Заявка недоступна')).toBeTruthy();
+    expect(screen.queryByText('Заменить смеситель')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Повторить' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,42 @@
+// The lead's header card: service, status badge, title, description and the urgent mark.
+import { iconWarning } from '../../../../ui/icons/icon-paths';
+import { Icon, serviceIcon } from '../../../../ui/icons/icon';
+import { withAlpha } from '../../../../ui/theme/colors';
+import { useZor } from '../../../../ui/theme/provider';
+import { sans, serif } from '../../../../ui/theme/text-styles';
+import { Badge2 } from '../../../../ui/views/badge2';
+import { Sheet } from '../../../../ui/views/sheet';
+import { statusColor } from '../../../../ui/views/status-color';
+import {
+  leadDescription,
+  leadService,
+  leadStatus,
+  leadStatusText,
+  leadTitle,
+  leadUrgent,
+  serviceLabel,
+  type LeadRecord,
+} from '../../../state/lead';
+
+export function HeaderSection({ lead }: { lead: LeadRecord }) {
+  const { c } = useZor();
+  const tone = statusColor(c, leadStatus(lead));
+  const description = leadDescription(lead);
+  return (
+    <Sheet taped inset={20}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <Icon path={serviceIcon(leadService(lead))} size={20} color={c.accent} />
+        <span style={{ ...sans(12.5, c.muted, 1.3), flex: 1 }}>{serviceLabel(leadService(lead)) ?? ''}</span>
+        <Badge2 text={leadStatusText(lead)} color={withAlpha(tone, 0.14)} textColor={tone} />
+      </div>
+      <div style={{ ...serif(c.ink, 28), marginTop: 10 }}>{leadTitle(lead)}</div>
+      {description !== '' && <div style={{ ...sans(14, c.ink2, 1.45), marginTop: 8 }}>{description}</div>}
+      {leadUrgent(lead) && (
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 10 }}>
+          <Icon path={iconWarning} size={18} color={c.danger} />
+          <span style={sans(13.5, c.danger, 1.3, 0, 700)}>Срочная заявка</span>
+        </div>
+      )}
+    </Sheet>
+  );
+}
