@@ -14,12 +14,14 @@ import { BottomAction } from './bottom-action';
 import type { LeadActionContext } from './lead-actions';
 import { HeaderSection } from './sections/header-section';
 import { useLead } from './use-lead';
+import { useTakeAction } from './use-take-action';
+import { useWorkActions } from './use-work-actions';
 
 export function LeadDetailScreen({ id }: { id: number }) {
   const { leads } = useServices();
   const router = useRouter();
   const { lead, error, load } = useLead(id);
-  const { busy } = useAct({
+  const { busy, act } = useAct({
     onSuccess: async () => {
       await load();
       void leads.refresh(true);
@@ -32,17 +34,9 @@ export function LeadDetailScreen({ id }: { id: number }) {
   }, [load]);
 
   const number = lead === null ? '' : leadNumber(lead);
-  const ctx: LeadActionContext = {
-    take: async () => undefined,
-    reload: load,
-    release: async () => undefined,
-    cannotReach: async () => undefined,
-    setOff: async () => undefined,
-    stage: async () => undefined,
-    extras: async () => undefined,
-    done: async () => undefined,
-    pay: () => router.push(leadPayPath(id)),
-  };
+  const take = useTakeAction(lead, act, load);
+  const work = useWorkActions(lead, act, load);
+  const ctx: LeadActionContext = { ...take, ...work, reload: load, pay: () => router.push(leadPayPath(id)) };
 
   return (
     <Page
