@@ -53,12 +53,13 @@ export function splashFrame(t: number): SplashFrame {
   };
 }
 
-/** The mark index.html paints before the script has arrived (it plays the mark's entrance itself). */
+/** The mark index.html paints, whole, before the script has arrived. */
 export const BOOT_MARK_ID = 'zor-splash-mark';
 
 /**
  * The mark: the page's own image when there is one, moved into place so nothing is drawn twice and nothing
- * moves; otherwise an image of its own, driven by the animation.
+ * moves (it has been shown since the first frame, so it stays as it is); otherwise an image of its own,
+ * driven by the animation.
  */
 function SplashMark({ opacity, scale }: { opacity: number; scale: number }) {
   const slot = useRef<HTMLSpanElement>(null);
