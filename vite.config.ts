@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
+import { firstChunkGuard, iconsByGlyph, serviceWorkerPrecache } from './scripts/build-plugins';
 
 // In development the demo backend runs beside Vite; the app talks to its own origin and Vite forwards.
 const backend = process.env.ZOR_BACKEND_URL ?? 'http://127.0.0.1:8787';
@@ -44,13 +45,18 @@ function contentSecurityPolicy(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy()],
+  plugins: [iconsByGlyph(), react(), contentSecurityPolicy(), firstChunkGuard(), serviceWorkerPrecache()],
   server: {
     host: '127.0.0.1',
     proxy: { '/api': backend, '/dev': backend, '/stage': backend, '/media': backend },
   },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    // The rouble-sign faces are tiny, but inlined they would weigh on every page's blocking stylesheet.
+    assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
+  },
   test: {
     projects: [
       {

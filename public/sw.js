@@ -1,11 +1,15 @@
-// Service worker of the installable web app. It keeps the app shell and the hashed build files so the app
-// opens without a network, and stays out of everything that carries the master's data.
+// Service worker of the installable web app. On install it keeps every file of the build, so the app and
+// every screen open without a network, also screens never visited; it stays out of everything that carries
+// the master's data.
 'use strict';
 
-// Raise the version when the caching rules change; activation drops every other cache of ours.
+// The build writes ZOR_BUILD above this file: its id (a hash of all its files) and the list of them.
+const BUILD = self.ZOR_BUILD ?? { id: 'dev', files: [] };
+// One cache per build; activation drops every other cache of ours.
 const CACHE_PREFIX = 'zor-shell-';
-const CACHE_NAME = CACHE_PREFIX + 'v1';
+const CACHE_NAME = CACHE_PREFIX + BUILD.id;
 const SHELL = ['/', '/index.html'];
+const PRECACHED = new Set([...SHELL, ...BUILD.files]);
 
 // Backend, stage, demo operator and photo paths: answers there are personal or live, never cached.
 const PRIVATE_PATH = /^\/(api|stage|dev|media)(\/|$)/;
@@ -19,7 +23,8 @@ function routeOf(method, url, mode, hasAuthorization, origin) {
   const u = new URL(url);
   if (u.origin !== origin || PRIVATE_PATH.test(u.pathname)) return 'pass';
   if (mode === 'navigate') return 'page';
-  if (u.pathname.startsWith('/assets/')) return 'asset';
+  // Build files never change under their name within one build: the cache answers first.
+  if (u.pathname.startsWith('/assets/') || PRECACHED.has(u.pathname)) return 'asset';
   return 'pass';
 }
 
@@ -52,7 +57,7 @@ async function asset(request) {
 }
 
 self.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(CACHE_NAME).then((cache) => cache.addAll(SHELL)));
+  event.waitUntil(caches.open(CACHE_NAME).then((cache) => cache.addAll([...PRECACHED])));
 });
 
 self.addEventListener('activate', (event) => {

@@ -1,39 +1,42 @@
-// The 22 screens by path. Sections still to come show their title and a note, so every path resolves.
-import { AcceptOfferScreen } from './screens/accept-offer/accept-offer-screen';
-import { BlockedScreen } from './screens/gate/blocked-screen';
-import { PendingScreen } from './screens/gate/pending-screen';
-import { LeadDetailScreen } from './screens/lead/lead-screen';
+// The 22 screens by path. The splash, login and code screens come with the first chunk; every other family
+// loads as its own chunk (grouped by folder in the build), so a new screen is one line here:
+//   '/path': screen(() => import('./screens/<family>/<file>'), (m) => <m.SomeScreen />),
+// Sections still to come show their title and a note, so every path resolves.
+import type { ReactNode } from 'react';
 import { CodeScreen } from './screens/login/code-screen';
 import { LoginScreen } from './screens/login/login-screen';
-import { NotificationsScreen } from './screens/notifications/notifications-screen';
-import { OnboardingScreen } from './screens/onboarding/onboarding-screen';
-import { PaymentRulesScreen } from './screens/payment-rules/payment-rules-screen';
-import { RegisterScreen } from './screens/register/register-screen';
-import { ComingSoonScreen } from './screens/shell/coming-soon-screen';
-import { NotFoundScreen } from './screens/shell/not-found-screen';
-import { Shell } from './screens/shell/shell';
-import { HomeScreen } from './screens/home/home-screen';
-import { LeadsScreen } from './screens/leads/leads-screen';
-import { ProfileScreen } from './screens/profile/profile-screen';
-import { WalletScreen } from './screens/wallet/wallet-screen';
 import { SplashScreen } from './screens/splash/splash-screen';
-import type { RouteRender, RouteTable } from './router/router-view';
+import { lazyElement, lazyRoute, screenLoader, type ScreenLoader } from './router/lazy-screen';
+import type { RouteInfo, RouteRender, RouteTable } from './router/router-view';
 
 export interface RouteHooks {
   onSplashFinish: () => void;
   onOnboardingFinish: () => void;
 }
 
-const soon =
-  (title: string): RouteRender =>
-  () => <ComingSoonScreen title={title} />;
+function screen<M>(
+  importer: () => Promise<M>,
+  draw: (m: M, route: RouteInfo) => ReactNode,
+  also: readonly ScreenLoader<unknown>[] = [],
+) {
+  return lazyRoute(screenLoader(importer), draw, also);
+}
 
-// Made once: the shell's redraws leave the tabs to their own subscriptions.
+const comingSoon = screenLoader(() => import('./screens/shell/coming-soon-screen'));
+const soon = (title: string) => lazyRoute(comingSoon, (m) => <m.ComingSoonScreen title={title} />);
+
+// The shell's tabs, made once: the shell's redraws leave the tabs to their own subscriptions.
+const tabs = {
+  home: screenLoader(() => import('./screens/home/home-screen')),
+  leads: screenLoader(() => import('./screens/leads/leads-screen')),
+  wallet: screenLoader(() => import('./screens/wallet/wallet-screen')),
+  profile: screenLoader(() => import('./screens/profile/profile-screen')),
+};
 const TAB_SCREENS = [
-  <HomeScreen key="home" />,
-  <LeadsScreen key="leads" />,
-  <WalletScreen key="wallet" />,
-  <ProfileScreen key="profile" />,
+  lazyElement(tabs.home, (m) => <m.HomeScreen />),
+  lazyElement(tabs.leads, (m) => <m.LeadsScreen />),
+  lazyElement(tabs.wallet, (m) => <m.WalletScreen />),
+  lazyElement(tabs.profile, (m) => <m.ProfileScreen />),
 ];
 
 export function appRoutes(hooks: RouteHooks): RouteTable {
@@ -41,26 +44,57 @@ export function appRoutes(hooks: RouteHooks): RouteTable {
     '/splash': () => <SplashScreen onFinish={hooks.onSplashFinish} />,
     '/login': () => <LoginScreen />,
     '/code': (r) => <CodeScreen phone={typeof r.extra === 'string' ? r.extra : ''} />,
-    '/register': () => <RegisterScreen />,
-    '/pending': () => <PendingScreen />,
-    '/blocked': () => <BlockedScreen />,
-    '/lead/:id': (r) => <LeadDetailScreen id={r.params.id ?? 0} />,
+    '/register': screen(
+      () => import('./screens/register/register-screen'),
+      (m) => <m.RegisterScreen />,
+    ),
+    '/pending': screen(
+      () => import('./screens/gate/pending-screen'),
+      (m) => <m.PendingScreen />,
+    ),
+    '/blocked': screen(
+      () => import('./screens/gate/blocked-screen'),
+      (m) => <m.BlockedScreen />,
+    ),
+    '/lead/:id': screen(
+      () => import('./screens/lead/lead-screen'),
+      (m, r) => <m.LeadDetailScreen id={r.params.id ?? 0} />,
+    ),
     '/priority': soon('Приоритет'),
-    '/notifications': () => <NotificationsScreen />,
+    '/notifications': screen(
+      () => import('./screens/notifications/notifications-screen'),
+      (m) => <m.NotificationsScreen />,
+    ),
     '/profile/ratings': soon('Отзывы'),
     '/profile/stats': soon('Статистика'),
     '/profile/edit': soon('Данные профиля'),
     '/profile/settings': soon('Настройки'),
     '/profile/support': soon('Поддержка'),
-    '/profile/payment-rules': () => <PaymentRulesScreen />,
+    '/profile/payment-rules': screen(
+      () => import('./screens/payment-rules/payment-rules-screen'),
+      (m) => <m.PaymentRulesScreen />,
+    ),
     '/profile/delete': soon('Удаление аккаунта'),
     '/lead/:id/pay': soon('Оплата'),
     '/wallet/transactions': soon('Операции'),
     '/wallet/payout': soon('Вывод денег'),
-    '/onboarding': () => <OnboardingScreen onFinish={hooks.onOnboardingFinish} />,
-    '/accept': () => <AcceptOfferScreen />,
-    '/home': () => <Shell tabs={TAB_SCREENS} />,
+    '/onboarding': screen(
+      () => import('./screens/onboarding/onboarding-screen'),
+      (m) => <m.OnboardingScreen onFinish={hooks.onOnboardingFinish} />,
+    ),
+    '/accept': screen(
+      () => import('./screens/accept-offer/accept-offer-screen'),
+      (m) => <m.AcceptOfferScreen />,
+    ),
+    '/home': screen(
+      () => import('./screens/shell/shell'),
+      (m) => <m.Shell tabs={TAB_SCREENS} />,
+      Object.values(tabs),
+    ),
   };
 }
 
-export const notFoundRoute: RouteRender = () => <NotFoundScreen />;
+export const notFoundRoute: RouteRender = screen(
+  () => import('./screens/shell/not-found-screen'),
+  (m) => <m.NotFoundScreen />,
+);

@@ -36,6 +36,8 @@ describe('ZorApp', () => {
     return history;
   }
   const shown = () => document.querySelector<HTMLElement>('.zor-screen:not([hidden])')?.dataset.path;
+  // Screens past the sign-in arrive in chunks of their own.
+  const screensLoaded = () => act(() => vi.dynamicImportSettled());
 
   function signedIn(s: TestServices, profile: Record<string, unknown>) {
     s.api.refreshToken = 'r';
@@ -67,6 +69,7 @@ describe('ZorApp', () => {
     fireEvent.click(screen.getByTestId('splash'));
     expect(shown()).toBe('/splash');
     await act(async () => answer({ status: 'blocked', blocked_reason: 'Проверка документов' }));
+    await screensLoaded();
     expect(shown()).toBe('/blocked');
     expect(screen.getByText('Проверка документов')).toBeTruthy();
   });
@@ -78,6 +81,7 @@ describe('ZorApp', () => {
     await act(async () => vi.advanceTimersByTime(10));
     fireEvent.click(screen.getByTestId('splash'));
     await act(async () => vi.advanceTimersByTime(10));
+    await screensLoaded();
     expect(shown()).toBe('/onboarding');
     await act(async () => fireEvent.click(screen.getByText('Пропустить')));
     expect(shown()).toBe('/home');
@@ -93,6 +97,7 @@ describe('ZorApp', () => {
     await act(async () => vi.advanceTimersByTime(10));
     fireEvent.click(screen.getByTestId('splash'));
     await act(async () => vi.advanceTimersByTime(10));
+    await screensLoaded();
     expect(shown()).toBe('/lead/77');
     expect(screen.getByText('Течёт смеситель')).toBeTruthy();
     expect(history.location()).toBe('/lead/77');

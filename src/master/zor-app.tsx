@@ -73,7 +73,7 @@ export function ZorApp({ history }: ZorAppProps) {
     [app],
   );
 
-  useEffect(() => app.start(), [app]);
+  useEffect(() => app.start(routes), [app, routes]);
 
   useEffect(() => {
     void applyTextScale(platform.textZoom);

@@ -51,7 +51,8 @@ let handlers: Map<string, Handler>;
 let caches: FakeCaches;
 let network: ReturnType<typeof vi.fn<(request: Request) => Promise<Response>>>;
 
-beforeEach(() => {
+/** Runs the worker as a build ships it, with `build` written above its source, or as the bare source. */
+function loadWorker(build?: { id: string; files: string[] }) {
   handlers = new Map();
   caches = new FakeCaches();
   network = vi.fn((request: Request) => Promise.resolve(served('net ' + new URL(request.url).pathname)));
@@ -60,8 +61,19 @@ beforeEach(() => {
     clients: { claim: () => Promise.resolve() },
     addEventListener: (type: string, handler: Handler) => handlers.set(type, handler),
   };
-  vm.runInNewContext(source, { self, caches, fetch: (r: Request) => network(r), URL, Response, Promise });
-});
+  const prefix = build ? `self.ZOR_BUILD = ${JSON.stringify(build)};\n` : '';
+  vm.runInNewContext(prefix + source, {
+    self,
+    caches,
+    fetch: (r: Request) => network(r),
+    URL,
+    Response,
+    Promise,
+    Set,
+  });
+}
+
+beforeEach(() => loadWorker());
 
 async function lifecycle(type: 'install' | 'activate'): Promise<void> {
   let work: Promise<unknown> = Promise.resolve();
@@ -151,5 +163,37 @@ describe('service worker', () => {
     expect(names).toContain('someone-else');
     expect(names).not.toContain('zor-shell-v0');
     expect(names.filter((n) => n.startsWith('zor-shell-'))).toHaveLength(1);
+  });
+
+  describe('with the list of the build', () => {
+    const build = {
+      id: 'a1b2c3',
+      files: ['/', '/index.html', '/assets/index-abc.js', '/assets/shell-def.js', '/manifest.webmanifest'],
+    };
+
+    it('keeps every file of the build on install, in a cache named by the build', async () => {
+      loadWorker(build);
+      await lifecycle('install');
+      expect(await caches.keys()).toEqual(['zor-shell-a1b2c3']);
+      expect([...shellCache().entries.keys()].sort()).toEqual(build.files.map((f) => ORIGIN + f).sort());
+    });
+
+    it.each(['/assets/shell-def.js', '/manifest.webmanifest'])(
+      'serves %s offline although the page never asked for it',
+      async (path) => {
+        loadWorker(build);
+        await lifecycle('install');
+        network.mockRejectedValue(new TypeError('offline'));
+        expect(await (await dispatch(path))!.text()).toBe('shell ' + path);
+      },
+    );
+
+    it("drops the previous build's cache on activate", async () => {
+      loadWorker(build);
+      await caches.open('zor-shell-old999');
+      await lifecycle('install');
+      await lifecycle('activate');
+      expect(await caches.keys()).toEqual(['zor-shell-a1b2c3']);
+    });
   });
 });

@@ -7,8 +7,14 @@ import { onboardingNeeded } from '../state/onboarding';
 import { firstName } from '../state/profile';
 import type { Session } from '../state/session';
 import type { HistoryPort } from './history-port';
-import { redirect } from './redirect';
+import type { LazyRoute } from './lazy-screen';
+import type { RoutePath } from './paths';
+import { redirect, type RedirectState } from './redirect';
+import type { RouteTable } from './router-view';
 import { StackRouter } from './stack-router';
+
+/** Where a master may go once signed in: fetched while the login screen is shown. */
+const AFTER_SIGN_IN: readonly RoutePath[] = ['/register', '/pending', '/accept', '/onboarding', '/home'];
 
 export class AppFrame {
   // Read only by the redirect rule: a change reaches the screen through router.refresh().
@@ -26,15 +32,38 @@ export class AppFrame {
       root: '/home',
       history,
       onBrowserBack: handleBack,
-      redirect: (location) =>
-        redirect(location, {
-          authState: session.authState,
-          firstName: firstName(session.master),
-          needsOfferAccept: session.needsOfferAccept,
-          splashDone: this.splashDone,
-          onboardingDone: this.onboardingDone,
-        }),
+      redirect: (location) => redirect(location, this.redirectState()),
     });
+  }
+
+  private redirectState(): RedirectState {
+    const { session } = this;
+    return {
+      authState: session.authState,
+      firstName: firstName(session.master),
+      needsOfferAccept: session.needsOfferAccept,
+      splashDone: this.splashDone,
+      onboardingDone: this.onboardingDone,
+    };
+  }
+
+  private routes: RouteTable | null = null;
+  private readonly preloaded = new Set<RoutePath>();
+
+  /** Starts loading the chunks of a route, once; a failed load may be tried again. */
+  private preload(path: RoutePath): void {
+    const route = this.routes?.[path] as Partial<LazyRoute> | undefined;
+    if (route?.preload === undefined || this.preloaded.has(path)) return;
+    this.preloaded.add(path);
+    route.preload().catch(() => this.preloaded.delete(path));
+  }
+
+  /** Once the sign-in state is known: the screens the rule opens when the splash ends, and the shell. */
+  private preloadNext(): void {
+    if (this.session.authState === 'unknown') return;
+    const target = redirect('/home', { ...this.redirectState(), splashDone: true }) ?? '/home';
+    this.preload(target as RoutePath);
+    if (this.session.authState === 'active') this.preload('/home');
   }
 
   /** The splash's finish callback: the rule may now let the master off it. */
@@ -53,11 +82,31 @@ export class AppFrame {
     this.router.push(leadPath(id));
   };
 
-  /** The root's start-up steps; returns what undoes them. */
-  start(): () => void {
+  /**
+   * The root's start-up steps; returns what undoes them. `routes` is the table drawn, whose lazy screens
+   * are fetched ahead of the navigation that needs them.
+   */
+  start(routes: RouteTable | null = null): () => void {
     const { session, platform, router } = this;
     let live = true;
-    const unfollowSession = session.subscribe(() => router.refresh());
+    this.routes = routes;
+    const unfollowSession = session.subscribe(() => {
+      router.refresh();
+      this.preloadNext();
+    });
+    // After the login screen has painted, fetch what signing in leads to.
+    let loginShown = false;
+    let afterPaint: ReturnType<typeof setTimeout> | undefined;
+    const unfollowRouter = router.subscribe(() => {
+      if (router.top.path !== '/login' || loginShown) return;
+      loginShown = true;
+      requestAnimationFrame(() => {
+        if (!live) return;
+        afterPaint = setTimeout(() => {
+          for (const p of AFTER_SIGN_IN) this.preload(p);
+        }, 0);
+      });
+    });
     session.onOpenLead = this.openLead;
     // A push tapped before anything listened: open its lead once the first frame is up.
     const first = requestAnimationFrame(() => {
@@ -68,6 +117,7 @@ export class AppFrame {
       if (!live || !needed) return;
       this.onboardingDone = false;
       router.refresh();
+      this.preloadNext();
     });
     void session.init();
     const unfollowBack = platform.lifecycle.onBack(() => {
@@ -78,6 +128,8 @@ export class AppFrame {
       live = false;
       cancelAnimationFrame(first);
       unfollowSession();
+      unfollowRouter();
+      if (afterPaint !== undefined) clearTimeout(afterPaint);
       unfollowBack();
       if (session.onOpenLead === this.openLead) session.onOpenLead = null;
       router.dispose();

@@ -1,5 +1,4 @@
 import type { CSSProperties } from 'react';
-import { iconHandyman, iconLightning, iconPlumbing, iconToolbox, iconWashingMachine } from './icon-paths';
 
 /** An SVG path on a 24 × 24 grid: one of the meanings exported by icon-paths.ts. */
 export type IconPath = string;
@@ -34,18 +33,5 @@ export function Icon({ path, size = 24, color, label, style, className }: IconPr
   );
 }
 
-/** The icon of a service code of the catalogue; any other or missing code gets the toolbox. */
-export function serviceIcon(code: string | null | undefined): IconPath {
-  switch (code) {
-    case 'santehnik':
-      return iconPlumbing;
-    case 'elektrik':
-      return iconLightning;
-    case 'master':
-      return iconHandyman;
-    case 'tehnika':
-      return iconWashingMachine;
-    default:
-      return iconToolbox;
-  }
-}
+// Apart, so that the service glyphs travel with the screens that show services, not with every Icon.
+export { serviceIcon } from './service-icon';

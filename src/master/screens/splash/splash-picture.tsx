@@ -1,5 +1,6 @@
 // The brand picture of the splash, drawn for one animation value t (0..1): the mark grows in, the
 // wordmark rises, then the underline and the handwritten "мастер" appear.
+import { useLayoutEffect, useRef, useState } from 'react';
 import { PAPER, withAlpha } from '../../../ui/theme/colors';
 import { hand, sans } from '../../../ui/theme/text-styles';
 
@@ -52,23 +53,41 @@ export function splashFrame(t: number): SplashFrame {
   };
 }
 
+/** The mark index.html paints, whole, before the script has arrived. */
+export const BOOT_MARK_ID = 'zor-splash-mark';
+
+/**
+ * The mark: the page's own image when there is one, moved into place so nothing is drawn twice and nothing
+ * moves (it has been shown since the first frame, so it stays as it is); otherwise an image of its own,
+ * driven by the animation.
+ */
+function SplashMark({ opacity, scale }: { opacity: number; scale: number }) {
+  const slot = useRef<HTMLSpanElement>(null);
+  // Taken while rendering: the first commit clears the page's placeholder, this image with it.
+  const [boot] = useState(() => document.getElementById(BOOT_MARK_ID));
+  useLayoutEffect(() => {
+    if (boot === null || slot.current === null) return;
+    slot.current.appendChild(boot);
+    return () => boot.remove();
+  }, [boot]);
+  if (boot !== null) return <span ref={slot} style={{ display: 'block', width: 112, height: 112 }} />;
+  return (
+    <img
+      src="/assets/img/mark.png"
+      alt=""
+      width={112}
+      height={112}
+      decoding="sync"
+      style={{ display: 'block', opacity, transform: `scale(${scale})`, imageRendering: 'auto' }}
+    />
+  );
+}
+
 export function SplashPicture({ t }: { t: number }) {
   const f = splashFrame(t);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <img
-        src="/assets/img/mark.png"
-        alt=""
-        width={112}
-        height={112}
-        decoding="sync"
-        style={{
-          display: 'block',
-          opacity: f.markOpacity,
-          transform: `scale(${f.markScale})`,
-          imageRendering: 'auto',
-        }}
-      />
+      <SplashMark opacity={f.markOpacity} scale={f.markScale} />
       <div
         aria-label="Зорэль"
         style={{

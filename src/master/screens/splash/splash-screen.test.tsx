@@ -75,6 +75,18 @@ describe('SplashScreen', () => {
     expect(onFinish).not.toHaveBeenCalled();
   });
 
+  it('takes over the mark the page painted before the script, instead of drawing a second one', async () => {
+    const boot = document.createElement('img');
+    boot.id = 'zor-splash-mark';
+    document.body.appendChild(boot);
+    const { view } = await run(createTestServices());
+    const splash = screen.getByTestId('splash');
+    expect(splash.querySelectorAll('img')).toHaveLength(1);
+    expect(splash.querySelector('img')).toBe(boot);
+    view.unmount();
+    expect(boot.isConnected).toBe(false);
+  });
+
   it('draws the picture by the animation value', () => {
     expect(splashFrame(0)).toMatchObject({
       markOpacity: 0,

@@ -1,0 +1,169 @@
+// Build steps of the app beyond Vite's own: the screen families as chunks, a check that the first chunk
+// carries none of them, its size in the summary, and the service worker's list of every file to keep.
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import * as mdi from '@mdi/js';
+import type { Plugin, ResolvedConfig } from 'vite';
+
+/** Families drawn by the first chunk (the splash and the sign-in), and the pieces every family shares. */
+const EAGER_FAMILIES = new Set(['splash', 'login', 'common']);
+const FAMILY = /[\\/]src[\\/]master[\\/]screens[\\/]([^\\/]+)[\\/]/;
+
+/** The lazily loaded screen family a module belongs to, or null. */
+export function lazyFamily(id: string): string | null {
+  const family = FAMILY.exec(id)?.[1];
+  return family !== undefined && !EAGER_FAMILIES.has(family) ? family : null;
+}
+
+const ICON_PATHS = /[\\/]src[\\/]ui[\\/]icons[\\/]icon-paths\.ts$/;
+const ICON_LINE = /^export const (icon\w+) = (mdi\w+);$/gm;
+const GLYPH = 'virtual:zor-glyph/';
+
+/**
+ * One module per glyph. A module goes whole into one chunk, so the icon table (and @mdi/js) would carry
+ * every glyph any screen draws into the first chunk; as re-exports of one-glyph modules, each glyph lands
+ * in the chunk of the screens that draw it.
+ */
+export function iconsByGlyph(): Plugin {
+  const glyphs = mdi as Record<string, string>;
+  return {
+    name: 'zor-icons-by-glyph',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (id) => (id.startsWith(GLYPH) ? '\0' + id : null),
+    load(id) {
+      if (!id.startsWith('\0' + GLYPH)) return null;
+      const name = id.slice(GLYPH.length + 1);
+      const glyph = glyphs[name];
+      if (typeof glyph !== 'string') this.error(`@mdi/js has no ${name}`);
+      return `export default ${JSON.stringify(glyph)};`;
+    },
+    transform(code, id) {
+      if (!ICON_PATHS.test(id)) return null;
+      const lines = [...code.matchAll(ICON_LINE)].map(
+        ([, icon, glyph]) => `export { default as ${icon} } from '${GLYPH}${glyph}';`,
+      );
+      const exported = (code.match(/^export /gm) ?? []).length;
+      if (lines.length !== exported)
+        this.error('icon-paths.ts: every export must be `export const iconX = mdiX;`');
+      return { code: lines.join('\n'), map: null };
+    },
+  };
+}
+
+interface ChunkLike {
+  type: 'chunk';
+  isEntry: boolean;
+  fileName: string;
+  code: string;
+  imports: string[];
+  moduleIds: string[];
+}
+
+type BundleLike = Record<string, ChunkLike | { type: 'asset'; fileName: string }>;
+
+/** The entry chunk and what it imports statically: everything a cold start runs before the first frame. */
+export function firstChunkClosure(bundle: BundleLike): ChunkLike[] {
+  const chunks = Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk');
+  const entry = chunks.find((c) => c.isEntry);
+  if (entry === undefined) return [];
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const seen = new Map<string, ChunkLike>();
+  const walk = (c: ChunkLike) => {
+    if (seen.has(c.fileName)) return;
+    seen.set(c.fileName, c);
+    for (const i of c.imports) {
+      const next = byName.get(i);
+      if (next) walk(next);
+    }
+  };
+  walk(entry);
+  return [...seen.values()];
+}
+
+/** Fails the build when the first chunk pulls in a lazily loaded screen family; prints its size. */
+export function firstChunkGuard(): Plugin {
+  let summary = '';
+  return {
+    name: 'zor-first-chunk',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const first = firstChunkClosure(bundle as unknown as BundleLike);
+      const root = process.cwd();
+      const lazyInFirst = first.flatMap((c) => c.moduleIds.filter((id) => lazyFamily(id) !== null));
+      if (lazyInFirst.length > 0) {
+        this.error(
+          'the first chunk carries lazily loaded screens: ' +
+            lazyInFirst.map((id) => path.relative(root, id)).join(', '),
+        );
+      }
+      const gzip = first.reduce((s, c) => s + gzipSync(c.code, { level: 9 }).length, 0);
+      const raw = first.reduce((s, c) => s + Buffer.byteLength(c.code), 0);
+      summary =
+        `first chunk: ${(raw / 1024).toFixed(1)} KB, ${(gzip / 1024).toFixed(1)} KB gzip` +
+        ` (${first.map((c) => c.fileName).join(' + ')})`;
+    },
+    closeBundle() {
+      if (summary !== '') console.log(summary);
+    },
+  };
+}
+
+interface ManifestEntry {
+  file: string;
+  css?: string[];
+  assets?: string[];
+}
+
+function filesUnder(dir: string, base = dir): string[] {
+  let out: string[] = [];
+  for (const name of readdirSync(dir)) {
+    const full = path.join(dir, name);
+    if (statSync(full).isDirectory()) out = out.concat(filesUnder(full, base));
+    else out.push('/' + path.relative(base, full).split(path.sep).join('/'));
+  }
+  return out;
+}
+
+/**
+ * After the build: reads Vite's manifest, and writes into the service worker the list of every file of the
+ * build (chunks, styles, fonts, pictures and the public files) and an id that changes with any of them.
+ */
+export function serviceWorkerPrecache(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'zor-sw-precache',
+    apply: 'build',
+    config: () => ({ build: { manifest: true } }),
+    configResolved(c) {
+      config = c;
+    },
+    closeBundle() {
+      const out = path.resolve(config.root, config.build.outDir);
+      const manifestFile = path.join(out, '.vite', 'manifest.json');
+      const worker = path.join(out, 'sw.js');
+      let manifest: Record<string, ManifestEntry>;
+      try {
+        manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<string, ManifestEntry>;
+      } catch {
+        return; // not the app's build (a library build of a script)
+      }
+      rmSync(path.join(out, '.vite'), { recursive: true, force: true });
+      const files = new Set<string>(['/', '/index.html']);
+      for (const e of Object.values(manifest)) {
+        for (const f of [e.file, ...(e.css ?? []), ...(e.assets ?? [])]) files.add('/' + f);
+      }
+      const publicDir = config.publicDir;
+      if (publicDir) for (const f of filesUnder(publicDir)) if (f !== '/sw.js') files.add(f);
+      const list = [...files].filter((f) => f === '/' || statSync(path.join(out, f)).isFile()).sort();
+      const hash = createHash('sha256');
+      for (const f of list) if (f !== '/') hash.update(f).update(readFileSync(path.join(out, f)));
+      const build = { id: hash.digest('hex').slice(0, 12), files: list };
+      const source = readFileSync(worker, 'utf8');
+      writeFileSync(worker, `self.ZOR_BUILD = ${JSON.stringify(build)};\n${source}`);
+      console.log(`service worker: ${list.length} files kept offline, cache "zor-shell-${build.id}"`);
+    },
+  };
+}
