@@ -10,6 +10,7 @@ import {
   payoutButton,
   readPayoutAmount,
   signedMoney,
+  statementTotals,
   txSubline,
   txTitle,
   walletAvailable,
@@ -206,6 +207,11 @@ describe('operation rows', () => {
     [null, '-0 ₽', false],
   ])('amount %s reads %s', (amount, text, incoming) => {
     expect(signedMoney(amount)).toEqual({ text, incoming });
+  });
+
+  it('totals the money in and out as the rows show it', () => {
+    const items = [{ amount: 2400.8 }, { amount: -300.5 }, { amount: 0.5 }, { amount: 'x' }, { amount: 1 }];
+    expect(statementTotals(items)).toEqual({ incoming: 2401, outgoing: 300 });
   });
 
   it.each<[JsonRecord, string]>([

@@ -126,6 +126,25 @@ export function signedMoney(amount: number | null): SignedMoney {
     : { text: `-${money(Math.abs(whole))}`, incoming: false };
 }
 
+export interface Totals {
+  /** Sum of the money in (operations of 1 rouble or more). */
+  incoming: number;
+  /** Sum of the rest, as a positive number. */
+  outgoing: number;
+}
+
+/** The period's money in and out, from truncated amounts as the rows show them. */
+export function statementTotals(items: readonly JsonRecord[]): Totals {
+  let incoming = 0;
+  let outgoing = 0;
+  for (const t of items) {
+    const a = int(t, 'amount', 0);
+    if (a >= 1) incoming += a;
+    else outgoing -= a;
+  }
+  return { incoming, outgoing };
+}
+
 // ---- The chart ----
 
 export interface BarLayout {

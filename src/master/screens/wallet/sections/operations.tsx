@@ -1,5 +1,5 @@
 // The operations of the chosen period, grouped by day, one row each.
-import { str, type JsonRecord } from '../../../../core/json';
+import { num, str, type JsonRecord } from '../../../../core/json';
 import { useZor } from '../../../../ui/theme/provider';
 import { sans } from '../../../../ui/theme/text-styles';
 import { Sheet } from '../../../../ui/views/sheet';
@@ -7,7 +7,7 @@ import { groupByDay, signedMoney, txSubline, txTitle } from '../wallet-rules';
 
 function TxRow({ tx, first }: { tx: JsonRecord; first: boolean }) {
   const { c } = useZor();
-  const amount = signedMoney(typeof tx.amount === 'number' ? tx.amount : null);
+  const amount = signedMoney(num(tx, 'amount'));
   const sub = txSubline(tx);
   return (
     <div
