@@ -16,6 +16,8 @@ import { HomeScreen } from './screens/home/home-screen';
 import { LeadsScreen } from './screens/leads/leads-screen';
 import { ProfileScreen } from './screens/profile/profile-screen';
 import { WalletScreen } from './screens/wallet/wallet-screen';
+import { TransactionsScreen } from './screens/wallet/transactions-screen';
+import { PayoutScreen } from './screens/wallet/payout-screen';
 import { SplashScreen } from './screens/splash/splash-screen';
 import type { RouteRender, RouteTable } from './router/router-view';
 
@@ -55,8 +57,8 @@ export function appRoutes(hooks: RouteHooks): RouteTable {
     '/profile/payment-rules': () => <PaymentRulesScreen />,
     '/profile/delete': soon('Удаление аккаунта'),
     '/lead/:id/pay': soon('Оплата'),
-    '/wallet/transactions': soon('Операции'),
-    '/wallet/payout': soon('Вывод денег'),
+    '/wallet/transactions': () => <TransactionsScreen />,
+    '/wallet/payout': () => <PayoutScreen />,
     '/onboarding': () => <OnboardingScreen onFinish={hooks.onOnboardingFinish} />,
     '/accept': () => <AcceptOfferScreen />,
     '/home': () => <Shell tabs={TAB_SCREENS} />,
