@@ -6,7 +6,7 @@ import { slotRec } from './lifecycle';
 import { accept, afterPhotos, closedAgo, note, own, withClock } from './seed-kit';
 import { bill } from './settlement';
 import type { Store } from './store';
-import { DAY, HOUR, MINUTE, at, iso, windowAhead } from './time';
+import { DAY, HOUR, MINUTE, at, dayStart, iso, windowAhead } from './time';
 
 export function seedMainMaster(store: Store, rnd: Rng, activeSince: number): void {
   const now = store.now();
@@ -39,6 +39,9 @@ export function seedMainMaster(store: Store, rnd: Rng, activeSince: number): voi
     { from_level: 'novice', to_level: 'bronze', ts: iso(now - 150 * DAY) },
     { from_level: 'bronze', to_level: 'silver', ts: iso(now - 41 * DAY) },
   ];
+
+  // The freshest closed lead falls on today whatever the hour, so today's bar of the wallet's chart has it.
+  const todayAgo = Math.min(4 * HOUR, Math.floor((now - dayStart(now)) / 2));
 
   // History, oldest first so the wallet's running balance comes out in order.
   const history: [number, () => void][] = [80, 60, 45, 35, 28, 25, 21, 18, 15, 12, 10, 8, 6, 5, 3].map(
@@ -102,14 +105,14 @@ export function seedMainMaster(store: Store, rnd: Rng, activeSince: number): voi
         ),
     ],
     [
-      4 * HOUR,
+      todayAgo,
       () =>
         closedAgo(
           store,
           rnd,
           m1,
           { service: 'master', district: 'Советский', masterAmount: 2400 },
-          4 * HOUR,
+          todayAgo,
           null,
         ),
     ],

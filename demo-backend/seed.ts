@@ -1,10 +1,12 @@
 // Seed data for Kazan, laid out relative to the moment of start so the feed is fresh and the history recent.
 //   +79000000001 active, silver, leads in every stage of work, history, debt and payouts (seed-main.ts);
 //   +79000000002 pending application (foreign citizenship); +79000000003 blocked with a reason;
-//   +79000000004 active and busy (work in progress); +79000000005 active, has not accepted the current offer.
+//   +79000000004 active and busy (work in progress); +79000000005 active, has not accepted the current offer;
+//   +79000000006 active, near the yearly self-employed limit (seed-money.ts).
 import { createLead, Rng } from './lead-factory';
 import { accept, closedAgo, own } from './seed-kit';
 import { seedMainMaster } from './seed-main';
+import { seedLimitMaster } from './seed-money';
 import { Store } from './store';
 import { DAY, HOUR, MINUTE, windowAhead } from './time';
 
@@ -79,6 +81,8 @@ export function seed(store: Store): void {
     schedule: { profile: { citizenship: 'Россия', accept: accept('2', now - 90 * DAY) } },
   });
   closedAgo(store, rnd, m5, { service: 'elektrik', district: 'Вахитовский' }, 12 * DAY, 5);
+
+  seedLimitMaster(store, rnd, activeSince);
 }
 
 /** Back to the seed: everything made since start is forgotten. */

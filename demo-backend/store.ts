@@ -48,7 +48,8 @@ export interface Master {
   events: MasterEvent[];
   metrics: { late_pct: number; fast_pct: number };
   wallet: Wallet;
-  payoutCode: (CodeRec & { amount: number }) | null;
+  /** The pending payout code with a salted hash of the amount and requisites it was issued for. */
+  payoutCode: (CodeRec & { salt: string; terms: string }) | null;
 }
 
 export interface Span {

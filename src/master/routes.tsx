@@ -76,8 +76,14 @@ export function appRoutes(hooks: RouteHooks): RouteTable {
     ),
     '/profile/delete': soon('Удаление аккаунта'),
     '/lead/:id/pay': soon('Оплата'),
-    '/wallet/transactions': soon('Операции'),
-    '/wallet/payout': soon('Вывод денег'),
+    '/wallet/transactions': screen(
+      () => import('./screens/wallet/transactions-screen'),
+      (m) => <m.TransactionsScreen />,
+    ),
+    '/wallet/payout': screen(
+      () => import('./screens/wallet/payout-screen'),
+      (m) => <m.PayoutScreen />,
+    ),
     '/onboarding': screen(
       () => import('./screens/onboarding/onboarding-screen'),
       (m) => <m.OnboardingScreen onFinish={hooks.onOnboardingFinish} />,

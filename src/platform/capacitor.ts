@@ -15,6 +15,7 @@ import { NativeLocation, WebLocation } from './capacitor/location';
 import { NativeNotifications, WebNotifications } from './capacitor/notifications';
 import { CapacitorPreferences } from './capacitor/preferences';
 import { NativePush, WebPush } from './capacitor/push';
+import { WebPrivacy } from './capacitor/privacy';
 import { CapacitorSecureStore } from './capacitor/secure-store';
 import type { AppVersion, Platform } from './types';
 
@@ -41,6 +42,7 @@ export function createCapacitorPlatform(options: CapacitorPlatformOptions = {}):
     datePicker: new WebDatePicker(),
     haptics: new CapacitorHaptics(),
     orientation: new CapacitorOrientation(),
+    privacy: new WebPrivacy(),
   };
   if (native) {
     return {

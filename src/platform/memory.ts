@@ -18,6 +18,7 @@ import type {
   Position,
   PositionOptions,
   PreferencesStore,
+  Privacy,
   PushMessage,
   PushPermission,
   RemotePush,
@@ -325,6 +326,13 @@ export class MemoryTextZoom implements TextZoom {
   }
 }
 
+export class MemoryPrivacy implements Privacy {
+  readonly secureCalls: boolean[] = [];
+  async setSecure(on: boolean): Promise<void> {
+    this.secureCalls.push(on);
+  }
+}
+
 export interface MemoryPlatform extends Platform {
   prefs: MemoryPreferences;
   secure: MemorySecureStore;
@@ -339,6 +347,7 @@ export interface MemoryPlatform extends Platform {
   haptics: MemoryHaptics;
   orientation: MemoryOrientation;
   textZoom: MemoryTextZoom;
+  privacy: MemoryPrivacy;
 }
 
 export function createMemoryPlatform(prefs: Record<string, Value> = {}): MemoryPlatform {
@@ -356,5 +365,6 @@ export function createMemoryPlatform(prefs: Record<string, Value> = {}): MemoryP
     haptics: new MemoryHaptics(),
     orientation: new MemoryOrientation(),
     textZoom: new MemoryTextZoom(),
+    privacy: new MemoryPrivacy(),
   };
 }

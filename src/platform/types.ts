@@ -130,6 +130,11 @@ export interface TextZoom {
   apply(scale: number): Promise<void>;
 }
 
+export interface Privacy {
+  /** Keeps the screen out of the app switcher and screenshots while on (Android); nothing elsewhere. */
+  setSecure(on: boolean): Promise<void>;
+}
+
 export interface Platform {
   prefs: PreferencesStore;
   secure: SecureStore;
@@ -144,4 +149,5 @@ export interface Platform {
   haptics: Haptics;
   orientation: Orientation;
   textZoom: TextZoom;
+  privacy: Privacy;
 }

@@ -65,6 +65,18 @@ describe('useAct', () => {
     },
   );
 
+  it('hands the refusal to onRefused instead of a toast when the screen shows it itself', async () => {
+    const onRefused = vi.fn();
+    const { result } = hook({ onRefused });
+    let outcome = true;
+    await run(async () => {
+      outcome = await result.current.act(() => Promise.reject(new ApiError(400, 'Неверный код')));
+    });
+    expect(outcome).toBe(false);
+    expect(onRefused).toHaveBeenCalledWith(expect.objectContaining({ message: 'Неверный код' }));
+    expect(toasts).not.toHaveBeenCalled();
+  });
+
   it('passes on an error that is not the backend’s after clearing busy', async () => {
     const { result } = hook();
     await run(async () => {

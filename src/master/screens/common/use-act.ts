@@ -11,6 +11,8 @@ export interface ActOptions {
   onSuccess?: () => Promise<void> | void;
   /** Runs to its end after a 409, while the screen is shown; the message has been shown already. */
   onConflict?: () => Promise<void> | void;
+  /** Takes the backend's refusal instead of the toast, for a screen that shows it beside its fields. */
+  onRefused?: (error: ApiError) => void;
 }
 
 export interface Act {
@@ -38,7 +40,8 @@ export function useAct(options: ActOptions = {}): Act {
       } catch (e) {
         if (!(e instanceof ApiError)) throw e;
         if (alive.current) {
-          toast(e.message);
+          if (latest.current.onRefused) latest.current.onRefused(e);
+          else toast(e.message);
           if (e.code === 409) await latest.current.onConflict?.();
         }
         return false;

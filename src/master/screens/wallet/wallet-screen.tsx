@@ -1,16 +1,111 @@
-// The wallet tab, in its first form: the ways to the operations and the payout request.
-import { iconCash, iconReceipt, iconWalletOutline } from '../../../ui/icons/icon-paths';
-import { Empty } from '../../../ui/views/empty';
-import { ListRow } from '../../../ui/views/list-row';
-import { useRouter } from '../../router/router-view';
+// The wallet tab: what can be withdrawn, the debt, the self-employed limit, earnings by day and the
+// operations of the chosen period. Loads once with the shell, on a pull, on a period change and when the
+// payout screen it opened closes.
+import { useEffect, useMemo, useRef } from 'react';
+import { money } from '../../../core/format';
+import { num } from '../../../core/json';
+import { LazyDayChart } from '../../../ui/lazy';
+import { useZor } from '../../../ui/theme/provider';
+import { sans } from '../../../ui/theme/text-styles';
+import { ErrorBox } from '../../../ui/views/error-box';
+import { SectionLabel } from '../../../ui/views/section-label';
+import { Sheet } from '../../../ui/views/sheet';
+import { SkeletonCards } from '../../../ui/views/skeleton';
+import { useRoute, useRouter } from '../../router/router-view';
+import { PullToRefresh } from '../common/pull-to-refresh';
+import { TextAction } from '../common/text-action';
+import { BalanceCard } from './sections/balance-card';
+import { DebtCard } from './sections/debt-card';
+import { LimitCard } from './sections/limit-card';
+import { Operations } from './sections/operations';
+import { PeriodChips } from './sections/period-chips';
+import { useWallet } from './use-wallet';
+import { chartPoints, debtSharePct, npdShare, walletDebt, withheldFromDebt } from './wallet-rules';
 
 export function WalletScreen() {
+  const { c } = useZor();
   const router = useRouter();
+  const { isTop } = useRoute();
+  const { wallet, items, error, period, load, selectPeriod } = useWallet();
+  const payoutOpen = useRef(false);
+  const points = useMemo(() => chartPoints(items, period), [items, period]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  // Back from the payout screen: the balance and the pending payouts have changed.
+  useEffect(() => {
+    if (isTop && payoutOpen.current) {
+      payoutOpen.current = false;
+      void load();
+    }
+  }, [isTop, load]);
+
+  if (wallet === null) {
+    return (
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '14px 14px 24px' }}>
+        {error !== null ? (
+          <ErrorBox message={error} onRetry={() => void load()} />
+        ) : (
+          <SkeletonCards count={2} />
+        )}
+      </div>
+    );
+  }
+
+  const debt = walletDebt(wallet);
+  const share = npdShare(wallet);
   return (
-    <div style={{ flex: 1, overflowY: 'auto', padding: '8px 0 20px' }}>
-      <Empty icon={iconWalletOutline} title="Кошелёк" text="Баланс и доход по дням появятся здесь." />
-      <ListRow icon={iconReceipt} title="Операции" onTap={() => router.push('/wallet/transactions')} />
-      <ListRow icon={iconCash} title="Вывести деньги" onTap={() => router.push('/wallet/payout')} />
-    </div>
+    <PullToRefresh onRefresh={load}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '14px 14px 24px' }}>
+        <BalanceCard
+          wallet={wallet}
+          onPayout={() => {
+            payoutOpen.current = true;
+            router.push('/wallet/payout');
+          }}
+        />
+        {debt > 0 && (
+          <DebtCard
+            debt={debt}
+            sharePct={debtSharePct(wallet)}
+            withheld={withheldFromDebt(items)}
+            onSupport={() => router.push('/profile/support')}
+          />
+        )}
+        {share !== null && <LimitCard share={share} />}
+        <div>
+          <SectionLabel text="Заработок по дням" />
+          <Sheet>
+            <PeriodChips selected={period} onSelect={selectPeriod} />
+            <div style={{ marginTop: 14 }}>
+              <LazyDayChart points={points} format={money} height={132} />
+            </div>
+          </Sheet>
+        </div>
+        <div>
+          <SectionLabel text="Операции" />
+          <Operations items={items} />
+        </div>
+        <div>
+          <SectionLabel text="Как считается" />
+          <Sheet>
+            <p style={{ ...sans(13.5, c.ink2, 1.5), margin: 0 }}>
+              Способ расчёта по каждой заявке назначает сервис. Там, где расчёт идёт через сервис, оплату
+              принимает он, а ваша доля по уровню попадает в кошелёк. По таким заявкам брать деньги напрямую
+              нельзя: ни наличными, ни переводом на карту. Заявку на выплату подтверждает оператор, обычно по
+              вторникам и пятницам, от {money(num(wallet, 'payout_min'))}. Оплата картой прямо в приложении
+              готовится.
+            </p>
+          </Sheet>
+        </div>
+        <TextAction
+          text="Полная выписка"
+          onTap={() => router.push('/wallet/transactions')}
+          style={{ alignSelf: 'center' }}
+        />
+      </div>
+    </PullToRefresh>
   );
 }

@@ -1,0 +1,43 @@
+// The debt to the service: how much, how it is paid off from accruals, the latest withholding, support.
+import { money } from '../../../../core/format';
+import { Icon } from '../../../../ui/icons/icon';
+import { iconWarning } from '../../../../ui/icons/icon-paths';
+import { useZor } from '../../../../ui/theme/provider';
+import { label, sans, serif } from '../../../../ui/theme/text-styles';
+import { Sheet } from '../../../../ui/views/sheet';
+import { ZorButton } from '../../../../ui/views/zor-button';
+
+export interface DebtCardProps {
+  debt: number;
+  sharePct: number;
+  withheld: number | null;
+  onSupport: () => void;
+}
+
+export function DebtCard({ debt, sharePct, withheld, onSupport }: DebtCardProps) {
+  const { c } = useZor();
+  const body = sans(13.5, c.ink2, 1.45);
+  return (
+    <Sheet>
+      <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
+        <Icon path={iconWarning} size={18} color={c.danger} />
+        <span style={label(c.danger)}>ДОЛГ ПЕРЕД СЕРВИСОМ</span>
+      </div>
+      <div style={{ ...serif(c.danger, 34), margin: '8px 0 10px' }}>{money(debt)}</div>
+      <p style={{ ...body, margin: 0 }}>
+        Долг не трогает ваши деньги: это отдельный счёт, баланс в минус не уходит. Из каждого начисления в
+        счёт долга уходит {sharePct}%, остальное сразу ваше и доступно к выводу.
+      </p>
+      {withheld !== null && (
+        <p style={{ ...sans(13.5, c.ink, 1.45, 0, 700), margin: '8px 0 0' }}>
+          Из последнего начисления удержали {money(withheld)}
+        </p>
+      )}
+      <p style={{ ...body, margin: '8px 0 12px' }}>
+        Долг закроется сам из будущих заявок. Если хотите закрыть его сразу переводом, напишите в поддержку:
+        переводом долг гасится целиком, половина удерживается только из заработка.
+      </p>
+      <ZorButton text="Написать в поддержку" filled small onTap={onSupport} />
+    </Sheet>
+  );
+}

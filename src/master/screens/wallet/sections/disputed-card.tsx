@@ -1,0 +1,25 @@
+// Money held while a client's complaint is examined, naming the disputed leads when they are known.
+import { money } from '../../../../core/format';
+import type { JsonRecord } from '../../../../core/json';
+import { Icon } from '../../../../ui/icons/icon';
+import { iconWarning } from '../../../../ui/icons/icon-paths';
+import { withAlpha } from '../../../../ui/theme/colors';
+import { useZor } from '../../../../ui/theme/provider';
+import { sans } from '../../../../ui/theme/text-styles';
+import { Sheet } from '../../../../ui/views/sheet';
+import { disputedText } from '../wallet-rules';
+
+export function DisputedCard({ hold, leads }: { hold: number; leads: readonly JsonRecord[] }) {
+  const { c } = useZor();
+  return (
+    <Sheet color={withAlpha(c.danger, 0.1)}>
+      <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
+        <Icon path={iconWarning} size={22} color={c.danger} style={{ flex: 'none' }} />
+        <div>
+          <div style={sans(15, c.ink, 1.3, 0, 700)}>{money(hold)} ждут разбора</div>
+          <div style={{ ...sans(13.5, c.ink2, 1.45), marginTop: 4 }}>{disputedText(leads)}</div>
+        </div>
+      </div>
+    </Sheet>
+  );
+}

@@ -1,0 +1,27 @@
+// The period's money in and out, above the statement's rows.
+import { money } from '../../../../core/format';
+import type { JsonRecord } from '../../../../core/json';
+import { useZor } from '../../../../ui/theme/provider';
+import { sans } from '../../../../ui/theme/text-styles';
+import { Sheet } from '../../../../ui/views/sheet';
+import { statementTotals } from '../wallet-rules';
+
+export function StatementTotals({ items }: { items: readonly JsonRecord[] }) {
+  const { c } = useZor();
+  const { incoming, outgoing } = statementTotals(items);
+  const half = (caption: string, value: string, color: string) => (
+    <div style={{ flex: 1, textAlign: 'center' }}>
+      <div style={sans(12, c.muted)}>{caption}</div>
+      <div style={{ ...sans(16, color, 1.3, 0, 700), marginTop: 2 }}>{value}</div>
+    </div>
+  );
+  return (
+    <Sheet inset="12px 16px" label="Итого за период">
+      <div data-testid="statement-totals" style={{ display: 'flex', alignItems: 'center' }}>
+        {half('Пришло', `+${money(incoming)}`, c.ok)}
+        <div style={{ width: 1, height: 34, background: c.line }} />
+        {half('Ушло', `-${money(outgoing)}`, c.ink2)}
+      </div>
+    </Sheet>
+  );
+}

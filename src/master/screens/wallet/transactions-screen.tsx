@@ -1,0 +1,53 @@
+// The full statement: every operation of the chosen period with its time and the balance after it.
+import { useEffect, useState } from 'react';
+import { Page } from '../../../ui/frame/page';
+import { iconReceipt } from '../../../ui/icons/icon-paths';
+import { useZor } from '../../../ui/theme/provider';
+import { Empty } from '../../../ui/views/empty';
+import { ErrorBox } from '../../../ui/views/error-box';
+import { SkeletonCards } from '../../../ui/views/skeleton';
+import { useRouter } from '../../router/router-view';
+import { PeriodChips } from './sections/period-chips';
+import { StatementCard } from './sections/statement-card';
+import { StatementTotals } from './sections/statement-totals';
+import { useStatement } from './use-statement';
+import type { Period } from './wallet-rules';
+
+export function TransactionsScreen() {
+  const { c } = useZor();
+  const router = useRouter();
+  const [period, setPeriod] = useState<Period>(90);
+  const { loading, items, error, load } = useStatement();
+
+  useEffect(() => {
+    void load(90);
+  }, [load]);
+
+  const select = (p: Period) => {
+    setPeriod(p);
+    void load(p);
+  };
+
+  let body;
+  if (loading) body = <SkeletonCards count={4} />;
+  else if (error !== null) body = <ErrorBox message={error} onRetry={() => void load(period)} />;
+  else if (items.length === 0) body = <Empty icon={iconReceipt} title="Операций нет" />;
+  else
+    body = (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <StatementTotals items={items} />
+        {items.map((t, i) => (
+          <StatementCard key={i} tx={t} />
+        ))}
+      </div>
+    );
+
+  return (
+    <Page title="Выписка" onBack={() => router.pop()}>
+      <div style={{ padding: '14px 14px 24px' }}>
+        <PeriodChips selected={period} onSelect={select} fill={c.surface} />
+        <div style={{ marginTop: 14 }}>{body}</div>
+      </div>
+    </Page>
+  );
+}

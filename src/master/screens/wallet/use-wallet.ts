@@ -1,0 +1,62 @@
+// The wallet and the operations of the chosen period. Only the answer of the latest load started is applied,
+// so a slow answer for an earlier period cannot replace the one for the period now selected.
+import { useCallback, useRef, useState } from 'react';
+import { ApiError } from '../../../core/api';
+import { asRecord, records, type JsonRecord } from '../../../core/json';
+import { useAlive } from '../../../ui/use-alive';
+import { useServices } from '../../app-context';
+import { fetchTransactions, fetchWallet } from '../../state/wallet-api';
+import type { Period } from './wallet-rules';
+
+export interface WalletView {
+  /** Null until the first success. */
+  wallet: JsonRecord | null;
+  items: JsonRecord[];
+  /** The last load's failure; shown only while no wallet has come. */
+  error: string | null;
+  period: Period;
+  load: () => Promise<void>;
+  selectPeriod: (p: Period) => void;
+}
+
+export function useWallet(): WalletView {
+  const { api } = useServices();
+  const alive = useAlive();
+  const [wallet, setWallet] = useState<JsonRecord | null>(null);
+  const [items, setItems] = useState<JsonRecord[]>([]);
+  const [error, setError] = useState<string | null>(null);
+  const [period, setPeriod] = useState<Period>(30);
+  const periodRef = useRef<Period>(30);
+  const latest = useRef(0);
+
+  const run = useCallback(
+    async (days: Period) => {
+      const ticket = ++latest.current;
+      const current = () => alive.current && ticket === latest.current;
+      try {
+        const w = asRecord(await fetchWallet(api));
+        const list = records(await fetchTransactions(api, days), 'items');
+        if (!current()) return;
+        setWallet(w);
+        setItems(list);
+        setError(null);
+      } catch (e) {
+        if (!(e instanceof ApiError)) throw e;
+        if (current()) setError(e.message);
+      }
+    },
+    [api, alive],
+  );
+
+  const load = useCallback(() => run(periodRef.current), [run]);
+  const selectPeriod = useCallback(
+    (p: Period) => {
+      periodRef.current = p;
+      setPeriod(p);
+      void run(p);
+    },
+    [run],
+  );
+
+  return { wallet, items, error, period, load, selectPeriod };
+}

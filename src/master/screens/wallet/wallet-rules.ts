@@ -1,0 +1,228 @@
+// The money screens' decisions: readers of the wallet record, the debt withholding, the day groups and chart
+// bars of the operations, the texts by type and sign, and the reading of the payout amount.
+import { bool, int, num, records, str, text, type JsonRecord } from '../../../core/json';
+import { dayWord, money, parseDt } from '../../../core/format';
+import { now } from '../../../core/clock';
+import type { DayPoint } from '../../../ui/day-chart/layout';
+
+export const PERIODS = [7, 30, 90, 365] as const;
+export type Period = (typeof PERIODS)[number];
+
+export const PERIOD_LABELS: Record<Period, string> = {
+  7: '7 дней',
+  30: '30 дней',
+  90: '90 дней',
+  365: 'год',
+};
+
+// ---- The wallet record ----
+
+/** What can be withdrawn now, in whole roubles: `available`, else `balance`, else 0. */
+export function walletAvailable(w: JsonRecord): number {
+  return int(w, 'available') ?? int(w, 'balance') ?? 0;
+}
+
+export function walletDebt(w: JsonRecord): number {
+  return int(w, 'debt', 0);
+}
+
+export function debtSharePct(w: JsonRecord): number {
+  return int(w, 'debt_share_pct', 50);
+}
+
+export function disputedHold(w: JsonRecord): number {
+  return num(w, 'disputed_hold', 0);
+}
+
+/** The amounts of the payout requests in processing (an element without one counts as none). */
+export function pendingPayouts(w: JsonRecord): (number | null)[] {
+  return records(w, 'pending_payouts').map((p) => num(p, 'amount'));
+}
+
+/** Share of the yearly self-employed limit used, 0..1; null without both figures or with no limit. */
+export function npdShare(w: JsonRecord): number | null {
+  const used = num(w, 'npd_used');
+  const limit = num(w, 'npd_limit');
+  if (used === null || limit === null || limit <= 0) return null;
+  return Math.min(1, Math.max(0, used / limit));
+}
+
+export interface PayoutButton {
+  text: string;
+  enabled: boolean;
+  /** Why a payout is not possible now; shown under the button. */
+  note: string | null;
+}
+
+export function payoutButton(w: JsonRecord): PayoutButton {
+  if (bool(w, 'can_payout')) return { text: 'Вывести деньги', enabled: true, note: null };
+  const note = str(w, 'payout_note') ?? '';
+  if (note !== '') return { text: 'Вывести деньги', enabled: false, note };
+  return { text: `Вывод от ${money(num(w, 'payout_min'))}`, enabled: false, note: null };
+}
+
+// ---- Operations ----
+
+/** The newest earning's withholding for the debt, whole roubles; null below 1 or with no earning. Older
+ *  earnings are never looked at: the line speaks of the latest accrual only. */
+export function withheldFromDebt(items: readonly JsonRecord[]): number | null {
+  const newest = items.find((t) => str(t, 'type') === 'earning');
+  if (newest === undefined) return null;
+  const withheld = int(newest, 'to_debt', 0);
+  return withheld >= 1 ? withheld : null;
+}
+
+export interface DayGroup {
+  /** The day word, or empty text for an operation without a readable time. */
+  key: string;
+  items: JsonRecord[];
+}
+
+/** Groups in the order their keys are first met; each keeps the list order. Nothing is re-sorted. */
+export function groupByDay(items: readonly JsonRecord[]): DayGroup[] {
+  const groups = new Map<string, JsonRecord[]>();
+  for (const t of items) {
+    const at = parseDt(t.created_at);
+    const key = at === null ? '' : dayWord(at);
+    const group = groups.get(key);
+    if (group) group.push(t);
+    else groups.set(key, [t]);
+  }
+  return [...groups].map(([key, list]) => ({ key, items: list }));
+}
+
+const TITLES: Record<string, string> = {
+  earning: 'Выплата за заявку',
+  bank_fee: 'Комиссия банка за перевод',
+  acquiring_fee: 'Комиссия банка за приём платежа',
+  commission: 'Комиссия сервиса',
+  payout: 'Вывод денег',
+  refund: 'Возврат по заявке',
+  debt_payment: 'Погашение долга',
+};
+
+export function txTitle(type: string): string {
+  return Object.hasOwn(TITLES, type) ? TITLES[type] : 'Корректировка';
+}
+
+/** The line under a row's title: the lead's number and title, else the comment, else nothing. */
+export function txSubline(t: JsonRecord): string {
+  const number = text(t, 'number');
+  if (number !== '') return `${number} · ${text(t, 'title')}`;
+  return str(t, 'comment') ?? '';
+}
+
+export interface SignedMoney {
+  text: string;
+  /** Money in: 1 rouble or more. */
+  incoming: boolean;
+}
+
+/** "+1 500 ₽" for money in, "-300 ₽" otherwise (0 included). */
+export function signedMoney(amount: number | null): SignedMoney {
+  const whole = Math.trunc(amount ?? 0);
+  return whole >= 1
+    ? { text: `+${money(whole)}`, incoming: true }
+    : { text: `-${money(Math.abs(whole))}`, incoming: false };
+}
+
+export interface Totals {
+  /** Sum of the money in (operations of 1 rouble or more). */
+  incoming: number;
+  /** Sum of the rest, as a positive number. */
+  outgoing: number;
+}
+
+/** The period's money in and out, from truncated amounts as the rows show them. */
+export function statementTotals(items: readonly JsonRecord[]): Totals {
+  let incoming = 0;
+  let outgoing = 0;
+  for (const t of items) {
+    const a = int(t, 'amount', 0);
+    if (a >= 1) incoming += a;
+    else outgoing -= a;
+  }
+  return { incoming, outgoing };
+}
+
+// ---- The chart ----
+
+export interface BarLayout {
+  bars: number;
+  daysPerBar: number;
+}
+
+export function barLayout(days: number): BarLayout {
+  if (days <= 30) return { bars: days, daysPerBar: 1 };
+  if (days <= 90) return { bars: 45, daysPerBar: 2 };
+  return { bars: 60, daysPerBar: 6 };
+}
+
+const CHARTED = new Set(['earning', 'adjustment', 'refund']);
+
+/** Calendar day number of a local date, whatever the clock change. */
+function dayNumber(d: Date): number {
+  return Math.round(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000);
+}
+
+/** The bars of a period, oldest first; the last starts today (and with wider bars runs past it). Only
+ *  earnings, adjustments and refunds with a readable time count. */
+export function chartPoints(items: readonly JsonRecord[], days: number, today: Date = now()): DayPoint[] {
+  const perDay = new Map<number, { amount: number; count: number }>();
+  for (const t of items) {
+    if (!CHARTED.has(str(t, 'type') ?? '')) continue;
+    const at = parseDt(t.created_at);
+    if (at === null) continue;
+    const d = dayNumber(at);
+    const cell = perDay.get(d) ?? { amount: 0, count: 0 };
+    cell.amount += int(t, 'amount', 0);
+    cell.count += 1;
+    perDay.set(d, cell);
+  }
+  const { bars, daysPerBar } = barLayout(days);
+  const todayNo = dayNumber(today);
+  const points: DayPoint[] = [];
+  for (let k = 0; k < bars; k++) {
+    const back = (bars - 1 - k) * daysPerBar;
+    let amount = 0;
+    let count = 0;
+    for (let i = 0; i < daysPerBar; i++) {
+      const cell = perDay.get(todayNo - back + i);
+      if (cell) {
+        amount += cell.amount;
+        count += cell.count;
+      }
+    }
+    points.push({
+      day: new Date(today.getFullYear(), today.getMonth(), today.getDate() - back),
+      amount,
+      count,
+    });
+  }
+  return points;
+}
+
+// ---- The payout request ----
+
+/** The amount field as whole roubles: only digits make a number; anything else ("12.5", letters) is 0. */
+export function readPayoutAmount(field: string): number {
+  const t = field.trim();
+  if (!/^\d{1,15}$/.test(t)) return 0;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+/** The error under the fields for an amount outside 1..available, or null when it may be sent. */
+export function payoutAmountError(amount: number, available: number): string | null {
+  return amount < 1 || amount > available ? `Доступно ${money(available)}` : null;
+}
+
+const DISPUTE_TAIL =
+  ' клиент сообщил о проблеме. Пока оператор не решит, эти деньги вывести нельзя: от решения зависит, ' +
+  'остаются они у вас или возвращаются клиенту. Остальную сумму выводите как обычно.';
+
+/** The explanation of the held money, naming the disputed leads when they are known. */
+export function disputedText(leads: readonly JsonRecord[]): string {
+  if (leads.length === 0) return 'По одной из ваших заявок' + DISPUTE_TAIL;
+  return 'По ' + leads.map((l) => text(l, 'number')).join(', ') + DISPUTE_TAIL;
+}
