@@ -16,6 +16,8 @@ import { NativeNotifications, WebNotifications } from './capacitor/notifications
 import { CapacitorPreferences } from './capacitor/preferences';
 import { NativePush, WebPush } from './capacitor/push';
 import { CapacitorSecureStore } from './capacitor/secure-store';
+import { WebSecureStore } from './capacitor/web-secure-store';
+import { SECURE_ACCESS } from '../core/device-keys';
 import type { AppVersion, Platform } from './types';
 
 export interface CapacitorPlatformOptions {
@@ -37,7 +39,6 @@ export function createCapacitorPlatform(options: CapacitorPlatformOptions = {}):
   const native = Capacitor.isNativePlatform();
   const shared = {
     prefs: new CapacitorPreferences(),
-    secure: new CapacitorSecureStore(),
     datePicker: new WebDatePicker(),
     haptics: new CapacitorHaptics(),
     orientation: new CapacitorOrientation(),
@@ -45,6 +46,7 @@ export function createCapacitorPlatform(options: CapacitorPlatformOptions = {}):
   if (native) {
     return {
       ...shared,
+      secure: new CapacitorSecureStore(),
       location: new NativeLocation(),
       imagePicker: new NativeImagePicker(),
       notifications: new NativeNotifications(),
@@ -57,6 +59,8 @@ export function createCapacitorPlatform(options: CapacitorPlatformOptions = {}):
   }
   return {
     ...shared,
+    // The access token lives only in the page; the refresh token is sealed at rest.
+    secure: new WebSecureStore({ memoryOnly: [SECURE_ACCESS] }),
     location: new WebLocation(),
     imagePicker: new WebImagePicker(),
     notifications: new WebNotifications(import.meta.env.BASE_URL + 'icons/icon-192.png'),
