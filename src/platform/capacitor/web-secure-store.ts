@@ -12,15 +12,17 @@ const SEALED_PREFIX = 'sealed:';
 /** Where the plugin's browser fallback used to keep the tokens in the clear. */
 const LEGACY_PREFIX = 'zorel_master_';
 
+type Bytes = Uint8Array<ArrayBuffer>;
+
 interface Sealed {
-  iv: Uint8Array;
+  iv: Bytes;
   data: ArrayBuffer;
 }
 
 export interface WebSecureStoreOptions {
   indexedDB?: IDBFactory;
   subtle?: SubtleCrypto;
-  randomBytes?: (n: number) => Uint8Array;
+  randomBytes?: (n: number) => Bytes;
   /** Where an older version left tokens in the clear; they are moved in and wiped. */
   legacy?: Storage | null;
   memoryOnly?: readonly string[];
@@ -53,7 +55,7 @@ function isSealed(v: unknown): v is Sealed {
 export class WebSecureStore implements SecureStore {
   private readonly idb: IDBFactory;
   private readonly subtle: SubtleCrypto;
-  private readonly randomBytes: (n: number) => Uint8Array;
+  private readonly randomBytes: (n: number) => Bytes;
   private readonly legacy: Storage | null;
   private readonly memoryOnly: ReadonlySet<string>;
   private readonly memory = new Map<string, string>();
@@ -113,7 +115,7 @@ export class WebSecureStore implements SecureStore {
     await done(tx);
   }
 
-  private label(key: string): Uint8Array {
+  private label(key: string): Bytes {
     return new TextEncoder().encode(`zorel-master:${key}`);
   }
 
@@ -153,7 +155,7 @@ export class WebSecureStore implements SecureStore {
     if (storage === null) return;
     for (const key of ['access', 'refresh']) {
       const name = LEGACY_PREFIX + key;
-      let value: string | null = null;
+      let value: string | null;
       try {
         value = storage.getItem(name);
       } catch {
