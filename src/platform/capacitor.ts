@@ -15,6 +15,7 @@ import { NativeLocation, WebLocation } from './capacitor/location';
 import { NativeNotifications, WebNotifications } from './capacitor/notifications';
 import { CapacitorPreferences } from './capacitor/preferences';
 import { NativePush, WebPush } from './capacitor/push';
+import { NativePrivacy, WebPrivacy } from './capacitor/privacy';
 import { CapacitorSecureStore } from './capacitor/secure-store';
 import { WebSecureStore } from './capacitor/web-secure-store';
 import { SECURE_ACCESS } from '../core/device-keys';
@@ -55,6 +56,7 @@ export function createCapacitorPlatform(options: CapacitorPlatformOptions = {}):
       appInfo: new NativeAppInfo(),
       lifecycle: new NativeLifecycle(),
       textZoom: new NativeTextZoom(),
+      privacy: new NativePrivacy(),
     };
   }
   return {
@@ -69,5 +71,6 @@ export function createCapacitorPlatform(options: CapacitorPlatformOptions = {}):
     appInfo: new WebAppInfo(options.webVersion ?? buildVersion()),
     lifecycle: new WebLifecycle(),
     textZoom: new WebTextZoom(),
+    privacy: new WebPrivacy(),
   };
 }

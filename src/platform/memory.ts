@@ -26,6 +26,7 @@ import type {
   UrlLauncher,
 } from './types';
 import { Emitter } from './emitter';
+import { CountedPrivacy } from './privacy';
 
 type Value = string | number | boolean;
 
@@ -325,6 +326,21 @@ export class MemoryTextZoom implements TextZoom {
   }
 }
 
+/** Records each change of the window flag; `secure` says whether it is on now. */
+export class MemoryPrivacy extends CountedPrivacy {
+  readonly calls: boolean[] = [];
+  readonly applied: boolean[] = [];
+  constructor() {
+    super(async (secure) => {
+      this.applied.push(secure);
+    });
+  }
+  override setSecure(on: boolean): Promise<void> {
+    this.calls.push(on);
+    return super.setSecure(on);
+  }
+}
+
 export interface MemoryPlatform extends Platform {
   prefs: MemoryPreferences;
   secure: MemorySecureStore;
@@ -339,6 +355,7 @@ export interface MemoryPlatform extends Platform {
   haptics: MemoryHaptics;
   orientation: MemoryOrientation;
   textZoom: MemoryTextZoom;
+  privacy: MemoryPrivacy;
 }
 
 export function createMemoryPlatform(prefs: Record<string, Value> = {}): MemoryPlatform {
@@ -356,5 +373,6 @@ export function createMemoryPlatform(prefs: Record<string, Value> = {}): MemoryP
     haptics: new MemoryHaptics(),
     orientation: new MemoryOrientation(),
     textZoom: new MemoryTextZoom(),
+    privacy: new MemoryPrivacy(),
   };
 }

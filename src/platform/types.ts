@@ -130,6 +130,15 @@ export interface TextZoom {
   apply(scale: number): Promise<void>;
 }
 
+/**
+ * Keeps what is on the screen out of screenshots, screen recordings and the recent-apps preview (the
+ * Android secure window flag; nothing in a browser). Counted: the window stays secure while any caller
+ * that turned it on has not yet turned it off, so two screens can hold it independently.
+ */
+export interface Privacy {
+  setSecure(on: boolean): Promise<void>;
+}
+
 export interface Platform {
   prefs: PreferencesStore;
   secure: SecureStore;
@@ -144,4 +153,5 @@ export interface Platform {
   haptics: Haptics;
   orientation: Orientation;
   textZoom: TextZoom;
+  privacy: Privacy;
 }

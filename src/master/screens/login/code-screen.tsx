@@ -21,7 +21,7 @@ export interface CodeScreenProps {
 }
 
 export function CodeScreen({ phone }: CodeScreenProps) {
-  const { session } = useServices();
+  const { session, platform } = useServices();
   const router = useRouter();
   const { c, theme } = useZor();
   const alive = useAlive();
@@ -53,6 +53,12 @@ export function CodeScreen({ phone }: CodeScreenProps) {
       if (left.current < 1) stopTimer();
     }, 1000);
   }, []);
+
+  // The code on screen stays out of screenshots and the recent-apps preview while the screen is open.
+  useEffect(() => {
+    void platform.privacy.setSecure(true);
+    return () => void platform.privacy.setSecure(false);
+  }, [platform]);
 
   useEffect(() => {
     _tick();

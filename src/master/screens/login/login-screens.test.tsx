@@ -179,6 +179,19 @@ describe('CodeScreen', () => {
     expect(screen.queryByText('Нет связи с сервером. Проверьте интернет')).toBeNull();
   });
 
+  it('keeps the window secure while it is open, and gives the flag back when it closes', () => {
+    const services = createTestServices();
+    const privacy = services.platform.privacy;
+    void privacy.setSecure(true); // another screen holding it meanwhile
+    const view = renderScreen(<CodeScreen phone="+79051234567" />, services, { path: '/code' });
+    expect(privacy.calls).toEqual([true, true]);
+    view.unmount();
+    expect(privacy.calls).toEqual([true, true, false]);
+    expect(privacy.secure).toBe(true);
+    void privacy.setSecure(false);
+    expect(privacy.secure).toBe(false);
+  });
+
   it('puts the focus into the code field after the first frame, and stops its timer on close', () => {
     const services = createTestServices();
     const view = renderScreen(<CodeScreen phone="+79051234567" />, services, { path: '/code' });
