@@ -185,7 +185,8 @@ describe('code requests', () => {
     await t.call('POST', '/api/v2/m/otp/send', { phone: '+79004445566' });
     expect(store.otps.get('+79001112233')?.hash).toBe('');
     t.advance(SEND_WINDOW_MS + store.options.accessTtlMs);
-    await t.call('POST', '/api/v2/m/otp/send', { phone: '+79004445566' });
+    // Any request will do: nothing run out outlives a minute of traffic.
+    await t.call('GET', '/api/v2/app/version');
     expect(store.otps.has('+79001112233')).toBe(false);
     expect(store.tokens.has(hashSecret(access))).toBe(false);
   });

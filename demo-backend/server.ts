@@ -1,7 +1,7 @@
 // The demo backend: every endpoint of the app's backend under "" and "/stage", the operator's /dev/ actions,
 // media, and the built app. Listens on 127.0.0.1 only.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { authRoutes } from './auth';
+import { authRoutes, SEND_WINDOW_MS } from './auth';
 import { Ctx, type Handler } from './context';
 import { devRoutes } from './dev';
 import {
@@ -24,6 +24,7 @@ import { reputationRoutes } from './reputation';
 import { seed } from './seed';
 import { serveStatic } from './static';
 import { CODE_LIMITS, Store, type CodeLimits } from './store';
+import { MINUTE } from './time';
 import { walletRoutes } from './wallet';
 
 export interface DemoBackendOptions {
@@ -119,6 +120,8 @@ async function dispatch(
     if (route.rawLimit === undefined) body = jsonObject(raw);
   }
   advance(store);
+  // Run-out tokens and codes go at least once a minute, whatever the traffic.
+  if (store.now() - store.sweptAt >= MINUTE) store.sweep(SEND_WINDOW_MS);
   const result = await route.handler(new Ctx(store, req, query, body, raw), params);
   if (result instanceof Html) {
     sendText(res, 200, result.body, 'text/html; charset=utf-8', { 'Cache-Control': 'no-store' });

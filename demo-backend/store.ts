@@ -225,9 +225,13 @@ export class Store {
     for (const [k, t] of this.tokens) if (t.masterId === masterId) this.tokens.delete(k);
   }
 
+  /** When `sweep` last ran. */
+  sweptAt = 0;
+
   /** Drops what has run out: tokens, spent refresh tokens, codes and the request times past `windowMs`. */
   sweep(windowMs: number): void {
     const now = this.now();
+    this.sweptAt = now;
     for (const [k, t] of this.tokens) if (t.expiresAt <= now) this.tokens.delete(k);
     for (const [k, t] of this.spentRefresh) if (t.expiresAt <= now) this.spentRefresh.delete(k);
     const since = now - windowMs;
