@@ -81,8 +81,11 @@ export function CodeScreen({ phone }: CodeScreenProps) {
     } catch (e) {
       if (alive.current) {
         setError(errorText(e));
-        if (session.awaitingProfile) setConfirmed(true);
-        else setCode('');
+        // Still signed in without a profile: retry that. Otherwise (a refused code, or a session that
+        // ended meanwhile) the next four digits start a new confirmation.
+        const awaiting = session.awaitingProfile;
+        setConfirmed(awaiting);
+        if (!awaiting) setCode('');
       }
     } finally {
       verifying.current = false;
