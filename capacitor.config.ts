@@ -8,7 +8,8 @@ const config: CapacitorConfig = {
   appId: 'ru.zorel.master',
   appName: 'Зорэль Мастер',
   webDir: 'dist',
-  loggingBehavior: 'debug',
+  // Release builds print nothing of the bridge's traffic to the system log (it carries request bodies).
+  loggingBehavior: devBuild ? 'debug' : 'none',
   server: {
     androidScheme: 'https',
     cleartext: devBuild,

@@ -8,7 +8,6 @@ import { MINUTE } from './time';
 
 export const CODE_TTL_MS = 5 * MINUTE;
 export const MAX_ATTEMPTS = 5;
-export const SEND_LIMIT = 5;
 export const SEND_WINDOW_MS = 10 * MINUTE;
 
 const PHONE_RE = /^\+7\d{10}$/;
@@ -65,12 +64,24 @@ export function issuePair(
   return { access, refresh };
 }
 
+const TOO_MANY = 'Слишком много запросов кода, попробуйте через 10 минут';
+
 function sendCode(ctx: Ctx): unknown {
   const store = ctx.store;
   const phone = phoneOf(ctx.body);
   const now = store.now();
-  const sends = (store.otps.get(phone)?.sends ?? []).filter((t) => t > now - SEND_WINDOW_MS);
-  if (sends.length >= SEND_LIMIT) fail(429, 'Слишком много запросов кода, попробуйте через 10 минут');
+  store.sweep(SEND_WINDOW_MS);
+  const sends = store.otps.get(phone)?.sends ?? [];
+  const address = ctx.req.socket.remoteAddress ?? '';
+  const requests = store.codeRequests;
+  const fromAddress = requests.byAddress.get(address) ?? [];
+  const limits = store.options.limits;
+  if (limits !== null) {
+    if (sends.length >= limits.perNumber) fail(429, TOO_MANY);
+    if (fromAddress.length >= limits.perAddress || requests.all.length >= limits.overall) fail(429, TOO_MANY);
+  }
+  requests.byAddress.set(address, [...fromAddress, now]);
+  requests.all.push(now);
   const { code, rec } = issueCode(store, phone);
   store.otps.set(phone, { ...rec, sends: [...sends, now] });
   return store.options.debugCode ? { ok: true, debug_code: code } : { ok: true };
@@ -96,12 +107,21 @@ function refresh(ctx: Ctx): unknown {
   const store = ctx.store;
   const token = ctx.body.refresh;
   const key = typeof token === 'string' && token !== '' ? hashSecret(token) : '';
+  const spent = key !== '' ? store.spentRefresh.get(key) : undefined;
+  if (spent) {
+    // A refresh token is good for one exchange. Seeing it again means someone holds a copy: end every
+    // session of that master, the genuine one included, so the copy is worth nothing.
+    store.revokeAll(spent.masterId);
+    store.spentRefresh.delete(key);
+    fail(401, 'Сессия истекла, войдите снова');
+  }
   const rec = key !== '' ? store.tokens.get(key) : undefined;
   const master = rec ? store.masters.get(rec.masterId) : undefined;
   if (!rec || rec.kind !== 'refresh' || rec.expiresAt <= store.now() || !master) {
     fail(401, 'Сессия истекла, войдите снова');
   }
   store.tokens.delete(key);
+  store.spentRefresh.set(key, { masterId: master.id, expiresAt: rec.expiresAt });
   return issuePair(store, master, rec.deviceId);
 }
 

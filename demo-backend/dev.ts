@@ -74,7 +74,10 @@ function publish(ctx: Ctx): unknown {
     title: optStr(b, 'title') ?? undefined,
     description: optStr(b, 'description') ?? undefined,
     urgent: b.urgent === true,
-    masterAmount: typeof b.master_amount === 'number' ? b.master_amount : undefined,
+    masterAmount:
+      typeof b.master_amount === 'number' && Number.isFinite(b.master_amount)
+        ? Math.min(1_000_000, Math.max(0, Math.round(b.master_amount)))
+        : undefined,
     desiredWords: optStr(b, 'desired_text'),
     paymentPlanned: optStr(b, 'payment_planned') ?? undefined,
     photos: typeof b.photos === 'number' ? Math.max(0, Math.min(5, Math.trunc(b.photos))) : undefined,

@@ -100,17 +100,55 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
-/** The body as a JSON object; an empty body counts as {}. */
+/** How deeply the app's bodies nest at most is 4; far below what would strain a reader of stored data. */
+export const JSON_MAX_DEPTH = 16;
+
+/** The deepest nesting of objects and lists in JSON text, counted before it is parsed. */
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let max = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i);
+    if (inString) {
+      if (ch === 0x5c)
+        i++; // a backslash escapes the next character
+      else if (ch === 0x22) inString = false;
+    } else if (ch === 0x22) inString = true;
+    else if (ch === 0x7b || ch === 0x5b) max = Math.max(max, ++depth);
+    else if (ch === 0x7d || ch === 0x5d) depth--;
+  }
+  return max;
+}
+
+/** The body as a JSON object; an empty body counts as {}. Too deep a body is refused before parsing. */
 export function jsonObject(raw: Buffer): Json {
   if (raw.length === 0) return {};
+  const text = raw.toString('utf8');
+  if (jsonDepth(text) > JSON_MAX_DEPTH) fail(422, 'Слишком глубокая вложенность данных');
   let value: unknown;
   try {
-    value = JSON.parse(raw.toString('utf8')) as unknown;
+    value = JSON.parse(text) as unknown;
   } catch {
     invalid(['body'], 'Тело запроса должно быть JSON');
   }
   if (!isRecord(value)) invalid(['body'], 'Тело запроса должно быть JSON-объектом');
   return value;
+}
+
+/** Refuses a value whose JSON text is longer than `limit` characters; stored records stay small. */
+export function sizeLimit(value: unknown, limit: number, what: string): void {
+  if (JSON.stringify(value).length > limit) fail(413, `${what}: слишком много данных`);
+}
+
+/** Refuses text longer than `max` characters (after trimming), naming the field. */
+export function maxLength(
+  loc: readonly (string | number)[],
+  value: string,
+  max: number,
+  label: string,
+): void {
+  if (value.length > max) invalid(['body', ...loc], `${label} — не длиннее ${max} символов`);
 }
 
 // Readers of request bodies: each returns the value or refuses in the validation form.

@@ -17,9 +17,13 @@ import { isMine, leadView } from './lead-view';
 import * as life from './lifecycle';
 import { photoPath } from './me';
 import type { Lead, Master, Span } from './store';
-import { DAY, MINUTE, timeAt } from './time';
+import { DAY, dayStart, HOUR, MINUTE, timeAt } from './time';
 
 type Params = Record<string, string>;
+
+const WINDOW_MAX_MS = 4 * HOUR;
+/** The largest single price the demo takes for extra work, in roubles. */
+export const PRICE_MAX = 1_000_000;
 
 const MY_ORDER = ['in_progress', 'onsite', 'enroute', 'scheduled', 'reschedule', 'claimed', 'done_pending'];
 
@@ -96,13 +100,19 @@ function windows(ctx: Ctx): Span[] {
   const list = recList(ctx.body, 'slots');
   if (list.length < 1 || list.length > 3)
     invalid(['body', 'slots'], 'Предложите от одного до трёх вариантов');
-  const earliest = ctx.store.now() - 5 * MINUTE;
+  const now = ctx.store.now();
+  const earliest = now - 5 * MINUTE;
+  // The app offers two-hour windows today and tomorrow (Kazan days); nothing later is taken.
+  const dayAfterTomorrow = dayStart(now, 2);
   return list.map((s, i) => {
     const start = timeAt(s, 'start');
     const end = timeAt(s, 'end');
     if (start === null) invalid(['body', 'slots', i, 'start'], 'Ожидается дата и время');
     if (end === null || end <= start) invalid(['body', 'slots', i, 'end'], 'Конец окна позже начала');
     if (start < earliest) invalid(['body', 'slots', i, 'start'], 'Это время уже прошло');
+    if (start >= dayAfterTomorrow)
+      invalid(['body', 'slots', i, 'start'], 'Время можно предложить только на сегодня или завтра');
+    if (end - start > WINDOW_MAX_MS) invalid(['body', 'slots', i, 'end'], 'Окно визита не длиннее 4 часов');
     return { start, end };
   });
 }
@@ -174,8 +184,8 @@ function extras(ctx: Ctx, params: Params): unknown {
     const title = typeof it.title === 'string' ? it.title.trim() : '';
     if (title === '') invalid(['body', 'items', i, 'title'], 'Опишите работу');
     const price = it.price;
-    if (typeof price !== 'number' || !Number.isInteger(price) || price <= 0)
-      invalid(['body', 'items', i, 'price'], 'Цена — целое число рублей больше нуля');
+    if (typeof price !== 'number' || !Number.isInteger(price) || price <= 0 || price > PRICE_MAX)
+      invalid(['body', 'items', i, 'price'], `Цена — целое число рублей от 1 до ${PRICE_MAX}`);
     return { title: title.slice(0, 200), price };
   });
   life.addExtras(ctx.store, master, lead, parsed);

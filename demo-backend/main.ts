@@ -1,6 +1,7 @@
 // `npm run backend`: the demo backend on 127.0.0.1, configured from the environment.
 //   PORT (8787; 0 = any free), DIST_DIR (the built app to serve), DEMO_ACCESS_TTL_MS, DEMO_REFRESH_TTL_MS,
-//   DEMO_DEBUG_CODE ("0" hides the code in the answer), DEMO_LATENCY_MS.
+//   DEMO_DEBUG_CODE ("0" hides the code in the answer), DEMO_LATENCY_MS, DEMO_NO_LIMITS ("1" lifts the limits
+//   on code requests).
 import path from 'node:path';
 import { startDemoBackend } from './server';
 
@@ -19,6 +20,7 @@ const backend = await startDemoBackend({
   refreshTtlMs: int('DEMO_REFRESH_TTL_MS'),
   debugCode: process.env.DEMO_DEBUG_CODE !== '0',
   latencyMs: int('DEMO_LATENCY_MS'),
+  limits: process.env.DEMO_NO_LIMITS === '1' ? false : {},
 });
 
 console.log(`Демо-бэкенд Зорэль: ${backend.url}`);

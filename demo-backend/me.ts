@@ -1,10 +1,51 @@
 // The master's own record: profile, edits, deletion, devices, the online switch, position and messages.
-import { WORKING } from './catalog';
+import { DISTRICT_NAMES, SERVICES, WORKING } from './catalog';
 import type { Ctx, Handler } from './context';
-import { fail, invalid, isRecord, optStr, reqBool, reqNum, reqStr, strList, type Json } from './http';
+import {
+  fail,
+  invalid,
+  isRecord,
+  maxLength,
+  optStr,
+  reqBool,
+  reqNum,
+  reqStr,
+  sizeLimit,
+  strList,
+  type Json,
+} from './http';
 import { absolute } from './lead-view';
 import { status } from './lifecycle';
 import type { Master, Store } from './store';
+
+export const NAME_MAX = 50;
+/** The app's own data kept in the profile: a few short texts; far more is refused before it is stored. */
+export const SCHEDULE_LIMIT = 16 * 1024;
+
+/** A name as stored: trimmed, at most NAME_MAX characters. */
+export function nameField(body: Json, key: string, label: string): string {
+  const name = (optStr(body, key) ?? '').trim();
+  maxLength([key], name, NAME_MAX, label);
+  return name;
+}
+
+/** The list of `key`, every item one of `allowed`, without repeats. */
+export function catalogList(body: Json, key: string, allowed: readonly string[], label: string): string[] {
+  const items = strList(body, key);
+  const bad = items.findIndex((x) => !allowed.includes(x));
+  if (bad !== -1) invalid(['body', key, bad], `${label} — неизвестное значение ${items[bad]}`);
+  return [...new Set(items)];
+}
+
+/** The app's "schedule" object: small, and its middle name as short as a name. */
+export function scheduleField(value: unknown): Json {
+  if (!isRecord(value)) invalid(['body', 'schedule'], 'Ожидается объект');
+  sizeLimit(value, SCHEDULE_LIMIT, 'Данные анкеты');
+  const profile = value.profile;
+  if (isRecord(profile) && typeof profile.middle_name === 'string')
+    maxLength(['schedule', 'profile', 'middle_name'], profile.middle_name.trim(), NAME_MAX, 'Отчество');
+  return value;
+}
 
 export function profileView(master: Master, origin: string): Json {
   const p = structuredClone(master.profile);
@@ -31,14 +72,11 @@ function patchMe(ctx: Ctx): unknown {
   const p = master.profile;
   // Everything is checked before anything changes, so a refused edit leaves the profile whole.
   const next: Json = {};
-  if ('first_name' in body) next.first_name = (optStr(body, 'first_name') ?? '').trim();
-  if ('last_name' in body) next.last_name = (optStr(body, 'last_name') ?? '').trim();
-  if ('services' in body) next.services = strList(body, 'services');
-  if ('districts' in body) next.districts = strList(body, 'districts');
-  if ('schedule' in body) {
-    if (!isRecord(body.schedule)) invalid(['body', 'schedule'], 'Ожидается объект');
-    next.schedule = body.schedule;
-  }
+  if ('first_name' in body) next.first_name = nameField(body, 'first_name', 'Имя');
+  if ('last_name' in body) next.last_name = nameField(body, 'last_name', 'Фамилия');
+  if ('services' in body) next.services = catalogList(body, 'services', SERVICES, 'Услуги');
+  if ('districts' in body) next.districts = catalogList(body, 'districts', DISTRICT_NAMES, 'Районы');
+  if ('schedule' in body) next.schedule = scheduleField(body.schedule);
   if ('photo' in body) {
     const token = optStr(body, 'photo');
     const path = token !== null && token !== '' ? photoPath(ctx.store, master, token) : null;

@@ -49,7 +49,7 @@ export function serveMedia(store: Store, path: string, res: ServerResponse): boo
     const svg = picture(Number(gen[1]), Number(gen[2]), gen[3] !== undefined);
     sendText(res, 200, svg, 'image/svg+xml', {
       ...headers,
-      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
     });
     return true;
   }

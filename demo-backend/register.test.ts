@@ -38,8 +38,13 @@ beforeEach(async () => {
 afterEach(() => t.close());
 
 describe('registration', () => {
-  it('refuses an INN that fails the check digits with a text detail', async () => {
-    const res = await t.call('POST', '/api/v2/m/register', body({ legal_number: '165502314401' }), access);
+  it.each([
+    ['fails the check digits', '165502314401'],
+    // Valid for an organisation, but both legal forms are private persons.
+    ['has the ten digits of an organisation', '7707083893'],
+    ['is written with spaces', '1655 0231 4402'],
+  ])('refuses an INN that %s with a text detail', async (_name, inn) => {
+    const res = await t.call('POST', '/api/v2/m/register', body({ legal_number: inn }), access);
     expect(res).toMatchObject({ status: 422, body: { detail: 'ИНН не прошёл проверку' } });
     expect((await t.call('GET', '/api/v2/m/me', undefined, access)).body.status).toBe('new');
   });
@@ -78,7 +83,25 @@ describe('registration', () => {
       'a fractional experience',
       { experience_years: 2.5 },
       ['body', 'experience_years'],
-      'Опыт работы — ожидается целое число лет',
+      'Опыт работы — ожидается целое число лет от 0 до 60',
+    ],
+    [
+      'an experience beyond a working life',
+      { experience_years: 61 },
+      ['body', 'experience_years'],
+      'Опыт работы — ожидается целое число лет от 0 до 60',
+    ],
+    [
+      'a first name of 51 letters',
+      { first_name: 'А'.repeat(51) },
+      ['body', 'first_name'],
+      'Имя — не длиннее 50 символов',
+    ],
+    [
+      'a middle name of 51 letters',
+      { schedule: { profile: { middle_name: 'А'.repeat(51) } } },
+      ['body', 'schedule', 'profile', 'middle_name'],
+      'Отчество — не длиннее 50 символов',
     ],
     ['a text for the car', { has_car: 'да' }, ['body', 'has_car'], 'Есть машина — ожидается true или false'],
     [

@@ -1,9 +1,9 @@
 // The master's application: checked field by field, stored in the profile, then waiting for an operator.
-import { innValid } from '../src/core/inn';
+import { personInnValid } from '../src/core/inn';
 import { DISTRICT_NAMES, SERVICES } from './catalog';
 import type { Ctx, Handler } from './context';
 import { fail, invalid, isRecord, reqStr, type Json } from './http';
-import { photoPath } from './me';
+import { NAME_MAX, photoPath, scheduleField } from './me';
 
 // The app shows the first "msg" after "Проверьте поля: ", so every message here names its field.
 const LABELS: Readonly<Record<string, string>> = {
@@ -19,6 +19,9 @@ const LABELS: Readonly<Record<string, string>> = {
   schedule: 'Данные анкеты',
 };
 
+/** The experience input takes two digits. */
+const EXPERIENCE_MAX = 60;
+
 function refuse(loc: readonly (string | number)[], what: string): never {
   invalid(['body', ...loc], `${LABELS[String(loc[0])] ?? String(loc[0])} — ${what}`);
 }
@@ -28,6 +31,7 @@ function name(body: Json, key: string): string {
   if (typeof v !== 'string') refuse([key], 'обязательное поле');
   const t = v.trim();
   if (t.length < 2) refuse([key], 'не короче 2 букв');
+  if (t.length > NAME_MAX) refuse([key], `не длиннее ${NAME_MAX} символов`);
   return t;
 }
 
@@ -59,24 +63,26 @@ function register(ctx: Ctx): unknown {
   const legal = reqStr(body, 'legal_status', 'Укажите форму работы');
   if (legal !== 'self_employed' && legal !== 'ip') refuse(['legal_status'], 'ожидается self_employed или ip');
   const inn = reqStr(body, 'legal_number', 'Укажите ИНН');
-  if (!/^\d+$/.test(inn) || !innValid(inn)) fail(422, 'ИНН не прошёл проверку');
+  // Both legal forms are private persons: twelve digits with both check digits right.
+  if (!/^\d{12}$/.test(inn) || !personInnValid(inn)) fail(422, 'ИНН не прошёл проверку');
   if (body.consent !== true) invalid(['body', 'consent'], 'Нужно согласие на обработку данных');
   const years = body.experience_years;
   if (
     years !== undefined &&
     years !== null &&
-    (typeof years !== 'number' || !Number.isInteger(years) || years < 0)
+    (typeof years !== 'number' || !Number.isInteger(years) || years < 0 || years > EXPERIENCE_MAX)
   ) {
-    refuse(['experience_years'], 'ожидается целое число лет');
+    refuse(['experience_years'], `ожидается целое число лет от 0 до ${EXPERIENCE_MAX}`);
   }
   const schedule = body.schedule;
-  if (schedule !== undefined && schedule !== null && !isRecord(schedule))
-    refuse(['schedule'], 'ожидается объект');
+  if (schedule !== undefined && schedule !== null) scheduleField(schedule);
   const token = body.photo ?? null;
   if (token !== null && typeof token !== 'string') refuse(['photo'], 'ожидается код загруженного фото');
   const photo = token !== null && token !== '' ? photoPath(ctx.store, master, token) : null;
-
   const p = master.profile;
+  const merged = isRecord(schedule) ? { ...(isRecord(p.schedule) ? p.schedule : {}), ...schedule } : null;
+  if (merged !== null) scheduleField(merged);
+
   Object.assign(p, {
     first_name: first,
     last_name: last,
@@ -91,7 +97,7 @@ function register(ctx: Ctx): unknown {
     submitted_at: ctx.store.nowIso(),
   });
   if (photo !== null) Object.assign(p, { photo, photo_url: photo });
-  if (isRecord(schedule)) p.schedule = { ...(isRecord(p.schedule) ? p.schedule : {}), ...schedule };
+  if (merged !== null) p.schedule = merged;
   ctx.store.lastRegister.set(master.phone, structuredClone(body));
   return { ok: true };
 }

@@ -1,7 +1,7 @@
 // The demo backend: every endpoint of the app's backend under "" and "/stage", the operator's /dev/ actions,
 // media, and the built app. Listens on 127.0.0.1 only.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { authRoutes } from './auth';
+import { authRoutes, SEND_WINDOW_MS } from './auth';
 import { Ctx, type Handler } from './context';
 import { devRoutes } from './dev';
 import {
@@ -23,7 +23,8 @@ import { registerRoutes } from './register';
 import { reputationRoutes } from './reputation';
 import { seed } from './seed';
 import { serveStatic } from './static';
-import { Store } from './store';
+import { CODE_LIMITS, Store, type CodeLimits } from './store';
+import { MINUTE } from './time';
 import { walletRoutes } from './wallet';
 
 export interface DemoBackendOptions {
@@ -43,6 +44,8 @@ export interface DemoBackendOptions {
   now?: () => number;
   /** Start with the Kazan seed data (default true). */
   seed?: boolean;
+  /** The limits on code requests per number, per client address and overall; false lifts them. */
+  limits?: false | Partial<CodeLimits>;
 }
 
 export interface DemoBackend {
@@ -76,6 +79,25 @@ function cors(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Access-Control-Max-Age', '600');
 }
 
+// The app's page brings its own policy in a meta tag (frame-ancestors cannot be set there); the console's
+// page is inline; everything else is data that must never run or be framed.
+const CSP_APP = "frame-ancestors 'none'; object-src 'none'; base-uri 'self'";
+const CSP_CONSOLE =
+  "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; connect-src 'self'; img-src 'self' data:; frame-ancestors 'none'; base-uri 'none'; form-action 'none'";
+const CSP_DATA = "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'; sandbox";
+
+function securityHeaders(res: ServerResponse, path: string): void {
+  const api = path.startsWith('/api/') || path.startsWith('/stage/api/') || path.startsWith('/media/');
+  const operator = path === '/dev' || path.startsWith('/dev/');
+  res.setHeader('Content-Security-Policy', api ? CSP_DATA : operator ? CSP_CONSOLE : CSP_APP);
+  res.setHeader('Referrer-Policy', 'no-referrer');
+  res.setHeader('X-Frame-Options', 'DENY');
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+}
+
+/** The names this machine answers to. A page on another name that resolves here (DNS rebinding) is refused. */
+const LOCAL_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function dispatch(
@@ -98,6 +120,8 @@ async function dispatch(
     if (route.rawLimit === undefined) body = jsonObject(raw);
   }
   advance(store);
+  // Run-out tokens and codes go at least once a minute, whatever the traffic.
+  if (store.now() - store.sweptAt >= MINUTE) store.sweep(SEND_WINDOW_MS);
   const result = await route.handler(new Ctx(store, req, query, body, raw), params);
   if (result instanceof Html) {
     sendText(res, 200, result.body, 'text/html; charset=utf-8', { 'Cache-Control': 'no-store' });
@@ -120,6 +144,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     refreshTtlMs: options.refreshTtlMs ?? 30 * 24 * 3600_000,
     debugCode: options.debugCode ?? true,
     now: options.now ?? Date.now,
+    limits: options.limits === false ? null : { ...CODE_LIMITS, ...options.limits },
   });
   if (options.seed ?? true) seed(store);
   const distDir = options.distDir ?? null;
@@ -142,6 +167,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     const q = url.indexOf('?');
     let path = q === -1 ? url : url.slice(0, q);
     const query = new URLSearchParams(q === -1 ? '' : url.slice(q + 1));
+    securityHeaders(res, path);
     cors(req, res);
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
@@ -162,6 +188,8 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     }
     if (path === '/dev' || path.startsWith('/dev/')) {
       if (!isLoopback(req.socket.remoteAddress)) throw new HttpError(403, 'Только с этого компьютера');
+      if (!LOCAL_HOST.test(String(req.headers.host ?? '')))
+        throw new HttpError(403, 'Только с этого компьютера');
       // A page from elsewhere open in the same browser must not drive the operator's actions.
       const origin = req.headers.origin;
       if (typeof origin === 'string' && !ALLOWED_ORIGIN.test(origin))

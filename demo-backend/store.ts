@@ -95,6 +95,24 @@ export interface StoreOptions {
   refreshTtlMs: number;
   debugCode: boolean;
   now: () => number;
+  /** The limits on code requests in a ten-minute window; null lifts them (load tests, long demos). */
+  limits: CodeLimits | null;
+}
+
+export interface CodeLimits {
+  perNumber: number;
+  /** Many numbers share a shop's or an office's address: generous. */
+  perAddress: number;
+  /** A ceiling on what a flood of numbers can cost in SMS. */
+  overall: number;
+}
+
+export const CODE_LIMITS: CodeLimits = { perNumber: 5, perAddress: 60, overall: 1000 };
+
+/** A refresh token already exchanged: showing it again means a copy is in other hands. */
+export interface SpentRefresh {
+  masterId: number;
+  expiresAt: number;
 }
 
 const DEFAULT_APP = {
@@ -120,6 +138,9 @@ export class Store {
   leads = new Map<number, Lead>();
   tokens = new Map<string, TokenRec>();
   otps = new Map<string, OtpRec>();
+  spentRefresh = new Map<string, SpentRefresh>();
+  /** Times of recent code requests by client address, and of all of them. */
+  codeRequests = { byAddress: new Map<string, number[]>(), all: [] as number[] };
   media = new Map<string, MediaRec>();
   lastRegister = new Map<string, Json>();
   app: Json = { ...DEFAULT_APP };
@@ -203,6 +224,32 @@ export class Store {
 
   revokeAll(masterId: number): void {
     for (const [k, t] of this.tokens) if (t.masterId === masterId) this.tokens.delete(k);
+  }
+
+  /** When `sweep` last ran. */
+  sweptAt = 0;
+
+  /** Drops what has run out: tokens, spent refresh tokens, codes and the request times past `windowMs`. */
+  sweep(windowMs: number): void {
+    const now = this.now();
+    this.sweptAt = now;
+    for (const [k, t] of this.tokens) if (t.expiresAt <= now) this.tokens.delete(k);
+    for (const [k, t] of this.spentRefresh) if (t.expiresAt <= now) this.spentRefresh.delete(k);
+    const since = now - windowMs;
+    for (const [phone, otp] of this.otps) {
+      otp.sends = otp.sends.filter((t) => t > since);
+      if (otp.expiresAt > now) continue;
+      // The code itself is gone once it has run out; the send times stay while the limit counts them.
+      if (otp.sends.length === 0) this.otps.delete(phone);
+      else otp.hash = '';
+    }
+    const byAddress = this.codeRequests.byAddress;
+    for (const [address, times] of byAddress) {
+      const recent = times.filter((t) => t > since);
+      if (recent.length === 0) byAddress.delete(address);
+      else byAddress.set(address, recent);
+    }
+    this.codeRequests.all = this.codeRequests.all.filter((t) => t > since);
   }
 
   /** The master who holds the lead, if any. */

@@ -129,7 +129,13 @@ describe('statement', () => {
 
 describe('seed money', () => {
   const store = (clock: number) => {
-    const s = new Store({ accessTtlMs: HOUR, refreshTtlMs: DAY, debugCode: true, now: () => clock });
+    const s = new Store({
+      accessTtlMs: HOUR,
+      refreshTtlMs: DAY,
+      debugCode: true,
+      limits: null,
+      now: () => clock,
+    });
     seed(s);
     return s;
   };

@@ -49,6 +49,8 @@ export class Operator {
 
 interface WorkerFixtures {
   backend: DemoBackend;
+  /** The access token's life on this worker's backend; a file may shorten it with test.use. */
+  accessTtlMs: number;
 }
 
 interface TestFixtures {
@@ -56,11 +58,11 @@ interface TestFixtures {
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  accessTtlMs: [ACCESS_TTL_MS, { option: true, scope: 'worker' }],
   backend: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
+    async ({ accessTtlMs }, provide) => {
       const distDir = fileURLToPath(new URL('../dist', import.meta.url));
-      const backend = await startDemoBackend({ port: 0, distDir, accessTtlMs: ACCESS_TTL_MS });
+      const backend = await startDemoBackend({ port: 0, distDir, accessTtlMs });
       await provide(backend);
       await backend.close();
     },

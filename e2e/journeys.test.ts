@@ -100,6 +100,12 @@ test('tokens revoked on the backend: the next request leads to the login', async
   await operator.revokeTokens(ACTIVE);
   await page.clock.fastForward(20_000); // the next poll of the feed
   await expectScreen(page, '/login');
+  // Said once: a new visit to the login screen is quiet.
+  await expect(page.getByRole('status').filter({ hasText: 'Сессия истекла, войдите снова' })).toBeVisible();
+  await snapBoth(page, 'login-expired');
+  await page.reload();
+  await expectScreen(page, '/login');
+  await expect(page.getByText('Сессия истекла, войдите снова')).toHaveCount(0);
 });
 
 test('with the backend down the shell shows what it kept, and recovers when the backend returns', async ({

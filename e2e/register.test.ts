@@ -96,15 +96,16 @@ test('a new master fills in the application, waits for review and reaches the sh
   await expectScreen(page, '/register');
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Анкета мастера');
 
-  // Step 0: names capitalised as they are typed, the date from the platform's picker.
+  // Step 0: names kept as typed (the first letters are raised when the step is left), the date from the
+  // platform's picker.
   await expect(step(page)).toHaveText('Кто вы');
   await expect(page.getByRole('button', { name: 'Назад' })).toHaveCount(0);
   await expect(page.getByText('+7 900 555-01-01')).toBeVisible();
   await page.getByLabel('Фамилия').pressSequentially('петров');
   await page.getByLabel('Имя', { exact: true }).pressSequentially('иван');
   await page.getByLabel('Отчество, если есть').pressSequentially('ильич');
-  await expect(page.getByLabel('Фамилия')).toHaveValue('Петров');
-  await expect(page.getByLabel('Имя', { exact: true })).toHaveValue('Иван');
+  await expect(page.getByLabel('Фамилия')).toHaveValue('петров');
+  await expect(page.getByLabel('Фамилия')).toHaveAttribute('autocapitalize', 'words');
   await expect(wide(page, 'Дальше')).toBeDisabled();
 
   const today = new Date();
@@ -132,6 +133,7 @@ test('a new master fills in the application, waits for review and reaches the sh
   await expect(step(page)).toHaveText('Ваше фото');
   await page.getByRole('button', { name: 'Назад' }).click();
   await expect(page.getByLabel('Фамилия')).toHaveValue('Петров');
+  await expect(page.getByLabel('Имя', { exact: true })).toHaveValue('Иван');
   await expect(page.getByTestId('birth-field')).toHaveText(`04.05.1990,  ${years} лет`);
   await wide(page, 'Дальше').click();
 

@@ -250,7 +250,7 @@ describe('token renewal', () => {
     expect(lost).toBe(1);
   });
 
-  it.each([401, 400, 500])('ends the session when the refresh is refused with %i', async (status) => {
+  it.each([401, 400, 403])('ends the session when the refresh is refused with %i', async (status) => {
     meAcceptsOnly('a2');
     server.routes.set(REFRESH, (_req, res) => json(res, status, { detail: 'refresh revoked' }));
     const api = await makeApi();
@@ -283,6 +283,9 @@ describe('token renewal', () => {
       'answers 200 with a token that is not text',
       (_req, res) => json(res, 200, { access: 7, refresh: 'r2' }),
     ],
+    ['answers 503', (_req, res) => json(res, 503, { detail: 'Сервис временно недоступен' })],
+    ['answers 502 without a body', (_req, res) => void res.writeHead(502).end()],
+    ['answers 429', (_req, res) => json(res, 429, { detail: 'Слишком много запросов' })],
   ])('keeps the tokens when the refresh endpoint %s', async (_name, handler) => {
     meAcceptsOnly('a2');
     server.routes.set(REFRESH, handler);

@@ -45,6 +45,8 @@ const REFRESH_PATH = '/api/v2/m/refresh';
 const PHOTO_PATH = '/api/v2/m/photo';
 const SESSION_LOST = 'Сессия истекла, войдите снова';
 const PHOTO_FAILED = 'Фото не загрузилось';
+/** The only answers of the refresh endpoint that mean the refresh token itself is refused. */
+const REFUSALS: ReadonlySet<number> = new Set([400, 401, 403]);
 
 class TimedOut extends Error {}
 
@@ -292,7 +294,9 @@ export class Api {
     } catch {
       return 'offline';
     }
-    if (answer.status !== 200) return 'rejected';
+    if (REFUSALS.has(answer.status)) return 'rejected';
+    // A gateway hiccup, a rate limit or any other odd status says nothing about the token: keep it.
+    if (answer.status !== 200) return 'offline';
     const value = decode(answer.bytes);
     if (!isRecord(value)) return 'offline';
     const access = value.access ?? null;

@@ -10,8 +10,9 @@ const moneyFormat = new Intl.NumberFormat('ru', {
 });
 
 /** "1 234 568 ₽": whole roubles, halves away from zero, grouped with ordinary spaces. */
-export function money(amount: number | null | undefined): string {
-  if (amount === null || amount === undefined) return '0 ₽';
+export function money(amount: unknown): string {
+  // Anything but a finite number (none, text, NaN) reads as nothing owed: a screen never shows "NaN ₽".
+  if (typeof amount !== 'number' || !Number.isFinite(amount)) return '0 ₽';
   return `${moneyFormat.format(amount).replace(/[,\u00a0\u202f]/g, ' ')} ₽`;
 }
 
@@ -27,9 +28,10 @@ function daysInMonth(year: number, month: number): number {
  * local midnight, unlike `new Date('2026-05-01')`, which is UTC); with "Z" or an offset it is converted.
  */
 export function parseDt(value: unknown): Date | null {
-  if (value === null || value === undefined) return null;
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : new Date(value.getTime());
-  const m = isoPattern.exec(String(value).trim());
+  // Only text is read: turning an object into text runs its own "toString", which a record may hold as data.
+  if (typeof value !== 'string') return null;
+  const m = isoPattern.exec(value.trim());
   if (!m) return null;
   const year = Number(m[1]);
   const month = Number(m[2]);
@@ -52,18 +54,27 @@ export function parseDt(value: unknown): Date | null {
     const utc = new Date(0);
     utc.setUTCFullYear(year, month - 1, day);
     utc.setUTCHours(hour, minute, second, ms);
-    return new Date(utc.getTime() - offsetMin * 60_000);
+    return validDate(new Date(utc.getTime() - offsetMin * 60_000));
   }
   const local = new Date(0);
   local.setFullYear(year, month - 1, day);
   local.setHours(hour, minute, second, ms);
-  return local;
+  return validDate(local);
+}
+
+function validDate(dt: Date): Date | null {
+  return Number.isNaN(dt.getTime()) ? null : dt;
+}
+
+function isValidDate(dt: unknown): dt is Date {
+  return dt instanceof Date && !Number.isNaN(dt.getTime());
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "HH:mm" on the 24-hour clock. */
 export function hm(dt: Date): string {
+  if (!isValidDate(dt)) return '';
   return `${two(dt.getHours())}:${two(dt.getMinutes())}`;
 }
 
@@ -76,6 +87,7 @@ function dayIndex(dt: Date): number {
 
 /** "сегодня", "завтра", "вчера", or "5 мая" / "5 дек." (day and the genitive short month). */
 export function dayWord(dt: Date): string {
+  if (!isValidDate(dt)) return '';
   const diff = dayIndex(dt) - dayIndex(now());
   if (diff === 0) return 'сегодня';
   if (diff === 1) return 'завтра';
@@ -103,6 +115,7 @@ export function slotText(from: unknown, to: unknown): string {
 
 /** "21 заявка", "3 заявки", "11 заявок". */
 export function plural(n: number, one: string, few: string, many: string): string {
+  if (typeof n !== 'number' || !Number.isFinite(n)) n = 0;
   const d = n % 10;
   const h = n % 100;
   const form = d === 1 && h !== 11 ? one : d >= 2 && d <= 4 && (h < 10 || h > 19) ? few : many;
@@ -110,8 +123,8 @@ export function plural(n: number, one: string, few: string, many: string): strin
 }
 
 /** "+7 912 345-67-89" for eleven digits; anything else as it came. */
-export function prettyPhone(phone: string | null | undefined): string {
-  if (phone === null || phone === undefined) return '';
+export function prettyPhone(phone: unknown): string {
+  if (typeof phone !== 'string') return '';
   const d = phone.replace(/\D/g, '');
   if (d.length !== 11) return phone;
   return `+7 ${d.slice(1, 4)} ${d.slice(4, 7)}-${d.slice(7, 9)}-${d.slice(9, 11)}`;

@@ -11,13 +11,23 @@ export function _check(digits: string, weights: readonly number[], position: num
   return Number(digits[position]) === (sum % 11) % 10;
 }
 
-const clean = (text: string) => text.replace(/\D/g, '');
+// A value that is not text has no digits: the input may come from a stored draft or a request body.
+const clean = (text: unknown) => (typeof text === 'string' ? text.replace(/\D/g, '') : '');
 
 export function innValid(text: string): boolean {
   const d = clean(text);
   if (d.length === 12) return _check(d, W11, 10) && _check(d, W12, 11);
   if (d.length === 10) return _check(d, W10, 9);
   return false;
+}
+
+/**
+ * A private person's INN (the self-employed and sole traders): twelve digits that pass the check. The
+ * ten-digit form that `innValid` also takes belongs to organisations.
+ */
+export function personInnValid(text: string): boolean {
+  const d = clean(text);
+  return d.length === 12 && innValid(d);
 }
 
 /** The message under the INN input while it is typed; null when there is nothing to say. */

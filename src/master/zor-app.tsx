@@ -7,6 +7,7 @@ import { ZorThemeProvider } from '../ui/theme/provider';
 import { setTextScale } from '../ui/theme/text-styles';
 import type { Brightness } from '../ui/theme/theme';
 import { ZorColors } from '../ui/theme/colors';
+import { ErrorBoundary } from '../ui/views/error-boundary';
 import { useServices } from './app-context';
 import { AppFrame } from './router/app-frame';
 import { appRoutes, notFoundRoute } from './routes';
@@ -97,8 +98,11 @@ export function ZorApp({ history }: ZorAppProps) {
   return (
     <ZorThemeProvider mode={brightness}>
       <UiDeviceContext.Provider value={device}>
-        <RouterView router={app.router} routes={routes} notFound={notFoundRoute} />
-        <OverlayHost />
+        {/* The last stop: a failure outside any screen (a sheet, the frame) still leaves a way back. */}
+        <ErrorBoundary message="Приложение столкнулось с ошибкой. Попробуйте ещё раз.">
+          <RouterView router={app.router} routes={routes} notFound={notFoundRoute} />
+          <OverlayHost />
+        </ErrorBoundary>
       </UiDeviceContext.Provider>
     </ZorThemeProvider>
   );

@@ -15,8 +15,10 @@ import { NativeLocation, WebLocation } from './capacitor/location';
 import { NativeNotifications, WebNotifications } from './capacitor/notifications';
 import { CapacitorPreferences } from './capacitor/preferences';
 import { NativePush, WebPush } from './capacitor/push';
-import { WebPrivacy } from './capacitor/privacy';
+import { NativePrivacy, WebPrivacy } from './capacitor/privacy';
 import { CapacitorSecureStore } from './capacitor/secure-store';
+import { WebSecureStore } from './capacitor/web-secure-store';
+import { SECURE_ACCESS } from '../core/device-keys';
 import type { AppVersion, Platform } from './types';
 
 export interface CapacitorPlatformOptions {
@@ -38,15 +40,14 @@ export function createCapacitorPlatform(options: CapacitorPlatformOptions = {}):
   const native = Capacitor.isNativePlatform();
   const shared = {
     prefs: new CapacitorPreferences(),
-    secure: new CapacitorSecureStore(),
     datePicker: new WebDatePicker(),
     haptics: new CapacitorHaptics(),
     orientation: new CapacitorOrientation(),
-    privacy: new WebPrivacy(),
   };
   if (native) {
     return {
       ...shared,
+      secure: new CapacitorSecureStore(),
       location: new NativeLocation(),
       imagePicker: new NativeImagePicker(),
       notifications: new NativeNotifications(),
@@ -55,10 +56,13 @@ export function createCapacitorPlatform(options: CapacitorPlatformOptions = {}):
       appInfo: new NativeAppInfo(),
       lifecycle: new NativeLifecycle(),
       textZoom: new NativeTextZoom(),
+      privacy: new NativePrivacy(),
     };
   }
   return {
     ...shared,
+    // The access token lives only in the page; the refresh token is sealed at rest.
+    secure: new WebSecureStore({ memoryOnly: [SECURE_ACCESS] }),
     location: new WebLocation(),
     imagePicker: new WebImagePicker(),
     notifications: new WebNotifications(import.meta.env.BASE_URL + 'icons/icon-192.png'),
@@ -67,5 +71,6 @@ export function createCapacitorPlatform(options: CapacitorPlatformOptions = {}):
     appInfo: new WebAppInfo(options.webVersion ?? buildVersion()),
     lifecycle: new WebLifecycle(),
     textZoom: new WebTextZoom(),
+    privacy: new WebPrivacy(),
   };
 }

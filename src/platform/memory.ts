@@ -18,7 +18,6 @@ import type {
   Position,
   PositionOptions,
   PreferencesStore,
-  Privacy,
   PushMessage,
   PushPermission,
   RemotePush,
@@ -27,6 +26,7 @@ import type {
   UrlLauncher,
 } from './types';
 import { Emitter } from '../core/emitter';
+import { CountedPrivacy } from './privacy';
 
 type Value = string | number | boolean;
 
@@ -326,10 +326,18 @@ export class MemoryTextZoom implements TextZoom {
   }
 }
 
-export class MemoryPrivacy implements Privacy {
-  readonly secureCalls: boolean[] = [];
-  async setSecure(on: boolean): Promise<void> {
-    this.secureCalls.push(on);
+/** Records each change of the window flag; `secure` says whether it is on now. */
+export class MemoryPrivacy extends CountedPrivacy {
+  readonly calls: boolean[] = [];
+  readonly applied: boolean[] = [];
+  constructor() {
+    super(async (secure) => {
+      this.applied.push(secure);
+    });
+  }
+  override setSecure(on: boolean): Promise<void> {
+    this.calls.push(on);
+    return super.setSecure(on);
   }
 }
 

@@ -130,8 +130,12 @@ export interface TextZoom {
   apply(scale: number): Promise<void>;
 }
 
+/**
+ * Keeps what is on the screen out of screenshots, screen recordings and the recent-apps preview (the
+ * Android secure window flag; nothing in a browser). Counted: the window stays secure while any caller
+ * that turned it on has not yet turned it off, so two screens can hold it independently.
+ */
 export interface Privacy {
-  /** Keeps the screen out of the app switcher and screenshots while on (Android); nothing elsewhere. */
   setSecure(on: boolean): Promise<void>;
 }
 

@@ -38,6 +38,7 @@ export { Sheet } from './views/sheet';
 export { Badge2 } from './views/badge2';
 export { Empty } from './views/empty';
 export { ErrorBox } from './views/error-box';
+export { ErrorBoundary, SCREEN_FAILED } from './views/error-boundary';
 export { Skeleton, SkeletonCards } from './views/skeleton';
 export { StateBar } from './views/state-bar';
 export { SectionLabel } from './views/section-label';

@@ -1,6 +1,7 @@
 // Draws the router's stack: every screen stays mounted (timers, state and scroll kept), only the top one
 // is shown; the others are hidden and inert so they neither draw nor take focus or taps.
 import { createContext, memo, useContext, useMemo, useState, type ReactNode } from 'react';
+import { ErrorBoundary } from '../../ui/views/error-boundary';
 import { useObservable } from '../state/observable';
 import type { RouteParams, RoutePath } from './paths';
 import type { RouteEntry, StackRouter } from './stack-router';
@@ -99,7 +100,10 @@ const ScreenSlot = memo(function ScreenSlot(props: {
       inert={!isTop}
       style={{ position: 'absolute', inset: 0, display: isTop ? 'flex' : 'none', flexDirection: 'column' }}
     >
-      <RouteContext.Provider value={route}>{content}</RouteContext.Provider>
+      {/* A screen that fails to draw shows the error view; the stack and the other screens go on. */}
+      <ErrorBoundary>
+        <RouteContext.Provider value={route}>{content}</RouteContext.Provider>
+      </ErrorBoundary>
     </div>
   );
 });

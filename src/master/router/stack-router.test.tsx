@@ -5,6 +5,7 @@ import { memoryHistory } from './history-port';
 import { ROUTE_PATHS, type AppPath } from './paths';
 import { RouterView, useRoute, type RouteTable } from './router-view';
 import { StackRouter } from './stack-router';
+import { renderZor } from '../../ui/test-utils';
 
 // A screen that counts on its own: if it were unmounted while hidden, its count would start again.
 function Counter() {
@@ -243,5 +244,33 @@ describe('StackRouter and the browser history', () => {
     // only once
     act(() => router.go('/home'));
     expect(router.stack.map((e) => e.path)).toEqual(['/home']);
+  });
+});
+
+describe('a screen that fails to draw', () => {
+  it('shows the error view in its place; the screen below and the router go on; "Повторить" remounts it', () => {
+    let broken = true;
+    const mounts: string[] = [];
+    function Fragile() {
+      const [mount] = useState(() => mounts.push('lead'));
+      if (broken) throw new Error('bad record');
+      return <p>заявка mount={mount}</p>;
+    }
+    const table = { ...routes, '/lead/:id': () => <Fragile /> } as RouteTable;
+    const router = new StackRouter({ initial: '/home', redirect: () => null, root: '/home' });
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    renderZor(<RouterView router={router} routes={table} notFound={notFound} />);
+
+    act(() => router.push('/lead/5'));
+    expect(screen.getByText('Не получилось')).toBeTruthy();
+    expect(screens().map((s) => s.dataset.path)).toEqual(['/home', '/lead/5']);
+    broken = false;
+    fireEvent.click(screen.getByText('Повторить'));
+    expect(screen.getByText(/заявка mount=\d/)).toBeTruthy();
+    expect(screen.queryByText('Не получилось')).toBeNull();
+
+    act(() => router.pop());
+    expect(screen.getByText(/\/home .*top=true/)).toBeTruthy();
+    quiet.mockRestore();
   });
 });

@@ -123,7 +123,7 @@ export const LEVEL_NAMES: Readonly<Record<string, string>> = {
 
 /** The name shown for a level code; null for no level or an unknown code. */
 export function levelName(code: string | null | undefined): string | null {
-  if (code === null || code === undefined) return null;
+  if (typeof code !== 'string') return null;
   return Object.hasOwn(LEVEL_NAMES, code) ? (LEVEL_NAMES[code] ?? null) : null;
 }
 

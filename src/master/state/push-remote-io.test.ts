@@ -39,6 +39,7 @@ describe('_leadOf', () => {
     [null, null],
     [undefined, null],
     [{ id: 1 }, null],
+    [JSON.parse('{"toString": 0}'), null],
   ])('"lead_id" %j gives %j', (value, id) => {
     expect(_leadOf({ data: value === undefined ? {} : { lead_id: value } })).toBe(id);
   });

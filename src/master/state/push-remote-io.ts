@@ -16,8 +16,9 @@ export function _leadOf(message: PushMessage): number | null {
   if (!isRecord(data)) return null;
   const v = data['lead_id'];
   if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null;
-  if (v === undefined || v === null) return null;
-  const t = String(v);
+  // Only text is read further: turning anything else into text would run what the message carries.
+  if (typeof v !== 'string') return null;
+  const t = v;
   if (!DECIMAL.test(t)) return null;
   const n = Number(t);
   return Number.isSafeInteger(n) ? n : null;

@@ -180,6 +180,56 @@ describe('Session sign-in and sign-out', () => {
     expect(session.authState).toBe('loggedOut');
   });
 
+  it.each<[string, unknown, number]>([
+    ['no network', OFFLINE(), 0],
+    ['a server error', new ApiError(500, 'Ошибка 500'), 500],
+  ])(
+    'a confirmed code whose profile fails with %s raises that failure; retrying loads the profile only',
+    async (_name, failure, code) => {
+      await session.init();
+      api.on('POST', '/api/v2/m/otp/verify', { access: 'a1', refresh: 'r1' });
+      api.on('GET', '/api/v2/m/me', failure);
+
+      const err = await session.verify('+79001234567', '1234').catch((e: unknown) => e);
+
+      expect(err).toBeInstanceOf(ApiError);
+      expect((err as ApiError).code).toBe(code);
+      expect(session.authState).toBe('loggedOut');
+      expect(session.awaitingProfile).toBe(true);
+
+      api.on('GET', '/api/v2/m/me', { status: 'active', first_name: 'Ян' });
+      await session.loadSignedInProfile();
+      expect(session.authState).toBe('active');
+      expect(session.awaitingProfile).toBe(false);
+      expect(api.callsTo('POST', '/api/v2/m/otp/verify')).toHaveLength(1);
+    },
+  );
+
+  it('a blocked answer to the profile after a confirmed code is no failure', async () => {
+    await session.init();
+    api.on('POST', '/api/v2/m/otp/verify', { access: 'a1', refresh: 'r1' });
+    api.on('GET', '/api/v2/m/me', new ApiError(403, 'Доступ ограничен'));
+    await session.verify('+79001234567', '1234');
+    expect(session.authState).toBe('blocked');
+  });
+
+  it('a session the backend ended leaves one notice for the login screen; a logout leaves none', async () => {
+    api.refreshToken = 'r1';
+    api.on('GET', '/api/v2/m/me', { status: 'active' });
+    await session.init();
+    expect(session.takeSessionNotice()).toBeNull();
+
+    api.on('GET', '/api/v2/m/me', sessionLost());
+    await session.refreshMe();
+    expect(session.takeSessionNotice()).toBe('Сессия истекла, войдите снова');
+    expect(session.takeSessionNotice()).toBeNull();
+
+    api.refreshToken = 'r2';
+    api.on('POST', '/api/v2/m/logout', sessionLost());
+    await session.logout();
+    expect(session.takeSessionNotice()).toBeNull();
+  });
+
   it('sendCode posts the phone without authorisation and returns the answer', async () => {
     api.on('POST', '/api/v2/m/otp/send', { ok: true, debug_code: '1234' });
     await expect(session.sendCode('+79001234567')).resolves.toEqual({ ok: true, debug_code: '1234' });

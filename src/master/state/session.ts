@@ -2,6 +2,7 @@
 // master's theme and notification choices. The router redirects on every notification.
 import { ApiError, type Api } from '../../core/api';
 import { Emitter } from '../../core/emitter';
+import { NO_ANSWER } from '../../core/api-failure';
 import { asRecord, isRecord, objOrNull, text } from '../../core/json';
 import type { Platform } from '../../platform/types';
 import * as config from '../../config';
@@ -12,6 +13,8 @@ import { NotifyIo } from './notify-io';
 import { Listeners, type Observable } from './observable';
 import { acceptedOfferVersion, masterStatus, type MasterProfile } from './profile';
 import { PushRemoteIo } from './push-remote-io';
+
+export const SESSION_EXPIRED = 'Сессия истекла, войдите снова';
 
 /** In this order; `unknown` lasts only from start-up to the end of init. */
 export const AUTH_STATES = ['unknown', 'loggedOut', 'pending', 'active', 'blocked'] as const;
@@ -60,6 +63,10 @@ export class Session implements Observable {
   offerUrl: string;
   policyUrl: string;
   onOpenLead: ((leadId: number) => void) | null = null;
+  /** Said once on the login screen after the backend ended the session (not after a logout). */
+  private sessionNotice: string | null = null;
+  /** Why the last profile request failed; null after one that succeeded. */
+  private meFailure: ApiError | null = null;
 
   readonly cache: LeadCache;
   readonly notify: NotifyIo;
@@ -111,7 +118,10 @@ export class Session implements Observable {
     } catch {
       // The client counts as signed out then.
     }
-    this.api.onSessionLost = () => this.dropSession();
+    this.api.onSessionLost = () => {
+      this.sessionNotice = SESSION_EXPIRED;
+      return this.dropSession();
+    };
     const theme = await this.readPref(() => this.platform.prefs.getInt(PREF_THEME));
     this.themeMode = THEME_MODES[theme ?? 0] ?? 'system';
     this.notifications = (await this.readPref(() => this.platform.prefs.getBool(PREF_NOTIF))) ?? false;
@@ -145,6 +155,7 @@ export class Session implements Observable {
       const me = await this.api.get('/api/v2/m/me');
       // An answer that arrives after the master signed out belongs to a session that is gone.
       if (!this.api.hasSession) return;
+      this.meFailure = null;
       const profile = asRecord(me);
       this.master = profile;
       void this.cache.saveMe(profile);
@@ -152,6 +163,7 @@ export class Session implements Observable {
     } catch (e) {
       const code = e instanceof ApiError ? e.code : 0;
       const message = e instanceof ApiError ? e.message : '';
+      this.meFailure = e instanceof ApiError ? e : new ApiError(0, NO_ANSWER);
       if (code === 401) {
         this.authState = 'loggedOut';
       } else if (code === 403 && message.includes('ограничен')) {
@@ -185,7 +197,28 @@ export class Session implements Observable {
     );
     await this.api.setTokens(text(answer, 'access'), text(answer, 'refresh'));
     this.master = objOrNull(answer, 'master');
+    await this.loadSignedInProfile();
+  }
+
+  /**
+   * The code was confirmed and the tokens are stored, but the profile has not come: the master is still
+   * signed out and must retry the profile, not the used code.
+   */
+  get awaitingProfile(): boolean {
+    return this.authState === 'loggedOut' && this.api.hasSession;
+  }
+
+  /** The profile after a confirmed code; raises the failure while the master stays signed out. */
+  async loadSignedInProfile(): Promise<void> {
     await this.refreshMe();
+    if (this.awaitingProfile) throw this.meFailure ?? new ApiError(0, NO_ANSWER);
+  }
+
+  /** The notice of a session the backend ended, once; null when there is none to give. */
+  takeSessionNotice(): string | null {
+    const notice = this.sessionNotice;
+    this.sessionNotice = null;
+    return notice;
   }
 
   /** Signs out locally even when the backend cannot be told. */
@@ -205,6 +238,8 @@ export class Session implements Observable {
     } catch {
       // The client keeps no tokens in memory either way.
     }
+    // The master chose to leave: a token that ran out on the way is not news to tell.
+    this.sessionNotice = null;
     await this.dropSession();
   }
 
@@ -262,6 +297,7 @@ export class Session implements Observable {
 
   /** The lost-session step, also the end of logout. */
   private async dropSession(): Promise<void> {
+    this.meFailure = null;
     this.master = null;
     this.authState = 'loggedOut';
     this.ended.emit();

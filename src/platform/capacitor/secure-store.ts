@@ -1,5 +1,5 @@
-// The tokens, over the Keystore-backed secure storage. In a plain browser the plugin falls back to
-// localStorage, which is acceptable only for the local demo.
+// The tokens on the phone, over the Keystore-backed secure storage. A browser uses web-secure-store.ts: the
+// plugin's own browser fallback keeps them in the clear.
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import type { SecureStore } from '../../core/storage';
 

@@ -5,7 +5,9 @@ import {
   useState,
   type KeyboardEvent as ReactKeyboardEvent,
   type PointerEvent as ReactPointerEvent,
+  type ReactNode,
 } from 'react';
+import { ErrorBoundary } from '../views/error-boundary';
 import { pushBackHandler } from './back-stack';
 import { removeSheet, type SheetEntry } from './sheets';
 import './overlay.css';
@@ -211,9 +213,18 @@ export function ModalSheet({ entry }: { entry: SheetEntry }) {
           <span />
         </div>
         <div ref={body} className="zor-modal-body">
-          <div className="zor-modal-content">{entry.content()}</div>
+          <div className="zor-modal-content">
+            <ErrorBoundary message="Не получилось показать это окно. Закройте его или попробуйте ещё раз.">
+              <SheetContent render={entry.content} />
+            </ErrorBoundary>
+          </div>
         </div>
       </div>
     </div>
   );
+}
+
+/** The sheet's content drawn as a child, so a failure in it stays inside the sheet's error view. */
+function SheetContent({ render }: { render: () => ReactNode }) {
+  return render();
 }

@@ -78,6 +78,21 @@ describe('showSheet', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('content that fails to draw shows the error view inside the sheet, which still closes', async () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    function Broken(): never {
+      throw new Error('bad record');
+    }
+    let result: Promise<string | undefined> = Promise.resolve('x');
+    act(() => {
+      result = showSheet<string>(() => <Broken />);
+    });
+    expect(panel().textContent).toContain('Не получилось');
+    fireEvent.click(screen.getByTestId('sheet-barrier'));
+    await expect(result).resolves.toBeUndefined();
+    quiet.mockRestore();
+  });
+
   it('a tap on the dimmed background dismisses with undefined', async () => {
     let result: Promise<string | undefined> = Promise.resolve('x');
     act(() => {

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { iconBell } from '../icons/icon-paths';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -6,6 +7,7 @@ import { renderZor } from '../test-utils';
 import { buttonLook } from './button-look';
 import { Empty } from './empty';
 import { ErrorBox } from './error-box';
+import { ErrorBoundary, SCREEN_FAILED } from './error-boundary';
 import { LEVEL_BAR_MS, LevelBar, levelFraction } from './level-bar';
 import { statusColor } from './status-color';
 import { ZorButton } from './zor-button';
@@ -147,6 +149,35 @@ describe('Empty and ErrorBox', () => {
     expect(button.style.background).toBe('transparent');
     fireEvent.click(button);
     expect(retry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ErrorBoundary', () => {
+  it('shows the error view for a child that fails to draw, tells of it, and "Повторить" mounts it anew', () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let fail = true;
+    let mounts = 0;
+    function Child() {
+      const [n] = useState(() => ++mounts);
+      if (fail) throw new Error('bad record');
+      return <p>ok {n}</p>;
+    }
+    const caught: unknown[] = [];
+    renderZor(
+      <>
+        <ErrorBoundary onError={(e) => caught.push(e)}>
+          <Child />
+        </ErrorBoundary>
+        <p>рядом</p>
+      </>,
+    );
+    expect(screen.getByText(SCREEN_FAILED)).toBeTruthy();
+    expect(screen.getByText('рядом')).toBeTruthy();
+    expect(caught).toHaveLength(1);
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    expect(screen.getByText(`ok ${mounts}`)).toBeTruthy();
+    quiet.mockRestore();
   });
 });
 

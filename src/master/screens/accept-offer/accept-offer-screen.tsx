@@ -19,6 +19,8 @@ import { TextAction } from '../common/text-action';
 import { errorText } from '../common/error-text';
 import { acceptBody } from './accept-body';
 
+export const NOT_CONFIRMED = 'Сервер пока не подтвердил принятие новой редакции. Попробуйте ещё раз.';
+
 export function AcceptOfferScreen() {
   const { api, session, platform } = useServices();
   useObservable(session);
@@ -45,6 +47,9 @@ export function AcceptOfferScreen() {
       );
       await patchMe(api, body);
       await session.refreshMe();
+      // Saved, but the profile read back still holds the old version (or could not be read): say so, or
+      // the master is left before a button that seems to do nothing.
+      if (alive.current && session.needsOfferAccept) setError(NOT_CONFIRMED);
     } catch (e) {
       if (alive.current) setError(errorText(e));
     } finally {

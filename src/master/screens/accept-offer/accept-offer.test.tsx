@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestServices, renderScreen } from '../../testing/services';
 import { acceptBody } from './accept-body';
-import { AcceptOfferScreen } from './accept-offer-screen';
+import { AcceptOfferScreen, NOT_CONFIRMED } from './accept-offer-screen';
 
 const master = {
   status: 'active',
@@ -117,14 +117,26 @@ describe('AcceptOfferScreen', () => {
     expect(s.api.callsTo('GET', '/api/v2/m/me')).toHaveLength(0);
   });
 
-  it('the backend took it but the profile still holds the old version: the screen stays', async () => {
+  it.each<[string, (s: ReturnType<typeof setup>) => void]>([
+    ['still holds the old version', (s) => s.api.on('GET', '/api/v2/m/me', master)],
+    ['cannot be read', (s) => s.api.fail('GET', '/api/v2/m/me', 0, 'Нет связи с сервером')],
+  ])('the backend took it but the profile %s: the screen stays, says so, and tries again', async (_n, me) => {
     const s = setup();
     s.api.on('PATCH', '/api/v2/m/me', {});
-    s.api.on('GET', '/api/v2/m/me', master);
+    me(s);
     renderScreen(<AcceptOfferScreen />, s, { path: '/accept' });
     await act(async () => fireEvent.click(screen.getByText('Принимаю новую редакцию')));
     expect(s.session.needsOfferAccept).toBe(true);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('alert').textContent).toBe(NOT_CONFIRMED);
+    expect(screen.getByText('Принимаю новую редакцию').closest('button')!.disabled).toBe(false);
+
+    s.api.on('GET', '/api/v2/m/me', () => ({
+      ...master,
+      schedule: s.api.callsTo('PATCH', '/api/v2/m/me')[1].body!['schedule'],
+    }));
+    await act(async () => fireEvent.click(screen.getByText('Принимаю новую редакцию')));
+    expect(s.api.callsTo('PATCH', '/api/v2/m/me')).toHaveLength(2);
+    expect(s.session.needsOfferAccept).toBe(false);
   });
 
   it('the hint goes once the offer was opened, not when only the policy was', async () => {

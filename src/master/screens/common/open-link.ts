@@ -5,7 +5,8 @@ import type { UrlLauncher } from '../../../platform/types';
 export function isOpenable(url: string): boolean {
   try {
     const u = new URL(url);
-    if (u.protocol === 'https:') return u.hostname !== '';
+    // A user name or password in the address dresses one host up as another ("https://bank.ru@evil.example").
+    if (u.protocol === 'https:') return u.hostname !== '' && u.username === '' && u.password === '';
     return u.protocol === 'tel:' && /^\+?[0-9]{5,15}$/.test(u.pathname);
   } catch {
     return false;

@@ -107,6 +107,9 @@ describe('isOpenable', () => {
     ['javascript:alert(1)', false],
     ['intent://x#Intent;end', false],
     ['tel:+7 843; rm', false],
+    ['https://user:pw@zorel.ru/', false],
+    ['https://zorel.ru@evil.example/', false],
+    ['https://:pw@zorel.ru/', false],
     ['', false],
   ])('%s → %s', (url, ok) => {
     expect(isOpenable(url)).toBe(ok);

@@ -21,7 +21,7 @@ export interface CodeScreenProps {
 }
 
 export function CodeScreen({ phone }: CodeScreenProps) {
-  const { session } = useServices();
+  const { session, platform } = useServices();
   const router = useRouter();
   const { c, theme } = useZor();
   const alive = useAlive();
@@ -34,6 +34,9 @@ export function CodeScreen({ phone }: CodeScreenProps) {
   const input = useRef<HTMLInputElement>(null);
   const verifying = useRef(false);
   const resending = useRef(false);
+  // The code was confirmed but the profile did not come: "Войти" asks for the profile again, never the
+  // used code a second time.
+  const [confirmed, setConfirmed] = useState(false);
 
   const stopTimer = () => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -51,6 +54,12 @@ export function CodeScreen({ phone }: CodeScreenProps) {
     }, 1000);
   }, []);
 
+  // The code on screen stays out of screenshots and the recent-apps preview while the screen is open.
+  useEffect(() => {
+    void platform.privacy.setSecure(true);
+    return () => void platform.privacy.setSecure(false);
+  }, [platform]);
+
   useEffect(() => {
     _tick();
     const frame = requestAnimationFrame(() => input.current?.focus());
@@ -61,16 +70,22 @@ export function CodeScreen({ phone }: CodeScreenProps) {
   }, [_tick]);
 
   const _verify = async (value: string) => {
-    if (value.length < CODE_DIGITS || verifying.current) return;
+    if (verifying.current) return;
+    if (!confirmed && value.length < CODE_DIGITS) return;
     verifying.current = true;
     setBusy(true);
     setError(null);
     try {
-      await session.verify(phone, value);
+      if (confirmed) await session.loadSignedInProfile();
+      else await session.verify(phone, value);
     } catch (e) {
       if (alive.current) {
         setError(errorText(e));
-        setCode('');
+        // Still signed in without a profile: retry that. Otherwise (a refused code, or a session that
+        // ended meanwhile) the next four digits start a new confirmation.
+        const awaiting = session.awaitingProfile;
+        setConfirmed(awaiting);
+        if (!awaiting) setCode('');
       }
     } finally {
       verifying.current = false;
@@ -80,6 +95,7 @@ export function CodeScreen({ phone }: CodeScreenProps) {
 
   // The field has no maxLength: the browser would cut a pasted "Код: 1234" before the digits are picked out.
   const onChange = (raw: string) => {
+    if (confirmed) return;
     const next = raw.replace(/[^0-9]/g, '').slice(0, CODE_DIGITS);
     setCode(next);
     setError(null);
@@ -119,6 +135,7 @@ export function CodeScreen({ phone }: CodeScreenProps) {
           autoComplete="one-time-code"
           enterKeyHint="done"
           name="code"
+          readOnly={confirmed}
           className="zor-code-input"
           aria-invalid={error !== null || undefined}
           style={{
@@ -143,7 +160,7 @@ export function CodeScreen({ phone }: CodeScreenProps) {
           text="Войти"
           filled
           busy={busy}
-          onTap={code.length === CODE_DIGITS ? () => void _verify(code) : undefined}
+          onTap={confirmed || code.length === CODE_DIGITS ? () => void _verify(code) : undefined}
         />
         <div
           style={{

@@ -1,5 +1,5 @@
 // Sign-in, step one: the phone number; the backend sends a code by SMS.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ZorTextField } from '../../../ui/controls/text-field';
 import { useZor } from '../../../ui/theme/provider';
 import { sans, serif } from '../../../ui/theme/text-styles';
@@ -20,10 +20,18 @@ export function LoginScreen() {
   const [digits, setDigits] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
   const complete = digits.length === PHONE_DIGITS;
+
+  // Why the master is here again, said once: the session gives its notice up when read.
+  useEffect(() => {
+    const n = session.takeSessionNotice();
+    if (n !== null) setNotice(n);
+  }, [session]);
 
   const _send = async () => {
     if (busy) return;
+    setNotice(null);
     if (!complete) {
       setError('Введите 10 цифр номера');
       return;
@@ -55,6 +63,11 @@ export function LoginScreen() {
       <p style={{ ...sans(14.5, c.ink2, 1.45), margin: '0 0 20px' }}>
         Номер телефона, на него придёт код из SMS.
       </p>
+      {notice !== null && (
+        <p role="status" style={{ ...sans(14, c.danger, 1.4, 0, 600), margin: '-8px 0 18px' }}>
+          {notice}
+        </p>
+      )}
       <ZorTextField
         label="Телефон"
         prefix="+7"

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../../core/api';
 import { BAR_EXIT_MS, bars } from '../../../ui/overlay/bar-queue';
 import { createTestServices, renderScreen } from '../../testing/services';
 import { CodeScreen } from './code-screen';
@@ -40,6 +41,26 @@ describe('LoginScreen', () => {
     });
     expect(bars.current.get()?.text).toBe('Тестовый код: 1234');
     expect(router.top).toMatchObject({ path: '/code', extra: '+79051234567' });
+  });
+
+  it('after a session the backend ended, says so once', async () => {
+    const services = createTestServices();
+    const { api, session } = services;
+    api.refreshToken = 'r';
+    api.on('GET', '/api/v2/app/version', {});
+    // What the client does when the refresh token is refused.
+    api.on('GET', '/api/v2/m/me', async () => {
+      await api.setTokens('', '');
+      await api.onSessionLost?.();
+      throw new ApiError(401, 'Сессия истекла, войдите снова');
+    });
+    await session.init();
+    expect(session.authState).toBe('loggedOut');
+    const first = renderScreen(<LoginScreen />, services, { path: '/login' });
+    expect(screen.getByRole('status').textContent).toBe('Сессия истекла, войдите снова');
+    first.unmount();
+    renderScreen(<LoginScreen />, services, { path: '/login' });
+    expect(screen.queryByText('Сессия истекла, войдите снова')).toBeNull();
   });
 
   it('shows the backend message under the field and stays', async () => {
@@ -138,6 +159,37 @@ describe('CodeScreen', () => {
     expect(codeField().value).toBe('');
     fireEvent.change(codeField(), { target: { value: '1' } });
     expect(screen.queryByText('Неверный код')).toBeNull();
+  });
+
+  it('a confirmed code whose profile fails shows why; "Войти" then asks for the profile, not the code', async () => {
+    const services = createTestServices();
+    services.api.on('POST', '/api/v2/m/otp/verify', { access: 'a', refresh: 'r' });
+    services.api.fail('GET', '/api/v2/m/me', 0, 'Нет связи с сервером. Проверьте интернет');
+    renderScreen(<CodeScreen phone="+79051234567" />, services, { path: '/code' });
+    await act(async () => fireEvent.change(codeField(), { target: { value: '1234' } }));
+    expect(screen.getByText('Нет связи с сервером. Проверьте интернет')).toBeTruthy();
+    expect(codeField().value).toBe('1234');
+    expect(services.session.authState).toBe('loggedOut');
+
+    services.api.on('GET', '/api/v2/m/me', { status: 'active', first_name: 'Иван' });
+    await act(async () => fireEvent.click(screen.getByText('Войти')));
+    expect(services.api.callsTo('POST', '/api/v2/m/otp/verify')).toHaveLength(1);
+    expect(services.api.callsTo('GET', '/api/v2/m/me')).toHaveLength(2);
+    expect(services.session.authState).toBe('active');
+    expect(screen.queryByText('Нет связи с сервером. Проверьте интернет')).toBeNull();
+  });
+
+  it('keeps the window secure while it is open, and gives the flag back when it closes', () => {
+    const services = createTestServices();
+    const privacy = services.platform.privacy;
+    void privacy.setSecure(true); // another screen holding it meanwhile
+    const view = renderScreen(<CodeScreen phone="+79051234567" />, services, { path: '/code' });
+    expect(privacy.calls).toEqual([true, true]);
+    view.unmount();
+    expect(privacy.calls).toEqual([true, true, false]);
+    expect(privacy.secure).toBe(true);
+    void privacy.setSecure(false);
+    expect(privacy.secure).toBe(false);
   });
 
   it('puts the focus into the code field after the first frame, and stops its timer on close', () => {

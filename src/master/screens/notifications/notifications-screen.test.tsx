@@ -58,6 +58,20 @@ describe('NotificationsScreen', () => {
     expect(router.top.path).toBe('/lead/42');
   });
 
+  it('a message whose time is an object with its own toString shows with that time blank', async () => {
+    const hostile = JSON.parse(
+      '{"template": "master_reminder", "text": "Странное время", "created_at": {"toString": 0}}',
+    ) as Record<string, unknown>;
+    const { view } = open({ items: [items[0], hostile, items[2]] });
+    await flush();
+    const cards = [...view.container.querySelectorAll('.zor-card')];
+    expect(cards.map((c) => c.textContent)).toEqual([
+      'Новая заявка: крансегодня 14:05',
+      'Странное время',
+      'Без шаблона',
+    ]);
+  });
+
   it('shows the empty view for an empty list', async () => {
     open({ items: [] });
     await flush();

@@ -5,7 +5,7 @@ import {
   birthLimits,
   birthText,
   _canNext,
-  capitalizeWords,
+  capitalizeFirst,
   decodeDraft,
   digitsOnly,
   emptyForm,
@@ -62,7 +62,8 @@ describe('completion per step', () => {
   const ready: Partial<RegForm> = { step: 4, rulesAgreed: true, offerAccepted: true, inn: VALID_INN_12 };
   it.each<[string, Partial<RegForm>, boolean]>([
     ['everything in place', {}, true],
-    ['a valid ten-digit INN', { inn: VALID_INN_10 }, true],
+    // Both legal forms are private persons: the ten-digit form of an organisation is not theirs.
+    ['a valid ten-digit INN', { inn: VALID_INN_10 }, false],
     ['an INN written with separators', { inn: '5001-0073 2259' }, true],
     ['rules not agreed', { rulesAgreed: false }, false],
     ['offer not accepted', { offerAccepted: false }, false],
@@ -113,12 +114,13 @@ describe('birth date field', () => {
 describe('inputs', () => {
   it.each([
     ['иван', 'Иван'],
-    ['анна мария', 'Анна Мария'],
-    ['салтыков-щедрин', 'Салтыков-Щедрин'],
+    ['мамедов оглы', 'Мамедов оглы'],
+    ['Иванова-петрова', 'Иванова-петрова'],
+    [' анна', ' Анна'],
     ['МакКой', 'МакКой'],
     ['', ''],
-  ])('capitalises %j as %j', (input, expected) => {
-    expect(capitalizeWords(input)).toBe(expected);
+  ])('capitalises the first letter of %j only: %j', (input, expected) => {
+    expect(capitalizeFirst(input)).toBe(expected);
   });
 
   it.each([

@@ -2,7 +2,7 @@
 // age, the draft codec and the body sent for moderation.
 import { localIso } from '../../../core/clock';
 import { parseDt, plural } from '../../../core/format';
-import { innValid } from '../../../core/inn';
+import { personInnValid } from '../../../core/inn';
 import { int, isRecord, parseJson, strings, text, type JsonRecord } from '../../../core/json';
 
 export type LegalForm = 'self_employed' | 'ip';
@@ -144,9 +144,22 @@ export function birthText(birth: Date, years: number | null): string {
   return years === null ? date : `${date},  ${plural(years, 'год', 'года', 'лет')}`;
 }
 
-/** Upper-cases the first letter of every word; browsers on desktops ignore autocapitalize. */
-export function capitalizeWords(value: string): string {
-  return value.replace(/(^|[\s-])(\p{Ll})/gu, (_m, sep: string, ch: string) => sep + ch.toUpperCase());
+/**
+ * Upper-cases the field's first letter, once, as the step is left. The rest stays as typed: "оглы" and the
+ * second half of "Иванова-петрова" are the master's to write (the keyboard is asked for capitals).
+ */
+export function capitalizeFirst(value: string): string {
+  return value.replace(/^(\s*)(\p{Ll})/u, (_m, lead: string, ch: string) => lead + ch.toUpperCase());
+}
+
+/** The names as the first step hands them on. */
+export function withCapitalNames(form: RegForm): RegForm {
+  return {
+    ...form,
+    last: capitalizeFirst(form.last),
+    first: capitalizeFirst(form.first),
+    middle: capitalizeFirst(form.middle),
+  };
 }
 
 /** The digits of the input, at most `max`; cut after filtering, so a pasted "5001-0073-2259" keeps all twelve. */
@@ -168,7 +181,8 @@ export function _canNext(form: RegForm, today: Date): boolean {
     case 3:
       return form.districts.length > 0;
     case 4:
-      return form.rulesAgreed && form.offerAccepted && innValid(form.inn.replace(/\D/g, ''));
+      // Both legal forms are private persons, whose INN has twelve digits, as the line under the input says.
+      return form.rulesAgreed && form.offerAccepted && personInnValid(form.inn);
     default:
       return false;
   }

@@ -79,9 +79,57 @@ describe('RegisterScreen', () => {
     );
     expect(nextButton().getAttribute('aria-disabled')).toBe('true');
     await user.type(screen.getByLabelText('Имя'), 'ван');
-    expect((screen.getByLabelText('Фамилия') as HTMLInputElement).value).toBe('Петров');
-    expect((screen.getByLabelText('Имя') as HTMLInputElement).value).toBe('Иван');
     expect(nextButton().getAttribute('aria-disabled')).toBeNull();
+  });
+
+  it('keeps names as typed and raises only the first letter of each, once, when the step is left', async () => {
+    const s = setup();
+    s.platform.datePicker.next = new Date(1990, 4, 4);
+    const user = userEvent.setup();
+    open(s);
+    const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+    expect(field('Фамилия').getAttribute('autocapitalize')).toBe('words');
+    await user.type(field('Фамилия'), 'иванова-петрова');
+    await user.type(field('Имя'), 'айгюль');
+    await user.type(field('Отчество, если есть'), 'мамед оглы');
+    expect([field('Фамилия').value, field('Имя').value, field('Отчество, если есть').value]).toEqual([
+      'иванова-петрова',
+      'айгюль',
+      'мамед оглы',
+    ]);
+    await user.click(screen.getByRole('button', { name: 'Дата рождения' }));
+    await user.click(nextButton());
+    await stepShown('Ваше фото');
+    expect(storedDraft(s)).toMatchObject({ last: 'Иванова-петрова', first: 'Айгюль', middle: 'Мамед оглы' });
+    await user.click(screen.getByRole('button', { name: 'Назад' }));
+    await user.clear(field('Имя'));
+    await user.type(field('Имя'), 'Ай');
+    expect(field('Имя').value).toBe('Ай');
+  });
+
+  it('keeps what is typed within a step: shortly after typing, and at once on going to the background', async () => {
+    const s = setup({ [PREF_REG_DRAFT]: draft(2, { years: '' }) });
+    const user = userEvent.setup();
+    const view = open(s);
+    await stepShown('Что вы делаете');
+    await user.type(screen.getByLabelText('Опыт работы, лет'), '1');
+    await waitFor(() => expect(storedDraft(s)).toMatchObject({ step: 2, years: '1' }));
+
+    await user.type(screen.getByLabelText('Опыт работы, лет'), '5');
+    act(() => s.platform.lifecycle.emitActive(false));
+    expect(storedDraft(s)).toMatchObject({ years: '15' });
+    view.unmount();
+    open(s);
+    await stepShown('Что вы делаете');
+    expect((screen.getByLabelText('Опыт работы, лет') as HTMLInputElement).value).toBe('15');
+  });
+
+  it('an empty form never replaces a stored draft that is still being read', async () => {
+    const s = setup({ [PREF_REG_DRAFT]: draft(3) });
+    open(s);
+    act(() => s.platform.lifecycle.emitActive(false));
+    await stepShown('Где работаете');
+    expect(storedDraft(s)).toMatchObject({ step: 3, last: 'Петров' });
   });
 
   it('asks the picker for 75 to 16 years back and marks an age under 18', async () => {
@@ -160,8 +208,8 @@ describe('RegisterScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Назад' }));
     expect((screen.getByLabelText('Фамилия') as HTMLInputElement).value).toBe('Петров');
     expect(screen.queryByRole('button', { name: 'Назад' })).toBeNull();
-    // Going back saves nothing.
-    expect(storedDraft(s).step).toBe(3);
+    // The draft follows the form, the step shown included.
+    await waitFor(() => expect(storedDraft(s).step).toBe(0));
   });
 
   it('ignores a draft that is not JSON', async () => {
@@ -284,6 +332,17 @@ describe('RegisterScreen steps 3 and 4', () => {
     await user.type(inn, VALID_INN);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByRole('img', { name: 'ИНН верный' })).toBeTruthy();
+  });
+
+  it('a valid ten-digit INN gets no check mark and does not enable sending, as the line under it says', async () => {
+    const s = setup({ [PREF_REG_DRAFT]: draft(4) });
+    const user = userEvent.setup();
+    open(s);
+    await stepShown('Деньги и правила');
+    await fillMoney(user, '7707083893');
+    expect(screen.getByRole('alert').textContent).toBe('В ИНН 12 цифр, введено 10');
+    expect(screen.queryByRole('img', { name: 'ИНН верный' })).toBeNull();
+    expect(nextButton().getAttribute('aria-disabled')).toBe('true');
   });
 
   it('opens the offer only over https and counts it opened once the launcher returned', async () => {

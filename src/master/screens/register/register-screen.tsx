@@ -1,6 +1,6 @@
 // The five-step application a signed-in master fills in before moderation.
 import { sendApplication } from '../../state/profile-api';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiError } from '../../../core/api';
 import { localIso, now } from '../../../core/clock';
 import { text } from '../../../core/json';
@@ -23,6 +23,7 @@ import {
   encodeDraft,
   LAST_STEP,
   registerBody,
+  withCapitalNames,
   type RegForm,
 } from './register-rules';
 import { StepDistricts } from './step-districts';
@@ -30,6 +31,9 @@ import { StepMoney } from './step-money';
 import { StepPhoto } from './step-photo';
 import { StepServices } from './step-services';
 import { StepWho } from './step-who';
+
+/** How long typing pauses before the draft is written. */
+export const DRAFT_SAVE_MS = 600;
 
 export function RegisterScreen() {
   const { c } = useZor();
@@ -41,17 +45,35 @@ export function RegisterScreen() {
   const [error, setError] = useState<string | null>(null);
   const [appVersion, setAppVersion] = useState('');
   const scroller = useRef<HTMLDivElement>(null);
+  // The draft is written only once the stored one has been read (an empty form must not replace it) and
+  // never after the application went out.
+  const draftRead = useRef(false);
+  const sent = useRef(false);
+  const latest = useRef(form);
+  latest.current = form;
+
+  const saveDraft = useCallback(
+    (value: RegForm) => {
+      if (!draftRead.current || sent.current) return;
+      void platform.prefs.setString(PREF_REG_DRAFT, encodeDraft(value)).catch(() => {
+        // Without a draft the answers live as long as the screen.
+      });
+    },
+    [platform],
+  );
 
   useEffect(() => {
     void (async () => {
-      let raw: string | null;
+      let raw: string | null = null;
       try {
         raw = await platform.prefs.getString(PREF_REG_DRAFT);
       } catch {
-        return;
+        // Starts empty; what is typed from now on is kept.
       }
+      if (!alive.current) return;
       const draft = decodeDraft(raw);
-      if (draft !== null && alive.current) setForm((f) => ({ ...f, ...draft }));
+      draftRead.current = true;
+      if (draft !== null) setForm((f) => ({ ...f, ...draft }));
     })();
     void (async () => {
       try {
@@ -63,17 +85,33 @@ export function RegisterScreen() {
     })();
   }, [api, platform, alive]);
 
+  // What is typed is kept a moment after the typing pauses, at once when the app goes to the background,
+  // and when the screen closes.
+  useEffect(() => {
+    const timer = setTimeout(() => saveDraft(form), DRAFT_SAVE_MS);
+    return () => clearTimeout(timer);
+  }, [form, saveDraft]);
+
+  useEffect(
+    () =>
+      platform.lifecycle.onActiveChange((active) => {
+        if (!active) saveDraft(latest.current);
+      }),
+    [platform, saveDraft],
+  );
+
+  useEffect(() => () => saveDraft(latest.current), [saveDraft]);
+
   // A new step starts at its top.
   useEffect(() => {
     scroller.current?.scrollTo?.({ top: 0 });
   }, [form.step]);
 
   const next = () => {
-    const moved = { ...form, step: form.step + 1 };
+    const left = form.step === 0 ? withCapitalNames(form) : form;
+    const moved = { ...left, step: form.step + 1 };
     setForm(moved);
-    void platform.prefs.setString(PREF_REG_DRAFT, encodeDraft(moved)).catch(() => {
-      // Without a draft the answers live as long as the screen.
-    });
+    saveDraft(moved);
   };
 
   const back = () => setForm((f) => ({ ...f, step: Math.max(0, f.step - 1) }));
@@ -86,6 +124,7 @@ export function RegisterScreen() {
         api,
         registerBody(form, { offerVersion: session.offerVersion || '1', appVersion, acceptedAt: localIso() }),
       );
+      sent.current = true;
       try {
         await platform.prefs.remove(PREF_REG_DRAFT);
       } catch {

@@ -1,6 +1,6 @@
 // Step 4: legal form, INN, the payment rules to agree to and the offer.
 import { iconCheckCircle, iconInfo, iconPercent } from '../../../ui/icons/icon-paths';
-import { innError, innValid } from '../../../core/inn';
+import { innError, personInnValid } from '../../../core/inn';
 import { ZorCheckbox } from '../../../ui/controls/checkbox';
 import { Chip } from '../../../ui/controls/chip';
 import { ZorTextField } from '../../../ui/controls/text-field';
@@ -57,7 +57,8 @@ export function StepMoney({ form, update }: StepProps) {
         inputMode="numeric"
         error={innError(form.inn)}
         adornment={
-          innValid(form.inn) ? (
+          // The same rule as the line under the input: twelve digits that pass the check.
+          personInnValid(form.inn) ? (
             <Icon path={iconCheckCircle} size={22} color={c.ok} label="ИНН верный" />
           ) : undefined
         }

@@ -11,15 +11,16 @@ import { sans } from '../../../ui/theme/text-styles';
 import { useServices } from '../../app-context';
 import { useObservable } from '../../state/observable';
 import { BirthField } from './birth-field';
-import { _age, capitalizeWords, CITIZENSHIPS, withCitizenship } from './register-rules';
+import { _age, CITIZENSHIPS, withCitizenship } from './register-rules';
 import { ChipWrap, StepColumn, StepHead, type StepProps } from './step-parts';
 
 export function StepWho({ form, update }: StepProps) {
   const { c } = useZor();
   const session = useObservable(useServices().session);
   const phone = prettyPhone(text(session.master, 'phone', ''));
+  // Kept as typed; the first letter is raised once, when the step is left.
   const name = (key: 'last' | 'first' | 'middle') => (value: string) =>
-    update((f) => ({ ...f, [key]: capitalizeWords(value) }));
+    update((f) => ({ ...f, [key]: value }));
 
   return (
     <StepColumn>

@@ -41,9 +41,9 @@ describe('PayoutScreen', () => {
     const s = setup();
     const view = open(s);
     await ready();
-    expect(s.platform.privacy.secureCalls).toEqual([true]);
+    expect(s.platform.privacy.calls).toEqual([true]);
     view.unmount();
-    expect(s.platform.privacy.secureCalls).toEqual([true, false]);
+    expect(s.platform.privacy.calls).toEqual([true, false]);
   });
 
   it('puts the available amount in the field and keeps card numbers and codes out of autofill', async () => {

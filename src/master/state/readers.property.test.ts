@@ -1,0 +1,111 @@
+// Every reader of a lead, a profile, a push and a backend message takes valid JSON of any shape without
+// throwing: one odd record blanks a line, never the app.
+import fc from 'fast-check';
+import { describe, it } from 'vitest';
+import { hostileJson, hostileRecord } from '../../core/testing/hostile-json';
+import { decodeDraft } from '../screens/register/register-rules';
+import { messageLeadId } from '../screens/notifications/notification-item';
+import * as lead from './lead';
+import * as status from './lead-status';
+import * as services from './services';
+import * as profile from './profile';
+import { _leadOf } from './push-remote-io';
+
+const RUNS = { numRuns: 300 };
+
+/** The functions a module defines itself (not the ones it passes on from another). */
+function readersOf(mod: object, ...passedOn: object[]): [string, (...args: unknown[]) => unknown][] {
+  const foreign = new Set(passedOn.flatMap((m) => Object.keys(m)));
+  return Object.entries(mod).filter(
+    (e): e is [string, (...args: unknown[]) => unknown] => typeof e[1] === 'function' && !foreign.has(e[0]),
+  );
+}
+
+const LEAD_KEYS = [
+  'id',
+  'number',
+  'status',
+  'title',
+  'master_amount',
+  'final_amount',
+  'lat',
+  'lon',
+  'rating',
+  'photos',
+  'url',
+  'thumb_url',
+  'kind',
+  'slots',
+  'start_at',
+  'end_at',
+  'proposed_by',
+  'extras',
+  'price',
+  'payment',
+  'amount',
+  'qr',
+  'created_at',
+  'hold_until',
+  'scheduled_at',
+];
+const PROFILE_KEYS = [
+  'status',
+  'first_name',
+  'phone',
+  'photo',
+  'services',
+  'districts',
+  'rating',
+  'level',
+  'share_pct',
+  'stats',
+  'done_total',
+  'online',
+  'schedule',
+  'profile',
+  'middle_name',
+  'birth_date',
+  'citizenship',
+  'accept',
+  'offer_version',
+];
+
+describe('record readers take any JSON', () => {
+  const leadRecord = hostileRecord(LEAD_KEYS);
+  const timeKey = fc.constantFrom<lead.LeadTimeKey>('created_at', 'hold_until', 'scheduled_at', 'done_at');
+
+  it.each(readersOf(lead, status, services))('lead: %s', (_name, read) => {
+    fc.assert(
+      fc.property(leadRecord, timeKey, (l, key) => {
+        read(l, key);
+      }),
+      RUNS,
+    );
+  });
+
+  it.each(readersOf(profile))('profile: %s', (_name, read) => {
+    fc.assert(
+      fc.property(fc.oneof(hostileRecord(PROFILE_KEYS), fc.constant(null)), (p) => {
+        read(p);
+      }),
+      RUNS,
+    );
+  });
+
+  it.each<[string, (v: unknown) => unknown]>([
+    ['push lead id', (v) => _leadOf({ data: { lead_id: v } })],
+    ['message lead id', (v) => messageLeadId({ payload: v })],
+    ['registration draft', (v) => decodeDraft(JSON.stringify(v))],
+  ])('%s', (_name, read) => {
+    const shadowing: [unknown][] = [
+      [JSON.parse('{"toString": 0}')],
+      [JSON.parse('{"lead_id": {"valueOf": 1}}')],
+    ];
+    fc.assert(
+      fc.property(hostileJson(['lead_id', 'birth', 'step', 'services', 'last', 'tools']), (v) => {
+        read(v);
+      }),
+      { ...RUNS, examples: shadowing },
+    );
+  });
+});

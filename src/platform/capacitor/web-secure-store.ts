@@ -1,0 +1,176 @@
+// The tokens in a browser (the installable web app). They are sealed with AES-GCM under a key that the Web
+// Crypto API makes non-extractable and that IndexedDB keeps as an opaque object: the page can use it, but no
+// copy of the storage can be decrypted anywhere else. Keys named memory-only (the access token) are never
+// written at all and last as long as the page.
+import type { SecureStore } from '../../core/storage';
+
+const DB_NAME = 'zorel_master_vault';
+const DB_VERSION = 1;
+const STORE = 'vault';
+const KEY_ID = 'key';
+const SEALED_PREFIX = 'sealed:';
+/** Where the plugin's browser fallback used to keep the tokens in the clear. */
+const LEGACY_PREFIX = 'zorel_master_';
+
+type Bytes = Uint8Array<ArrayBuffer>;
+
+interface Sealed {
+  iv: Bytes;
+  data: ArrayBuffer;
+}
+
+export interface WebSecureStoreOptions {
+  indexedDB?: IDBFactory;
+  subtle?: SubtleCrypto;
+  randomBytes?: (n: number) => Bytes;
+  /** Where an older version left tokens in the clear; they are moved in and wiped. */
+  legacy?: Storage | null;
+  memoryOnly?: readonly string[];
+}
+
+function request<T>(r: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function done(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
+// Duck-typed: a key read back from IndexedDB need not be an instance of this realm's CryptoKey class.
+function isCryptoKey(v: unknown): v is CryptoKey {
+  return typeof v === 'object' && v !== null && 'algorithm' in v && 'usages' in v && 'type' in v;
+}
+
+function isSealed(v: unknown): v is Sealed {
+  return typeof v === 'object' && v !== null && ArrayBuffer.isView((v as Sealed).iv) && 'data' in v;
+}
+
+export class WebSecureStore implements SecureStore {
+  private readonly idb: IDBFactory;
+  private readonly subtle: SubtleCrypto;
+  private readonly randomBytes: (n: number) => Bytes;
+  private readonly legacy: Storage | null;
+  private readonly memoryOnly: ReadonlySet<string>;
+  private readonly memory = new Map<string, string>();
+  private ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | null = null;
+
+  constructor(options: WebSecureStoreOptions = {}) {
+    this.idb = options.indexedDB ?? globalThis.indexedDB;
+    this.subtle = options.subtle ?? globalThis.crypto.subtle;
+    this.randomBytes = options.randomBytes ?? ((n) => globalThis.crypto.getRandomValues(new Uint8Array(n)));
+    this.legacy = options.legacy !== undefined ? options.legacy : (globalThis.localStorage ?? null);
+    this.memoryOnly = new Set(options.memoryOnly ?? []);
+  }
+
+  async get(key: string): Promise<string | null> {
+    if (this.memoryOnly.has(key)) return this.memory.get(key) ?? null;
+    const { db, key: cryptoKey } = await this.prepare();
+    const tx = db.transaction(STORE, 'readonly');
+    const sealed: unknown = await request(tx.objectStore(STORE).get(SEALED_PREFIX + key));
+    if (!isSealed(sealed)) return null;
+    try {
+      const plain = await this.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv, additionalData: this.label(key) },
+        cryptoKey,
+        sealed.data,
+      );
+      return new TextDecoder().decode(plain);
+    } catch {
+      // Sealed under a key that is gone (storage partly cleared): as good as no token.
+      return null;
+    }
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    if (this.memoryOnly.has(key)) {
+      this.memory.set(key, value);
+      return;
+    }
+    const { db, key: cryptoKey } = await this.prepare();
+    const iv = this.randomBytes(12);
+    const data = await this.subtle.encrypt(
+      // The key's name is bound in, so one sealed value cannot be passed off as another.
+      { name: 'AES-GCM', iv, additionalData: this.label(key) },
+      cryptoKey,
+      new TextEncoder().encode(value),
+    );
+    const tx = db.transaction(STORE, 'readwrite');
+    tx.objectStore(STORE).put({ iv, data } satisfies Sealed, SEALED_PREFIX + key);
+    await done(tx);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.memory.delete(key);
+    if (this.memoryOnly.has(key)) return;
+    const { db } = await this.prepare();
+    const tx = db.transaction(STORE, 'readwrite');
+    tx.objectStore(STORE).delete(SEALED_PREFIX + key);
+    await done(tx);
+  }
+
+  private label(key: string): Bytes {
+    return new TextEncoder().encode(`zorel-master:${key}`);
+  }
+
+  private prepare(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
+    this.ready ??= this.open().catch((e: unknown) => {
+      this.ready = null;
+      throw e;
+    });
+    return this.ready;
+  }
+
+  private async open(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
+    const opening = this.idb.open(DB_NAME, DB_VERSION);
+    opening.onupgradeneeded = () => {
+      if (!opening.result.objectStoreNames.contains(STORE)) opening.result.createObjectStore(STORE);
+    };
+    const db = await request(opening);
+    const read = db.transaction(STORE, 'readonly');
+    const stored: unknown = await request(read.objectStore(STORE).get(KEY_ID));
+    let key: CryptoKey;
+    if (isCryptoKey(stored)) key = stored;
+    else {
+      key = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const write = db.transaction(STORE, 'readwrite');
+      write.objectStore(STORE).put(key, KEY_ID);
+      await done(write);
+    }
+    const ready = { db, key };
+    this.ready = Promise.resolve(ready);
+    await this.moveLegacy();
+    return ready;
+  }
+
+  /** Tokens an older version kept in localStorage: sealed (or held in memory) and wiped from there. */
+  private async moveLegacy(): Promise<void> {
+    const storage = this.legacy;
+    if (storage === null) return;
+    for (const key of ['access', 'refresh']) {
+      const name = LEGACY_PREFIX + key;
+      let value: string | null;
+      try {
+        value = storage.getItem(name);
+      } catch {
+        continue;
+      }
+      if (value === null) continue;
+      try {
+        // The plugin wrote values as JSON text.
+        const parsed: unknown = JSON.parse(value);
+        if (typeof parsed === 'string') value = parsed;
+      } catch {
+        // Written raw.
+      }
+      if (value !== '' && (await this.get(key)) === null) await this.set(key, value);
+      storage.removeItem(name);
+    }
+  }
+}
