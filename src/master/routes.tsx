@@ -15,6 +15,13 @@ import { Shell } from './screens/shell/shell';
 import { HomeScreen } from './screens/home/home-screen';
 import { LeadsScreen } from './screens/leads/leads-screen';
 import { ProfileScreen } from './screens/profile/profile-screen';
+import { PriorityScreen } from './screens/priority/priority-screen';
+import { ProfileEditScreen } from './screens/profile-edit/profile-edit-screen';
+import { RatingsScreen } from './screens/reputation/ratings-screen';
+import { StatsScreen } from './screens/reputation/stats-screen';
+import { SettingsScreen } from './screens/settings/settings-screen';
+import { SupportScreen } from './screens/settings/support-screen';
+import { DeleteAccountScreen } from './screens/delete-account/delete-account-screen';
 import { WalletScreen } from './screens/wallet/wallet-screen';
 import { SplashScreen } from './screens/splash/splash-screen';
 import type { RouteRender, RouteTable } from './router/router-view';
@@ -45,15 +52,15 @@ export function appRoutes(hooks: RouteHooks): RouteTable {
     '/pending': () => <PendingScreen />,
     '/blocked': () => <BlockedScreen />,
     '/lead/:id': (r) => <LeadDetailScreen id={r.params.id ?? 0} />,
-    '/priority': soon('Приоритет'),
+    '/priority': () => <PriorityScreen />,
     '/notifications': () => <NotificationsScreen />,
-    '/profile/ratings': soon('Отзывы'),
-    '/profile/stats': soon('Статистика'),
-    '/profile/edit': soon('Данные профиля'),
-    '/profile/settings': soon('Настройки'),
-    '/profile/support': soon('Поддержка'),
+    '/profile/ratings': () => <RatingsScreen />,
+    '/profile/stats': () => <StatsScreen />,
+    '/profile/edit': () => <ProfileEditScreen />,
+    '/profile/settings': () => <SettingsScreen />,
+    '/profile/support': () => <SupportScreen />,
     '/profile/payment-rules': () => <PaymentRulesScreen />,
-    '/profile/delete': soon('Удаление аккаунта'),
+    '/profile/delete': () => <DeleteAccountScreen />,
     '/lead/:id/pay': soon('Оплата'),
     '/wallet/transactions': soon('Операции'),
     '/wallet/payout': soon('Вывод денег'),

@@ -13,6 +13,8 @@ export interface ActOptions {
   onConflict?: () => Promise<void> | void;
   /** Shows the refusal as a 4-second message bar instead of a toast. */
   message?: boolean;
+  /** Shows the refusal itself (an error line, say) instead of the toast. */
+  onRefused?: (error: ApiError) => void;
 }
 
 export interface Act {
@@ -40,7 +42,9 @@ export function useAct(options: ActOptions = {}): Act {
       } catch (e) {
         if (!(e instanceof ApiError)) throw e;
         if (alive.current) {
-          if (latest.current.message === true) showMessage(e.message);
+          const { onRefused, message } = latest.current;
+          if (onRefused) onRefused(e);
+          else if (message === true) showMessage(e.message);
           else toast(e.message);
           if (e.code === 409) await latest.current.onConflict?.();
         }

@@ -1,6 +1,6 @@
 // The priority answer: loaded on opening, on a pull and from the retry; only the latest load is applied,
 // and a failed refresh keeps the answer already shown.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { asRecord, type JsonRecord } from '../../../core/json';
 import { useAlive } from '../../../ui/use-alive';
 import { useServices } from '../../app-context';
@@ -20,7 +20,7 @@ export function usePriority(): PriorityLoad {
   const [answer, setAnswer] = useState<JsonRecord | null>(null);
   const [error, setError] = useState<string | null>(null);
 
-  const load = useCallback(async () => {
+  const load = async () => {
     const mine = ++seq.current;
     try {
       const got = asRecord(await fetchPriority(api));
@@ -31,11 +31,13 @@ export function usePriority(): PriorityLoad {
     } catch (e) {
       if (alive.current && mine === seq.current) setError(errorText(e));
     }
-  }, [api, alive]);
+  };
 
   useEffect(() => {
     void load();
-  }, [load]);
+    // once, when the screen opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return { answer, error, load };
 }
