@@ -1,5 +1,5 @@
 // The master's own record: profile, edits, deletion, devices, the online switch, position and messages.
-import { WORKING } from './catalog';
+import { DISTRICT_NAMES, SERVICES, WORKING } from './catalog';
 import type { Ctx, Handler } from './context';
 import { fail, invalid, isRecord, optStr, reqBool, reqNum, reqStr, strList, type Json } from './http';
 import { absolute } from './lead-view';
@@ -25,18 +25,73 @@ function getMe(ctx: Ctx): unknown {
   return profileView(ctx.master(), ctx.origin);
 }
 
+// As a real service checks an edit: names of sensible length, and only services and districts it knows
+// (or ones the master already holds, so a code retired from the catalogue can still be sent back).
+const NAME_MAX = 50;
+const LABELS: Readonly<Record<string, string>> = {
+  first_name: 'Имя',
+  last_name: 'Фамилия',
+  middle_name: 'Отчество',
+  services: 'Услуги',
+  districts: 'Районы',
+};
+
+function refuse(loc: readonly (string | number)[], what: string): never {
+  const key = String(loc[loc[0] === 'schedule' ? 2 : 0]);
+  invalid(['body', ...loc], `${LABELS[key] ?? key} — ${what}`);
+}
+
+/** A trimmed name; null for a cleared optional one. */
+function nameAt(
+  value: unknown,
+  loc: readonly (string | number)[],
+  required: boolean,
+  min: number,
+): string | null {
+  if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) {
+    if (required) refuse(loc, 'обязательное поле');
+    return null;
+  }
+  if (typeof value !== 'string') refuse(loc, 'ожидается строка');
+  const t = value.trim();
+  if (t.length < min) refuse(loc, `не короче ${min} букв`);
+  if (t.length > NAME_MAX) refuse(loc, `не длиннее ${NAME_MAX} знаков`);
+  return t;
+}
+
+function choicesAt(
+  body: Json,
+  key: string,
+  known: readonly string[],
+  held: unknown,
+  empty: string,
+): string[] {
+  const v = strList(body, key);
+  if (v.length === 0) invalid(['body', key], empty);
+  const allowed = new Set([...known, ...(Array.isArray(held) ? held : [])]);
+  const bad = v.findIndex((x) => !allowed.has(x));
+  if (bad >= 0) refuse([key, bad], `неизвестное значение ${v[bad]}`);
+  return [...new Set(v)];
+}
+
 function patchMe(ctx: Ctx): unknown {
   const master = ctx.unblocked();
   const body = ctx.body;
   const p = master.profile;
   // Everything is checked before anything changes, so a refused edit leaves the profile whole.
   const next: Json = {};
-  if ('first_name' in body) next.first_name = (optStr(body, 'first_name') ?? '').trim();
-  if ('last_name' in body) next.last_name = (optStr(body, 'last_name') ?? '').trim();
-  if ('services' in body) next.services = strList(body, 'services');
-  if ('districts' in body) next.districts = strList(body, 'districts');
+  if ('first_name' in body) next.first_name = nameAt(body.first_name, ['first_name'], true, 2);
+  if ('last_name' in body) next.last_name = nameAt(body.last_name, ['last_name'], false, 2) ?? '';
+  if ('services' in body)
+    next.services = choicesAt(body, 'services', SERVICES, p.services, 'Выберите хотя бы одну услугу');
+  if ('districts' in body)
+    next.districts = choicesAt(body, 'districts', DISTRICT_NAMES, p.districts, 'Выберите хотя бы один район');
   if ('schedule' in body) {
     if (!isRecord(body.schedule)) invalid(['body', 'schedule'], 'Ожидается объект');
+    const extra = body.schedule.profile;
+    if (extra !== undefined && !isRecord(extra)) invalid(['body', 'schedule', 'profile'], 'Ожидается объект');
+    if (isRecord(extra) && 'middle_name' in extra)
+      nameAt(extra.middle_name, ['schedule', 'profile', 'middle_name'], false, 1);
     next.schedule = body.schedule;
   }
   if ('photo' in body) {
