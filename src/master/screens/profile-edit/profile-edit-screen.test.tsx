@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ApiError } from '../../../core/api';
 import { bars } from '../../../ui/overlay/bar-queue';
 import { createTestServices, renderScreen } from '../../testing/services';
@@ -31,7 +31,7 @@ function setup() {
 const save = () => screen.getByRole('button', { name: 'Сохранить' });
 
 // The 4-second message bars this test brought up (they queue behind each other, so they are caught as sent).
-let messages: ReturnType<typeof vi.spyOn>;
+let messages: MockInstance<(text: string) => void>;
 beforeEach(() => {
   messages = vi.spyOn(bars, 'message');
 });

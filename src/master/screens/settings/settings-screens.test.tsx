@@ -1,13 +1,13 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { PREF_NOTIF, PREF_THEME } from '../../../core/device-keys';
 import { bars } from '../../../ui/overlay/bar-queue';
 import { createTestServices, renderScreen } from '../../testing/services';
 import { SettingsScreen } from './settings-screen';
 import { SupportScreen } from './support-screen';
 
-let toasts: ReturnType<typeof vi.spyOn>;
+let toasts: MockInstance<(text: string) => void>;
 beforeEach(() => {
   toasts = vi.spyOn(bars, 'toast');
 });
