@@ -24,7 +24,11 @@ test('every profile row opens its own screen, none of them a placeholder', async
   await openProfile(page);
   await expect(shownScreen(page).getByText('Алексей Смирнов')).toBeVisible();
   await expect(shownScreen(page).getByText('900 000-00-01')).toBeVisible();
+  // The sign-in's code toast is gone before the picture.
+  await expect(page.getByText(/^Тестовый код/)).toHaveCount(0, { timeout: 8000 });
   await snapBoth(page, 'profile');
+  await row(page, 'Удалить аккаунт').scrollIntoViewIfNeeded();
+  await snapBoth(page, 'profile-bottom');
 
   const text = (t: string) => (screen: Locator) => screen.getByText(t).first();
   const rows: [string, string, (screen: Locator) => Locator, string][] = [
