@@ -22,21 +22,6 @@ export const NAME_MAX = 50;
 /** The app's own data kept in the profile: a few short texts; far more is refused before it is stored. */
 export const SCHEDULE_LIMIT = 16 * 1024;
 
-/** A name as stored: trimmed, at most NAME_MAX characters. */
-export function nameField(body: Json, key: string, label: string): string {
-  const name = (optStr(body, key) ?? '').trim();
-  maxLength([key], name, NAME_MAX, label);
-  return name;
-}
-
-/** The list of `key`, every item one of `allowed`, without repeats. */
-export function catalogList(body: Json, key: string, allowed: readonly string[], label: string): string[] {
-  const items = strList(body, key);
-  const bad = items.findIndex((x) => !allowed.includes(x));
-  if (bad !== -1) invalid(['body', key, bad], `${label} — неизвестное значение ${items[bad]}`);
-  return [...new Set(items)];
-}
-
 /** The app's "schedule" object: small, and its middle name as short as a name. */
 export function scheduleField(value: unknown): Json {
   if (!isRecord(value)) invalid(['body', 'schedule'], 'Ожидается объект');
@@ -66,16 +51,66 @@ function getMe(ctx: Ctx): unknown {
   return profileView(ctx.master(), ctx.origin);
 }
 
+// As a real service checks an edit: names of sensible length, and only services and districts it knows
+// (or ones the master already holds, so a code retired from the catalogue can still be sent back).
+const LABELS: Readonly<Record<string, string>> = {
+  first_name: 'Имя',
+  last_name: 'Фамилия',
+  middle_name: 'Отчество',
+  services: 'Услуги',
+  districts: 'Районы',
+};
+
+function refuse(loc: readonly (string | number)[], what: string): never {
+  const key = String(loc[loc[0] === 'schedule' ? 2 : 0]);
+  invalid(['body', ...loc], `${LABELS[key] ?? key} — ${what}`);
+}
+
+/** A trimmed name; null for a cleared optional one. */
+function nameAt(
+  value: unknown,
+  loc: readonly (string | number)[],
+  required: boolean,
+  min: number,
+): string | null {
+  if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) {
+    if (required) refuse(loc, 'обязательное поле');
+    return null;
+  }
+  if (typeof value !== 'string') refuse(loc, 'ожидается строка');
+  const t = value.trim();
+  if (t.length < min) refuse(loc, `не короче ${min} букв`);
+  if (t.length > NAME_MAX) refuse(loc, `не длиннее ${NAME_MAX} знаков`);
+  return t;
+}
+
+function choicesAt(
+  body: Json,
+  key: string,
+  known: readonly string[],
+  held: unknown,
+  empty: string,
+): string[] {
+  const v = strList(body, key);
+  if (v.length === 0) invalid(['body', key], empty);
+  const allowed = new Set([...known, ...(Array.isArray(held) ? held : [])]);
+  const bad = v.findIndex((x) => !allowed.has(x));
+  if (bad >= 0) refuse([key, bad], `неизвестное значение ${v[bad]}`);
+  return [...new Set(v)];
+}
+
 function patchMe(ctx: Ctx): unknown {
   const master = ctx.unblocked();
   const body = ctx.body;
   const p = master.profile;
   // Everything is checked before anything changes, so a refused edit leaves the profile whole.
   const next: Json = {};
-  if ('first_name' in body) next.first_name = nameField(body, 'first_name', 'Имя');
-  if ('last_name' in body) next.last_name = nameField(body, 'last_name', 'Фамилия');
-  if ('services' in body) next.services = catalogList(body, 'services', SERVICES, 'Услуги');
-  if ('districts' in body) next.districts = catalogList(body, 'districts', DISTRICT_NAMES, 'Районы');
+  if ('first_name' in body) next.first_name = nameAt(body.first_name, ['first_name'], true, 2);
+  if ('last_name' in body) next.last_name = nameAt(body.last_name, ['last_name'], false, 2) ?? '';
+  if ('services' in body)
+    next.services = choicesAt(body, 'services', SERVICES, p.services, 'Выберите хотя бы одну услугу');
+  if ('districts' in body)
+    next.districts = choicesAt(body, 'districts', DISTRICT_NAMES, p.districts, 'Выберите хотя бы один район');
   if ('schedule' in body) next.schedule = scheduleField(body.schedule);
   if ('photo' in body) {
     const token = optStr(body, 'photo');

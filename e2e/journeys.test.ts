@@ -137,7 +137,7 @@ test('a lead opened from the notifications list, and back to the shell', async (
   await skipOnboarding(page);
   await operator.notify(ACTIVE, 'Проверка: заявка рядом', 1001);
   await page.getByRole('tab', { name: 'Профиль' }).click();
-  await page.getByRole('button', { name: 'Уведомления' }).click();
+  await page.getByRole('button', { name: 'Уведомления', exact: true }).click();
   await expectScreen(page, '/notifications');
   await snapBoth(page, 'notifications');
   await page.getByText('Проверка: заявка рядом').click();

@@ -16,6 +16,12 @@ export const PREF_ONBOARDING_DONE = 'onboarding_done';
 export const PREF_SPLASH_AT = 'splash_at';
 export const PREF_REG_DRAFT = 'reg_draft';
 
+/**
+ * Kept across sign-out, but the master's own data: gone with the account (the application draft holds the
+ * name, the birth date and the taxpayer number).
+ */
+export const ACCOUNT_KEYS: readonly string[] = [PREF_REG_DRAFT];
+
 /** Cache entries that sign-out removes. */
 export const CACHE_MASTER_ME = 'master_me';
 export const CACHE_LEADS_MY = 'leads_my';

@@ -60,21 +60,42 @@ export function appRoutes(hooks: RouteHooks): RouteTable {
       () => import('./screens/lead/lead-screen'),
       (m, r) => <m.LeadDetailScreen id={r.params.id ?? 0} />,
     ),
-    '/priority': soon('Приоритет'),
+    '/priority': screen(
+      () => import('./screens/priority/priority-screen'),
+      (m) => <m.PriorityScreen />,
+    ),
     '/notifications': screen(
       () => import('./screens/notifications/notifications-screen'),
       (m) => <m.NotificationsScreen />,
     ),
-    '/profile/ratings': soon('Отзывы'),
-    '/profile/stats': soon('Статистика'),
-    '/profile/edit': soon('Данные профиля'),
-    '/profile/settings': soon('Настройки'),
-    '/profile/support': soon('Поддержка'),
+    '/profile/ratings': screen(
+      () => import('./screens/reputation/ratings-screen'),
+      (m) => <m.RatingsScreen />,
+    ),
+    '/profile/stats': screen(
+      () => import('./screens/reputation/stats-screen'),
+      (m) => <m.StatsScreen />,
+    ),
+    '/profile/edit': screen(
+      () => import('./screens/profile-edit/profile-edit-screen'),
+      (m) => <m.ProfileEditScreen />,
+    ),
+    '/profile/settings': screen(
+      () => import('./screens/settings/settings-screen'),
+      (m) => <m.SettingsScreen />,
+    ),
+    '/profile/support': screen(
+      () => import('./screens/settings/support-screen'),
+      (m) => <m.SupportScreen />,
+    ),
     '/profile/payment-rules': screen(
       () => import('./screens/payment-rules/payment-rules-screen'),
       (m) => <m.PaymentRulesScreen />,
     ),
-    '/profile/delete': soon('Удаление аккаунта'),
+    '/profile/delete': screen(
+      () => import('./screens/delete-account/delete-account-screen'),
+      (m) => <m.DeleteAccountScreen />,
+    ),
     '/lead/:id/pay': soon('Оплата'),
     '/wallet/transactions': screen(
       () => import('./screens/wallet/transactions-screen'),

@@ -6,6 +6,7 @@ import type { Api } from '../../core/api';
 export type AppApi = Pick<
   Api,
   | 'init'
+  | 'baseUrl'
   | 'hasSession'
   | 'accessToken'
   | 'refreshToken'

@@ -23,6 +23,7 @@ export type Answer = unknown;
 export const OFFLINE = () => new ApiError(0, NO_NETWORK);
 
 export class FakeApi implements AppApi {
+  baseUrl = 'https://api.test';
   accessToken = '';
   refreshToken = '';
   deviceId = 'device-test';

@@ -19,6 +19,8 @@ export interface ZorTextFieldProps {
   autoComplete?: string;
   /** "words" capitalises each word (names); "sentences" the first letter. */
   autoCapitalize?: 'off' | 'none' | 'on' | 'sentences' | 'words' | 'characters';
+  /** "off" also turns the spell checker off (a word to type exactly). */
+  autoCorrect?: 'on' | 'off';
   enterKeyHint?: 'enter' | 'done' | 'go' | 'next' | 'previous' | 'search' | 'send';
   maxLength?: number;
   /** More than one line: a text area that grows from this many rows. */
@@ -55,6 +57,8 @@ export function ZorTextField(props: ZorTextFieldProps) {
     inputMode: props.inputMode,
     autoComplete: props.autoComplete,
     autoCapitalize: props.autoCapitalize,
+    autoCorrect: props.autoCorrect,
+    spellCheck: props.autoCorrect === 'off' ? false : undefined,
     enterKeyHint: props.enterKeyHint,
     'aria-invalid': hasError || undefined,
     'aria-describedby': hasError ? `${id}-error` : undefined,

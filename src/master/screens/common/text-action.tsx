@@ -8,16 +8,23 @@ export interface TextActionProps {
   onTap: () => void;
   color?: string;
   style?: CSSProperties;
+  disabled?: boolean;
 }
 
-export function TextAction({ text, onTap, color, style }: TextActionProps) {
+export function TextAction({ text, onTap, color, style, disabled }: TextActionProps) {
   const { c } = useZor();
   return (
     <button
       type="button"
       className="zor-text-button"
+      disabled={disabled}
       onClick={onTap}
-      style={{ ...sans(14, color ?? c.accent, 1.2, 0, 700), padding: '12px 14px', ...style }}
+      style={{
+        ...sans(14, color ?? c.accent, 1.2, 0, 700),
+        padding: '12px 14px',
+        ...style,
+        ...(disabled ? { opacity: 0.45, cursor: 'default' } : null),
+      }}
     >
       {text}
     </button>

@@ -3,7 +3,7 @@
 // backend accepted the request. A second start while one runs is ignored, so a double tap sends once.
 import { useCallback, useRef, useState } from 'react';
 import { ApiError } from '../../../core/api';
-import { toast } from '../../../ui/overlay/bar-queue';
+import { showMessage, toast } from '../../../ui/overlay/bar-queue';
 import { useAlive } from '../../../ui/use-alive';
 
 export interface ActOptions {
@@ -11,7 +11,9 @@ export interface ActOptions {
   onSuccess?: () => Promise<void> | void;
   /** Runs to its end after a 409, while the screen is shown; the message has been shown already. */
   onConflict?: () => Promise<void> | void;
-  /** Takes the backend's refusal instead of the toast, for a screen that shows it beside its fields. */
+  /** Shows the refusal as a 4-second message bar instead of a toast. */
+  message?: boolean;
+  /** Shows the refusal itself (an error line, say) instead of the toast. */
   onRefused?: (error: ApiError) => void;
 }
 
@@ -40,7 +42,9 @@ export function useAct(options: ActOptions = {}): Act {
       } catch (e) {
         if (!(e instanceof ApiError)) throw e;
         if (alive.current) {
-          if (latest.current.onRefused) latest.current.onRefused(e);
+          const { onRefused, message } = latest.current;
+          if (onRefused) onRefused(e);
+          else if (message === true) showMessage(e.message);
           else toast(e.message);
           if (e.code === 409) await latest.current.onConflict?.();
         }

@@ -1,58 +1,104 @@
-// The profile tab, in its first form: who is signed in, the profile sections and sign-out.
+// The profile tab: who the master is, and the menu to everything about the work and the app. It starts no
+// request of its own and redraws whenever the session changes.
 import {
   iconChart,
-  iconEdit,
-  iconHelp,
-  iconLogout,
-  iconPercent,
+  iconLock,
+  iconOperator,
+  iconPlumbing,
   iconPremiumOutline,
   iconSettings,
   iconStarOutline,
 } from '../../../ui/icons/icon-paths';
-import { prettyPhone } from '../../../core/format';
+import { Fragment } from 'react';
+import { Divider } from '../../../ui/frame/divider';
 import { confirmSheet } from '../../../ui/overlay/confirm-sheet';
 import { useZor } from '../../../ui/theme/provider';
-import { sans, serif } from '../../../ui/theme/text-styles';
-import { ListRow } from '../../../ui/views/list-row';
+import { sans } from '../../../ui/theme/text-styles';
+import { ListRow, type ListRowProps } from '../../../ui/views/list-row';
+import { SectionLabel } from '../../../ui/views/section-label';
 import { Sheet } from '../../../ui/views/sheet';
+import { ZorWideButton } from '../../../ui/views/zor-button';
 import { useServices } from '../../app-context';
+import type { AppPath } from '../../router/paths';
 import { useRouter } from '../../router/router-view';
 import { useObservable } from '../../state/observable';
-import { firstName, lastName, masterPhone } from '../../state/profile';
+import { levelName, masterLevel } from '../../state/profile';
+import { TextAction } from '../common/text-action';
+import { servicesText } from './profile-rules';
+import { ProfileCard } from './sections/profile-card';
+
+type MenuRow = Omit<ListRowProps, 'onTap'> & { path: AppPath };
+
+function Menu({ rows }: { rows: MenuRow[] }) {
+  const router = useRouter();
+  return (
+    <Sheet inset={0}>
+      {rows.map(({ path, ...row }, i) => (
+        <Fragment key={path}>
+          {i > 0 && <Divider />}
+          <ListRow {...row} onTap={() => router.push(path)} />
+        </Fragment>
+      ))}
+    </Sheet>
+  );
+}
 
 export function ProfileScreen() {
   const { session } = useServices();
   useObservable(session);
   const router = useRouter();
   const { c } = useZor();
-  const name = [firstName(session.master), lastName(session.master)].filter((s) => s !== '').join(' ');
+  const master = session.master;
+
+  const work: MenuRow[] = [
+    { icon: iconPlumbing, title: 'Услуги и районы', subtitle: servicesText(master), path: '/profile/edit' },
+    {
+      icon: iconPremiumOutline,
+      title: 'Приоритет и уровень',
+      subtitle: levelName(masterLevel(master)) ?? undefined,
+      path: '/priority',
+    },
+    { icon: iconChart, title: 'Статистика', path: '/profile/stats' },
+    {
+      icon: iconStarOutline,
+      title: 'Отзывы клиентов',
+      subtitle: 'Появляются через сутки после закрытия заявки',
+      path: '/profile/ratings',
+    },
+    {
+      icon: iconLock,
+      title: 'Правила оплаты',
+      subtitle: 'Как приходят деньги и что запрещено',
+      path: '/profile/payment-rules',
+    },
+  ];
+  const app: MenuRow[] = [
+    { icon: iconSettings, title: 'Настройки', subtitle: 'Уведомления, тема', path: '/profile/settings' },
+    { icon: iconOperator, title: 'Поддержка', path: '/profile/support' },
+  ];
 
   const logout = async () => {
     if (await confirmSheet()) await session.logout();
   };
 
   return (
-    <div style={{ flex: 1, overflowY: 'auto', padding: '16px 0 20px' }}>
-      <div style={{ padding: '0 16px 12px' }}>
-        <Sheet taped inset={20}>
-          <div style={serif(c.ink, 28)}>{name !== '' ? name : 'Мастер'}</div>
-          <div style={{ ...sans(14, c.muted, 1.4), marginTop: 6 }}>
-            {prettyPhone(masterPhone(session.master))}
-          </div>
-        </Sheet>
+    <div style={{ flex: 1, overflowY: 'auto', padding: '16px 14px 24px' }}>
+      <ProfileCard master={master} />
+      <SectionLabel text="Работа" />
+      <Menu rows={work} />
+      <SectionLabel text="Приложение" />
+      <Menu rows={app} />
+      <div style={{ marginTop: 20 }}>
+        <ZorWideButton text="Выйти" onTap={() => void logout()} />
       </div>
-      <ListRow icon={iconPremiumOutline} title="Приоритет" onTap={() => router.push('/priority')} />
-      <ListRow icon={iconStarOutline} title="Отзывы" onTap={() => router.push('/profile/ratings')} />
-      <ListRow icon={iconChart} title="Статистика" onTap={() => router.push('/profile/stats')} />
-      <ListRow icon={iconEdit} title="Данные профиля" onTap={() => router.push('/profile/edit')} />
-      <ListRow
-        icon={iconPercent}
-        title="Правила оплаты"
-        onTap={() => router.push('/profile/payment-rules')}
-      />
-      <ListRow icon={iconSettings} title="Настройки" onTap={() => router.push('/profile/settings')} />
-      <ListRow icon={iconHelp} title="Поддержка" onTap={() => router.push('/profile/support')} />
-      <ListRow icon={iconLogout} title="Выйти" onTap={() => void logout()} />
+      <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
+        <TextAction
+          text="Удалить аккаунт"
+          color={c.muted}
+          style={sans(13.5, c.muted, 1.2)}
+          onTap={() => router.push('/profile/delete')}
+        />
+      </div>
     </div>
   );
 }

@@ -1,0 +1,88 @@
+// Deletes the account: refused while own leads remain, and only after the master types the word. While the
+// request runs the master cannot leave, so a deletion is never left half-seen.
+import { useEffect, useState } from 'react';
+import { ZorTextField } from '../../../ui/controls/text-field';
+import { Page } from '../../../ui/frame/page';
+import { pushBackHandler } from '../../../ui/overlay/back-stack';
+import { useZor } from '../../../ui/theme/provider';
+import { sans } from '../../../ui/theme/text-styles';
+import { Sheet } from '../../../ui/views/sheet';
+import { ZorWideButton } from '../../../ui/views/zor-button';
+import { useServices } from '../../app-context';
+import { useRouter } from '../../router/router-view';
+import { useObservable } from '../../state/observable';
+import { TextAction } from '../common/text-action';
+import { useAct } from '../common/use-act';
+import { deleteAccount } from './delete-account';
+import { CONFIRM_WORD, confirmed } from './delete-rules';
+import { ConsequencesCard, GuardCard } from './sections/delete-cards';
+
+export function DeleteAccountScreen() {
+  const { api, session, leads, platform } = useServices();
+  useObservable(leads);
+  const router = useRouter();
+  const { c } = useZor();
+  const [word, setWord] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const { busy, act } = useAct({ onRefused: (e) => setError(e.message) });
+  const own = leads.my.length;
+
+  useEffect(() => (busy ? pushBackHandler(() => {}) : undefined), [busy]);
+
+  const _delete = () => {
+    setError(null);
+    void act(() => deleteAccount(api, session, platform.prefs));
+  };
+  const back = () => {
+    if (!busy) router.pop();
+  };
+
+  return (
+    <Page title="Удаление аккаунта" onBack={back}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '16px 14px 28px' }}>
+        {own > 0 ? (
+          <GuardCard leads={own} />
+        ) : (
+          <>
+            <ConsequencesCard />
+            <Sheet>
+              <div style={{ ...sans(13.5, c.ink2, 1.4), marginBottom: 12 }}>
+                Если решение окончательное, введите слово «удалить»
+              </div>
+              <ZorTextField
+                label="Слово для подтверждения"
+                hint={CONFIRM_WORD}
+                value={word}
+                onChange={setWord}
+                autoCapitalize="none"
+                autoComplete="off"
+                autoCorrect="off"
+                disabled={busy}
+              />
+              {error !== null && (
+                <div role="alert" style={{ ...sans(13, c.danger, 1.4), marginTop: 10 }}>
+                  {error}
+                </div>
+              )}
+              <div style={{ marginTop: 14 }}>
+                <ZorWideButton
+                  text="Удалить аккаунт"
+                  danger
+                  busy={busy}
+                  onTap={confirmed(word) ? _delete : undefined}
+                />
+              </div>
+            </Sheet>
+          </>
+        )}
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <TextAction text="Я передумал, вернуться" onTap={back} disabled={busy} />
+        </div>
+        <div style={{ ...sans(12.5, c.muted, 1.45), textAlign: 'center', padding: '0 8px' }}>
+          Если хотите просто отдохнуть, не удаляйте аккаунт: выключите переключатель «На линии» на главной, и
+          заявки перестанут приходить.
+        </div>
+      </div>
+    </Page>
+  );
+}

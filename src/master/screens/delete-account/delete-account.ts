@@ -1,0 +1,23 @@
+// Deleting the account: the backend first; once it has agreed, the phone forgets the master whatever the
+// screen does meanwhile.
+import { ACCOUNT_KEYS } from '../../../core/device-keys';
+import type { PreferencesStore } from '../../../platform/types';
+import type { AppApi } from '../../app-context';
+import { deleteMe } from '../../state/profile-api';
+import type { Session } from '../../state/session';
+
+export async function deleteAccount(
+  api: Pick<AppApi, 'delete'>,
+  session: Pick<Session, 'endSession'>,
+  prefs: Pick<PreferencesStore, 'remove'>,
+): Promise<void> {
+  await deleteMe(api);
+  for (const key of ACCOUNT_KEYS) {
+    try {
+      await prefs.remove(key);
+    } catch {
+      // The account is gone either way; the next one overwrites what is left.
+    }
+  }
+  await session.endSession();
+}

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { confirmed, guardText } from './delete-rules';
+
+describe('the confirmation word', () => {
+  it.each([
+    ['удалить', true],
+    [' Удалить ', true],
+    ['УДАЛИТЬ', true],
+    ['удалить.', false],
+    ['удали', false],
+    ['', false],
+    ['удалить аккаунт', false],
+  ])('%j', (typed, ok) => {
+    expect(confirmed(typed)).toBe(ok);
+  });
+});
+
+describe('the refusal while leads remain', () => {
+  it.each([
+    [1, 'У вас 1 заявка в работе.'],
+    [2, 'У вас 2 заявки в работе.'],
+    [5, 'У вас 5 заявок в работе.'],
+    [11, 'У вас 11 заявок в работе.'],
+    [21, 'У вас 21 заявка в работе.'],
+  ])('%i', (n, start) => {
+    expect(guardText(n).startsWith(start)).toBe(true);
+  });
+});

@@ -1,0 +1,59 @@
+// The refusal while leads remain, and what deletion means.
+import { iconChevronRight, iconWarning } from '../../../../ui/icons/icon-paths';
+import { withAlpha } from '../../../../ui/theme/colors';
+import { Icon } from '../../../../ui/icons/icon';
+import { useZor } from '../../../../ui/theme/provider';
+import { sans, serif } from '../../../../ui/theme/text-styles';
+import { Sheet } from '../../../../ui/views/sheet';
+import { guardText } from '../delete-rules';
+
+export function GuardCard({ leads }: { leads: number }) {
+  const { c } = useZor();
+  return (
+    <Sheet color={withAlpha(c.danger, 0.1)}>
+      <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
+        <Icon path={iconWarning} size={22} color={c.danger} />
+        <div>
+          <div style={sans(15, c.ink, 1.3, 0, 700)}>Сначала закройте заявки</div>
+          <div style={{ ...sans(13.5, c.ink2, 1.45), marginTop: 6 }}>{guardText(leads)}</div>
+        </div>
+      </div>
+    </Sheet>
+  );
+}
+
+const CONSEQUENCES = [
+  'Доступ к заявкам закроется сразу.',
+  'Имя, фото и документы будут обезличены.',
+  'Закрытые заявки и расчёты останутся у платформы: этого требует закон о бухгалтерском учёте.',
+  'Деньги на балансе после удаления получить будет нельзя, сначала выведите их.',
+];
+
+export function ConsequencesCard() {
+  const { c } = useZor();
+  return (
+    <Sheet>
+      <div style={serif(c.ink, 26)}>Что произойдёт</div>
+      <ul style={{ listStyle: 'none', margin: '12px 0 0', padding: 0 }}>
+        {CONSEQUENCES.map((line) => (
+          <li key={line} style={{ display: 'flex', gap: 6, alignItems: 'flex-start', marginTop: 8 }}>
+            <Icon path={iconChevronRight} size={16} color={c.muted} style={{ marginTop: 2 }} />
+            <span style={sans(14, c.ink2, 1.4)}>{line}</span>
+          </li>
+        ))}
+      </ul>
+      <div
+        style={{
+          ...sans(13.5, c.danger, 1.4, 0, 600),
+          marginTop: 14,
+          padding: 12,
+          borderRadius: 10,
+          background: withAlpha(c.danger, 0.1),
+        }}
+      >
+        Отменить удаление нельзя. Чтобы работать снова, нужно будет заново позвонить оператору и пройти
+        анкету.
+      </div>
+    </Sheet>
+  );
+}

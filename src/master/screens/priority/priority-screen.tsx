@@ -1,0 +1,67 @@
+// What the master's level gives and how to rise: the level, the way to the next one, the 30-day figures,
+// every level, how levels are recalculated, and the history of changes.
+import { useZor } from '../../../ui/theme/provider';
+import { sans } from '../../../ui/theme/text-styles';
+import { Page } from '../../../ui/frame/page';
+import { ErrorBox } from '../../../ui/views/error-box';
+import { KV } from '../../../ui/views/kv';
+import { SectionLabel } from '../../../ui/views/section-label';
+import { Sheet } from '../../../ui/views/sheet';
+import { SkeletonCards } from '../../../ui/views/skeleton';
+import { useRouter } from '../../router/router-view';
+import { PullToRefresh } from '../common/pull-to-refresh';
+import { figures, nextLevel } from './priority-rules';
+import { HistorySection } from './sections/history-section';
+import { LevelSheet } from './sections/level-sheet';
+import { LevelsSection } from './sections/levels-section';
+import { ProgressSection } from './sections/progress-section';
+import { usePriority } from './use-priority';
+
+export const RECALC_TEXT =
+  'Уровень пересчитывается каждую ночь по вашим показателям за последние 30 дней. Чем выше уровень, тем раньше вы видите заявку. Уровень поднимается сразу, как выполнены все условия, а понижается не больше чем на одну ступень за раз. Спор, решённый не в вашу пользу, снимает ступень сразу.';
+
+export function PriorityScreen() {
+  const router = useRouter();
+  const { c } = useZor();
+  const { answer, error, load } = usePriority();
+
+  let body;
+  if (answer === null) {
+    body =
+      error === null ? (
+        <div style={{ padding: 14 }}>
+          <SkeletonCards count={3} />
+        </div>
+      ) : (
+        <ErrorBox message={error} onRetry={() => void load()} />
+      );
+  } else {
+    const next = nextLevel(answer);
+    body = (
+      <PullToRefresh onRefresh={load}>
+        <div style={{ padding: '16px 14px 28px' }}>
+          <LevelSheet answer={answer} />
+          {next !== null && <ProgressSection answer={answer} next={next} />}
+          <SectionLabel text="Ваши показатели за 30 дней" />
+          <Sheet>
+            {figures(answer).map(([name, value]) => (
+              <KV key={name} name={name} value={value} />
+            ))}
+          </Sheet>
+          <LevelsSection answer={answer} />
+          <SectionLabel text="Как это работает" />
+          <Sheet>
+            <div style={sans(14, c.ink2, 1.5)}>{RECALC_TEXT}</div>
+          </Sheet>
+          <HistorySection answer={answer} />
+        </div>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <Page title="Приоритет" onBack={() => router.pop()} scroll={false}>
+      {body}
+    </Page>
+  );
+}

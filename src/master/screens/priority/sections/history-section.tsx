@@ -1,0 +1,30 @@
+// The master's level changes, as the backend lists them.
+import { dateTimeText } from '../../../../core/format';
+import type { JsonRecord } from '../../../../core/json';
+import { useZor } from '../../../../ui/theme/provider';
+import { sans } from '../../../../ui/theme/text-styles';
+import { SectionLabel } from '../../../../ui/views/section-label';
+import { Sheet } from '../../../../ui/views/sheet';
+import { historyRows } from '../priority-rules';
+
+export function HistorySection({ answer }: { answer: JsonRecord }) {
+  const { c } = useZor();
+  const rows = historyRows(answer);
+  if (rows.length === 0) return null;
+  return (
+    <>
+      <SectionLabel text="История уровней" />
+      <Sheet>
+        {rows.map((row, i) => (
+          <div
+            key={i}
+            style={{ display: 'flex', justifyContent: 'space-between', gap: 12, marginTop: i === 0 ? 0 : 10 }}
+          >
+            <span style={sans(14, c.ink2)}>{row.change}</span>
+            <span style={sans(13, c.muted)}>{dateTimeText(row.ts)}</span>
+          </div>
+        ))}
+      </Sheet>
+    </>
+  );
+}

@@ -1,0 +1,43 @@
+// The priority answer: loaded on opening, on a pull and from the retry; only the latest load is applied,
+// and a failed refresh keeps the answer already shown.
+import { useEffect, useRef, useState } from 'react';
+import { asRecord, type JsonRecord } from '../../../core/json';
+import { useAlive } from '../../../ui/use-alive';
+import { useServices } from '../../app-context';
+import { fetchPriority } from '../../state/reputation-api';
+import { errorText } from '../common/error-text';
+
+export interface PriorityLoad {
+  answer: JsonRecord | null;
+  error: string | null;
+  load: () => Promise<void>;
+}
+
+export function usePriority(): PriorityLoad {
+  const { api } = useServices();
+  const alive = useAlive();
+  const seq = useRef(0);
+  const [answer, setAnswer] = useState<JsonRecord | null>(null);
+  const [error, setError] = useState<string | null>(null);
+
+  const load = async () => {
+    const mine = ++seq.current;
+    try {
+      const got = asRecord(await fetchPriority(api));
+      if (alive.current && mine === seq.current) {
+        setAnswer(got);
+        setError(null);
+      }
+    } catch (e) {
+      if (alive.current && mine === seq.current) setError(errorText(e));
+    }
+  };
+
+  useEffect(() => {
+    void load();
+    // once, when the screen opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { answer, error, load };
+}

@@ -1,0 +1,60 @@
+// The services as check rows and the districts as chips, both in catalogue order.
+import { Fragment } from 'react';
+import { Chip } from '../../../../ui/controls/chip';
+import { ZorCheckbox } from '../../../../ui/controls/checkbox';
+import { Divider } from '../../../../ui/frame/divider';
+import { Icon, serviceIcon } from '../../../../ui/icons/icon';
+import { useZor } from '../../../../ui/theme/provider';
+import { sans } from '../../../../ui/theme/text-styles';
+import { SectionLabel } from '../../../../ui/views/section-label';
+import { Sheet } from '../../../../ui/views/sheet';
+import { DISTRICTS } from '../../../state/profile';
+import { SERVICES } from '../../../state/services';
+import { toggled, type EditForm } from '../edit-rules';
+
+export interface WorkChoiceProps {
+  form: EditForm;
+  onForm: (change: (f: EditForm) => EditForm) => void;
+}
+
+export function WorkChoice({ form, onForm }: WorkChoiceProps) {
+  const { c } = useZor();
+  return (
+    <>
+      <SectionLabel text="Услуги" />
+      <Sheet inset="4px 14px">
+        {SERVICES.map(({ code, label }, i) => {
+          const on = form.services.includes(code);
+          return (
+            <Fragment key={code}>
+              {i > 0 && <Divider />}
+              <ZorCheckbox
+                checked={on}
+                onChange={() => onForm((f) => ({ ...f, services: toggled(f.services, code) }))}
+                label={
+                  <span style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+                    <span style={{ ...sans(15, c.ink), flex: 1 }}>{label}</span>
+                    <Icon path={serviceIcon(code)} size={20} color={on ? c.accent : c.muted} />
+                  </span>
+                }
+              />
+            </Fragment>
+          );
+        })}
+      </Sheet>
+      <SectionLabel text="Районы" />
+      <Sheet>
+        <div role="group" aria-label="Районы" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+          {DISTRICTS.map((name) => (
+            <Chip
+              key={name}
+              label={name}
+              selected={form.districts.includes(name)}
+              onTap={() => onForm((f) => ({ ...f, districts: toggled(f.districts, name) }))}
+            />
+          ))}
+        </div>
+      </Sheet>
+    </>
+  );
+}

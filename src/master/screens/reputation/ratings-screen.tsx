@@ -1,0 +1,69 @@
+// The clients' reviews, in the backend's order.
+import { iconStar, iconStarOutline } from '../../../ui/icons/icon-paths';
+import { dateTimeText } from '../../../core/format';
+import { records, text } from '../../../core/json';
+import { Page } from '../../../ui/frame/page';
+import { Icon } from '../../../ui/icons/icon';
+import { useZor } from '../../../ui/theme/provider';
+import { sans } from '../../../ui/theme/text-styles';
+import { Empty } from '../../../ui/views/empty';
+import { ErrorBox } from '../../../ui/views/error-box';
+import { Sheet } from '../../../ui/views/sheet';
+import { SkeletonCards } from '../../../ui/views/skeleton';
+import { useRouter } from '../../router/router-view';
+import { fetchRatings } from '../../state/reputation-api';
+import { reviewLead, starFlags } from './reputation-rules';
+import { useAnswer } from './use-answer';
+
+export function RatingsScreen() {
+  const router = useRouter();
+  const { c } = useZor();
+  const { state, retry } = useAnswer(fetchRatings);
+
+  let body;
+  if (state.kind === 'loading') body = <SkeletonCards count={3} />;
+  else if (state.kind === 'error') body = <ErrorBox message={state.message} onRetry={retry} />;
+  else {
+    const items = records(state.answer, 'items');
+    body =
+      items.length === 0 ? (
+        <Empty
+          icon={iconStarOutline}
+          title="Отзывов пока нет"
+          text="Оценка появляется здесь через сутки после закрытия заявки, без имени и телефона клиента."
+        />
+      ) : (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+          {items.map((review, i) => {
+            const flags = starFlags(review);
+            const words = text(review, 'text');
+            const lead = reviewLead(review);
+            return (
+              <Sheet key={i}>
+                <div style={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+                  <span
+                    role="img"
+                    aria-label={`${flags.filter(Boolean).length} из 5`}
+                    style={{ display: 'flex', gap: 2, flex: 1 }}
+                  >
+                    {flags.map((on, k) => (
+                      <Icon key={k} path={on ? iconStar : iconStarOutline} size={16} color={c.accent} />
+                    ))}
+                  </span>
+                  <span style={sans(12.5, c.muted)}>{dateTimeText(review.created_at)}</span>
+                </div>
+                {words !== '' && <div style={{ ...sans(14.5, c.ink2), marginTop: 8 }}>{words}</div>}
+                {lead !== '' && <div style={{ ...sans(12.5, c.muted), marginTop: 6 }}>{lead}</div>}
+              </Sheet>
+            );
+          })}
+        </div>
+      );
+  }
+
+  return (
+    <Page title="Отзывы" onBack={() => router.pop()}>
+      <div style={{ padding: '16px 14px 28px' }}>{body}</div>
+    </Page>
+  );
+}

@@ -1,0 +1,59 @@
+// Today's figures, earnings by week and the last 30 days.
+import { Page } from '../../../ui/frame/page';
+import { useZor } from '../../../ui/theme/provider';
+import { sans, serif } from '../../../ui/theme/text-styles';
+import { ErrorBox } from '../../../ui/views/error-box';
+import { KV } from '../../../ui/views/kv';
+import { SectionLabel } from '../../../ui/views/section-label';
+import { Sheet } from '../../../ui/views/sheet';
+import { SkeletonCards } from '../../../ui/views/skeleton';
+import { useRouter } from '../../router/router-view';
+import { fetchStats } from '../../state/reputation-api';
+import { monthRows, todayFigures } from './reputation-rules';
+import { WeeksCard } from './sections/weeks-card';
+import { useAnswer } from './use-answer';
+
+function Big({ value, caption }: { value: string; caption: string }) {
+  const { c } = useZor();
+  return (
+    <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
+      <div style={{ ...serif(c.ink, 26), whiteSpace: 'nowrap' }}>{value}</div>
+      <div style={{ ...sans(12, c.muted), marginTop: 2 }}>{caption}</div>
+    </div>
+  );
+}
+
+export function StatsScreen() {
+  const router = useRouter();
+  const { state, retry } = useAnswer(fetchStats);
+
+  let body;
+  if (state.kind === 'loading') body = <SkeletonCards count={2} />;
+  else if (state.kind === 'error') body = <ErrorBox message={state.message} onRetry={retry} />;
+  else
+    body = (
+      <>
+        <Sheet>
+          <div style={{ display: 'flex' }}>
+            {todayFigures(state.answer).map(([value, caption]) => (
+              <Big key={caption} value={value} caption={caption} />
+            ))}
+          </div>
+        </Sheet>
+        <SectionLabel text="По неделям" />
+        <WeeksCard stats={state.answer} />
+        <SectionLabel text="За 30 дней" />
+        <Sheet>
+          {monthRows(state.answer).map(([name, value]) => (
+            <KV key={name} name={name} value={value} />
+          ))}
+        </Sheet>
+      </>
+    );
+
+  return (
+    <Page title="Статистика" onBack={() => router.pop()}>
+      <div style={{ padding: '16px 14px 28px' }}>{body}</div>
+    </Page>
+  );
+}

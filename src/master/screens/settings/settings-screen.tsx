@@ -1,0 +1,115 @@
+// Lead notifications on or off, the theme, and what is running: version, build and backend.
+import { Fragment, useEffect, useState } from 'react';
+import { ZorSwitch } from '../../../ui/controls/switch';
+import { Divider } from '../../../ui/frame/divider';
+import { Page } from '../../../ui/frame/page';
+import { toast } from '../../../ui/overlay/bar-queue';
+import { useZor } from '../../../ui/theme/provider';
+import { sans } from '../../../ui/theme/text-styles';
+import { useAlive } from '../../../ui/use-alive';
+import { KV } from '../../../ui/views/kv';
+import { SectionLabel } from '../../../ui/views/section-label';
+import { Sheet } from '../../../ui/views/sheet';
+import { useServices } from '../../app-context';
+import { useRouter } from '../../router/router-view';
+import { useObservable } from '../../state/observable';
+import type { ThemeMode } from '../../state/session';
+import { BUILD_STAMP, serverText, versionText } from './settings-rules';
+
+const THEMES: readonly [ThemeMode, string][] = [
+  ['system', 'Как в телефоне'],
+  ['light', 'Светлая'],
+  ['dark', 'Тёмная'],
+];
+
+export function SettingsScreen() {
+  const { api, session, platform } = useServices();
+  useObservable(session);
+  const router = useRouter();
+  const alive = useAlive();
+  const { c } = useZor();
+  const [version, setVersion] = useState('');
+
+  useEffect(() => {
+    platform.appInfo.version().then(
+      (v) => {
+        if (alive.current) setVersion(versionText(v));
+      },
+      () => {
+        // "загружается" stays.
+      },
+    );
+  }, [platform, alive]);
+
+  const switchNotifications = async (on: boolean) => {
+    if (!on) {
+      await session.setNotifications(false);
+      return;
+    }
+    const granted = await session.notify.requestNotifyPermission();
+    await session.setNotifications(granted);
+    if (!granted && alive.current) toast('Разрешите уведомления в настройках телефона');
+  };
+
+  return (
+    <Page title="Настройки" onBack={() => router.pop()}>
+      <div style={{ padding: '16px 14px 28px' }}>
+        <Sheet inset="4px 14px">
+          <ZorSwitch
+            label="Уведомления о заявках"
+            subtitle="Звук и сообщение, когда появляется подходящая заявка"
+            value={session.notifications}
+            onChange={(on) => void switchNotifications(on)}
+          />
+        </Sheet>
+        <SectionLabel text="Внешний вид" />
+        <Sheet inset="4px 14px">
+          <div role="radiogroup" aria-label="Тема">
+            {THEMES.map(([mode, title], i) => {
+              const on = session.themeMode === mode;
+              return (
+                <Fragment key={mode}>
+                  {i > 0 && <Divider />}
+                  <button
+                    type="button"
+                    role="radio"
+                    aria-checked={on}
+                    className="zor-toggle-row"
+                    onClick={() => void session.setTheme(mode)}
+                  >
+                    <span className="zor-toggle-text" style={sans(15, c.ink, 1.3, 0, 600)}>
+                      {title}
+                    </span>
+                    <span
+                      aria-hidden="true"
+                      style={{
+                        width: 20,
+                        height: 20,
+                        borderRadius: '50%',
+                        border: `2px solid ${on ? c.accent : c.muted}`,
+                        display: 'flex',
+                        alignItems: 'center',
+                        justifyContent: 'center',
+                        flex: 'none',
+                      }}
+                    >
+                      {on && (
+                        <span style={{ width: 10, height: 10, borderRadius: '50%', background: c.accent }} />
+                      )}
+                    </span>
+                  </button>
+                </Fragment>
+              );
+            })}
+          </div>
+        </Sheet>
+        <SectionLabel text="О приложении" />
+        <Sheet>
+          <KV name="Версия" value={version !== '' ? version : 'загружается'} />
+          <KV name="Сборка" value={BUILD_STAMP} />
+          <KV name="Сервер" value={serverText(api.baseUrl)} />
+        </Sheet>
+      </div>
+    </Page>
+  );
+}

@@ -1,0 +1,45 @@
+// A call to the operator, the support chat, and answers to the frequent questions.
+import { iconPhone, iconSend } from '../../../ui/icons/icon-paths';
+import { prettyPhone } from '../../../core/format';
+import { supportPhone } from '../../../config';
+import { Divider } from '../../../ui/frame/divider';
+import { Page } from '../../../ui/frame/page';
+import { ListRow } from '../../../ui/views/list-row';
+import { SectionLabel } from '../../../ui/views/section-label';
+import { Sheet } from '../../../ui/views/sheet';
+import { useServices } from '../../app-context';
+import { useRouter } from '../../router/router-view';
+import { callSupport, openSupportChat } from '../common/open-link';
+import { QUESTIONS } from './settings-rules';
+import { QuestionCard } from './sections/question-card';
+
+export function SupportScreen() {
+  const { platform } = useServices();
+  const router = useRouter();
+  return (
+    <Page title="Поддержка" onBack={() => router.pop()}>
+      <div style={{ padding: '16px 14px 28px' }}>
+        <Sheet inset={0}>
+          <ListRow
+            icon={iconPhone}
+            title="Позвонить оператору"
+            subtitle={prettyPhone(supportPhone)}
+            onTap={() => void callSupport(platform.launcher)}
+          />
+          <Divider />
+          <ListRow
+            icon={iconSend}
+            title="Написать в Telegram"
+            onTap={() => void openSupportChat(platform.launcher)}
+          />
+        </Sheet>
+        <SectionLabel text="Частые вопросы" />
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+          {QUESTIONS.map(([q, a]) => (
+            <QuestionCard key={q} question={q} answer={a} />
+          ))}
+        </div>
+      </div>
+    </Page>
+  );
+}
