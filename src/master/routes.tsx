@@ -7,6 +7,7 @@ import { CodeScreen } from './screens/login/code-screen';
 import { LoginScreen } from './screens/login/login-screen';
 import { NotificationsScreen } from './screens/notifications/notifications-screen';
 import { OnboardingScreen } from './screens/onboarding/onboarding-screen';
+import { PaymentScreen } from './screens/payment/payment-screen';
 import { PaymentRulesScreen } from './screens/payment-rules/payment-rules-screen';
 import { RegisterScreen } from './screens/register/register-screen';
 import { ComingSoonScreen } from './screens/shell/coming-soon-screen';
@@ -54,7 +55,7 @@ export function appRoutes(hooks: RouteHooks): RouteTable {
     '/profile/support': soon('Поддержка'),
     '/profile/payment-rules': () => <PaymentRulesScreen />,
     '/profile/delete': soon('Удаление аккаунта'),
-    '/lead/:id/pay': soon('Оплата'),
+    '/lead/:id/pay': (r) => <PaymentScreen id={r.params.id ?? 0} />,
     '/wallet/transactions': soon('Операции'),
     '/wallet/payout': soon('Вывод денег'),
     '/onboarding': () => <OnboardingScreen onFinish={hooks.onOnboardingFinish} />,
