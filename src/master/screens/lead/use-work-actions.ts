@@ -30,7 +30,11 @@ export type WorkActions = Omit<LeadActionContext, 'take' | 'reload' | 'pay'>;
 
 export const PHOTO_OPTIONS = { source: 'camera', rear: true, maxWidth: 2000, quality: 88 } as const;
 
-export function useWorkActions(lead: LeadRecord | null, act: Act['act'], reload: () => Promise<void>): WorkActions {
+export function useWorkActions(
+  lead: LeadRecord | null,
+  act: Act['act'],
+  reload: () => Promise<void>,
+): WorkActions {
   const { api, session, platform } = useServices();
   const router = useRouter();
   const route = useRoute();

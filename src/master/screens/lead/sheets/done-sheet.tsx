@@ -82,7 +82,11 @@ function DoneSheet({ props, close }: { props: DoneSheetProps; close: () => void 
       return;
     }
     setSending(true);
-    const accepted = await props.submit({ paymentMethod: props.planned, photos: tokens, comment: comment.trim() });
+    const accepted = await props.submit({
+      paymentMethod: props.planned,
+      photos: tokens,
+      comment: comment.trim(),
+    });
     if (!alive.current) return;
     setSending(false);
     if (accepted) close();
@@ -174,7 +178,9 @@ function DoneSheet({ props, close }: { props: DoneSheetProps; close: () => void 
         >
           <Icon path={iconCamera} size={24} color={c.ink2} />
         </button>
-        <span style={{ ...sans(12.5, c.muted, 1.3), flex: '1 1 120px' }}>Фото после работы, минимум одно</span>
+        <span style={{ ...sans(12.5, c.muted, 1.3), flex: '1 1 120px' }}>
+          Фото после работы, минимум одно
+        </span>
       </div>
       <div style={{ marginTop: 14 }}>
         <ZorTextField

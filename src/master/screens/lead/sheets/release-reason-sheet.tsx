@@ -13,7 +13,11 @@ export interface ReleaseReason {
   kind: ReleaseKind;
 }
 
-const CLIENT_FAULT = ['Клиент не написал', 'Клиент не ответил вовремя', 'Клиент сам не хочет выполнять работу'];
+const CLIENT_FAULT = [
+  'Клиент не написал',
+  'Клиент не ответил вовремя',
+  'Клиент сам не хочет выполнять работу',
+];
 const MASTER_FAULT = ['Не успеваю по времени', 'Не моя специализация', 'Опасные условия работы'];
 
 function ReleaseSheet({ close }: { close: (v?: ReleaseReason) => void }) {
