@@ -15,6 +15,7 @@ export interface DevState {
     owner: string | null;
     master_amount: number;
     payment: string | null;
+    problems: number;
   }[];
 }
 

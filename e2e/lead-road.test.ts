@@ -148,3 +148,41 @@ test('a scheduled lead from setting off to the money in the wallet', async ({ pa
   expect(now.balance).toBeGreaterThan(was.balance);
   expect(statusPosts).toEqual([{ stage: 'enroute', eta_min: 30 }, { stage: 'onsite' }, { stage: 'start' }]);
 });
+
+test('the operator is asked to reach the client; a lead waiting for the client is given up', async ({
+  page,
+  operator,
+}) => {
+  const before = await operator.state();
+  const mine = (status: string) => before.leads.find((l) => l.owner === ACTIVE && l.status === status)!;
+  const scheduled = mine('scheduled');
+  const claimed = mine('claimed');
+
+  await page.goto('/');
+  await signIn(page, ACTIVE.slice(2));
+  await skipOnboarding(page);
+  await openLead(page, operator, scheduled.id);
+  const bar = shownScreen(page).getByTestId('lead-bar');
+  await expect(page.locator('.zor-bar')).toHaveCount(0);
+  await bar.getByRole('button', { name: 'Не могу связаться' }).click();
+  const sheet = page.locator('.zor-modal:not([data-closing])');
+  await expect(sheet.getByText('Оператор на связи с 8:00 до 22:00')).toBeVisible();
+  await snapBoth(page, 'road-cannot-reach');
+  await sheet.getByRole('button', { name: 'Клиент не отвечает в переписке' }).click();
+  await expect(page.getByText('Передали оператору, он свяжется с клиентом')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  expect((await operator.state()).leads.find((l) => l.id === scheduled.id)!.problems).toBe(1);
+
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await expectScreen(page, '/notifications');
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await openLead(page, operator, claimed.id);
+  await expect(bar.getByText(/^Ждём ответ клиента, ещё \d+ минут/)).toBeVisible();
+  await bar.getByRole('button', { name: 'Отказаться' }).click();
+  await expect(sheet.getByText('НЕ ПО ВАШЕЙ ВИНЕ')).toBeVisible();
+  await snapBoth(page, 'road-release');
+  await sheet.getByRole('button', { name: 'Клиент не ответил вовремя' }).click();
+  await expectScreen(page, '/notifications');
+  const released = (await operator.state()).leads.find((l) => l.id === claimed.id)!;
+  expect([released.status, released.owner]).toEqual(['approved', null]);
+});
