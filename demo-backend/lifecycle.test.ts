@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { isRecord } from './http';
 import { items, startTest, type TestBackend } from './testing';
+import { crc16 } from './settlement';
 import { iso } from './time';
 
 let t: TestBackend;
@@ -341,6 +342,13 @@ describe('priority and statistics', () => {
 });
 
 describe('field work refusals and the bill', () => {
+  it.each([
+    ['123456789', 0x29b1],
+    ['', 0xffff],
+  ])("checksums %j as %i, the payment links' CRC-16", (text, crc) => {
+    expect(crc16(text)).toBe(crc);
+  });
+
   async function inProgress(): Promise<{ a: string; L: string; id: number }> {
     const a = await master('+79170001011');
     const id = await publish(window(120));
