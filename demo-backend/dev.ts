@@ -177,6 +177,15 @@ export const devRoutes: Handler[] = [
   { method: 'GET', pattern: '/dev/', handler: () => consolePage() },
   { method: 'GET', pattern: '/dev/state', handler: state },
   { method: 'GET', pattern: '/dev/last-register', handler: lastRegister },
+  {
+    method: 'GET',
+    pattern: '/dev/lead/:id',
+    handler: (ctx, p) => {
+      const l = ctx.store.leads.get(intParam(p, 'id'));
+      if (!l) fail(404, 'Заявка не найдена');
+      return structuredClone(l.rec);
+    },
+  },
   { method: 'GET', pattern: '/dev/pay/:id', handler: (ctx, p) => payPage(ctx.store, intParam(p, 'id')) },
   post('/dev/approve', (ctx) => setStatus(ctx, 'active')),
   post('/dev/block', (ctx) => setStatus(ctx, 'blocked', reqStr(ctx.body, 'reason', 'Укажите причину'))),

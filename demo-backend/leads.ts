@@ -15,6 +15,7 @@ import {
 } from './http';
 import { isMine, leadView } from './lead-view';
 import * as life from './lifecycle';
+import { billIfService } from './settlement';
 import { photoPath } from './me';
 import type { Lead, Master, Span } from './store';
 import { DAY, dayStart, HOUR, MINUTE, timeAt } from './time';
@@ -173,6 +174,7 @@ function done(ctx: Ctx, params: Params): unknown {
   tokens.forEach((t, i) => photoPath(ctx.store, master, t, `photos.${i}`));
   const comment = (optStr(ctx.body, 'comment') ?? '').trim().slice(0, 1000);
   life.finish(ctx.store, master, lead, method, tokens, comment);
+  billIfService(ctx.store, lead);
   return answer(ctx, master, lead);
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { isRecord } from './http';
 import { items, startTest, type TestBackend } from './testing';
+import { crc16 } from './settlement';
 import { iso } from './time';
 
 let t: TestBackend;
@@ -112,16 +113,18 @@ describe('a lead from the feed to the wallet', () => {
       thumb_url: `${t.backend.url}/media/${token}`,
       kind: 'after',
     });
-    expect(done.body.payment).toBeUndefined();
-    expect((await t.call('POST', `${L}/pay-link`, {}, a)).status).toBe(409);
-
-    await t.call('POST', '/dev/bill', { lead_id: id });
-    const billed = (await t.call('GET', L, undefined, a)).body;
-    expect(billed.payment).toMatchObject({
+    // Paid through the service: the client is billed with the report.
+    expect(done.body.payment).toMatchObject({
       status: 'pending',
-      amount: billed.final_amount,
-      qr: expect.stringContaining('ST00012'),
+      amount: done.body.final_amount,
+      qr: expect.stringMatching(
+        /^https:\/\/qr\.nspk\.ru\/AD10[0-9A-Z]{28}\?type=02&bank=\d{12}&sum=\d+&cur=RUB&crc=[0-9A-F]{4}$/,
+      ),
     });
+    expect(String((done.body.payment as Record<string, unknown>).qr)).toContain(
+      `sum=${Number(done.body.final_amount) * 100}&`,
+    );
+    expect((await t.call('POST', '/dev/bill', { lead_id: id })).status).toBe(409);
     expect((await t.call('POST', `${L}/pay-link`, {}, a)).status).toBe(200);
 
     await t.call('POST', '/dev/mark-paid', { lead_id: id });
@@ -335,5 +338,87 @@ describe('priority and statistics', () => {
       created_at: expect.any(String),
       number: expect.any(String),
     });
+  });
+});
+
+describe('field work refusals and the bill', () => {
+  it.each([
+    ['123456789', 0x29b1],
+    ['', 0xffff],
+  ])("checksums %j as %i, the payment links' CRC-16", (text, crc) => {
+    expect(crc16(text)).toBe(crc);
+  });
+
+  async function inProgress(): Promise<{ a: string; L: string; id: number }> {
+    const a = await master('+79170001011');
+    const id = await publish(window(120));
+    const L = `/api/v2/m/leads/${id}`;
+    await t.call('POST', `${L}/claim`, { use_client_window: true }, a);
+    await t.call('POST', `${L}/status`, { stage: 'enroute', eta_min: 15 }, a);
+    await t.call('POST', `${L}/status`, { stage: 'onsite' }, a);
+    await t.call('POST', `${L}/status`, { stage: 'start' }, a);
+    return { a, L, id };
+  }
+
+  it.each([
+    [{ stage: 'onsite' }, 409],
+    [{ stage: 'start' }, 409],
+    [{ stage: 'enroute', eta_min: 30 }, 409],
+    [{ stage: 'away' }, 422],
+  ])('refuses the stage %j on a lead in progress with %i', async (body, code) => {
+    const { a, L } = await inProgress();
+    expect((await t.call('POST', `${L}/status`, body, a)).status).toBe(code);
+  });
+
+  it.each([
+    [{ items: [{ title: 'Полка', price: 12.5 }] }, ['body', 'items', 0, 'price']],
+    [{ items: [{ title: ' ', price: 100 }] }, ['body', 'items', 0, 'title']],
+    [{ items: [] }, ['body', 'items']],
+  ])('answers extras %j with 422 naming the field', async (body, loc) => {
+    const { a, L } = await inProgress();
+    const res = await t.call('POST', `${L}/extras`, body, a);
+    expect(res.status).toBe(422);
+    expect(res.body.detail).toEqual([expect.objectContaining({ loc })]);
+  });
+
+  it('lets the client decline an extra: the amounts stay', async () => {
+    const { a, L, id } = await inProgress();
+    const before = (await t.call('GET', L, undefined, a)).body;
+    await t.call('POST', `${L}/extras`, { items: [{ title: 'Полка', price: 900 }] }, a);
+    await t.call('POST', '/dev/extra', { lead_id: id, decision: 'declined' });
+    const after = (await t.call('GET', L, undefined, a)).body;
+    expect(after.extras).toEqual([expect.objectContaining({ status: 'declined' })]);
+    expect([after.final_amount, after.master_amount]).toEqual([before.final_amount, before.master_amount]);
+    expect((await t.call('POST', '/dev/extra', { lead_id: id })).status).toBe(409);
+  });
+
+  it('does not bill work paid on the spot, and closes it with the service share as debt', async () => {
+    const a = await master('+79170001012');
+    const res = await t.call('POST', '/dev/publish-lead', {
+      service: 'master',
+      district: 'Кировский',
+      master_amount: 3000,
+      desired: window(120),
+      payment_planned: 'cash',
+    });
+    const id = Number(res.body.lead_id);
+    const L = `/api/v2/m/leads/${id}`;
+    await t.call('POST', `${L}/claim`, { use_client_window: true }, a);
+    for (const body of [{ stage: 'enroute', eta_min: 15 }, { stage: 'onsite' }, { stage: 'start' }])
+      await t.call('POST', `${L}/status`, body, a);
+    const token = await uploadPhoto(a);
+    const done = await t.call('POST', `${L}/done`, { payment_method: 'cash', photos: [token] }, a);
+    expect(done.body).toMatchObject({ status: 'done_pending', payment_planned: 'cash' });
+    expect(done.body.payment).toBeUndefined();
+    expect((await t.call('POST', '/dev/mark-paid', { lead_id: id })).status).toBe(409);
+    await t.call('POST', '/dev/close', { lead_id: id });
+    const wallet = (await t.call('GET', '/api/v2/m/wallet', undefined, a)).body;
+    expect(wallet.debt).toBe(Number(done.body.final_amount) - 3000);
+  });
+
+  it('refuses a done report with a photo token that is not the master’s', async () => {
+    const { a, L } = await inProgress();
+    const res = await t.call('POST', `${L}/done`, { payment_method: 'service', photos: ['nope'] }, a);
+    expect(res.status).toBe(422);
   });
 });

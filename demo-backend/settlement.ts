@@ -8,17 +8,40 @@ import type { Lead, Master, Store } from './store';
 /** A paid lead closes by itself this long after the money arrived. */
 export const CLOSE_DELAY_MS = 30_000;
 
+/** CRC-16/CCITT-FALSE, as payment links carry it in hexadecimal. */
+export function crc16(text: string): number {
+  let crc = 0xffff;
+  for (const byte of Buffer.from(text, 'utf8')) {
+    crc ^= byte << 8;
+    for (let i = 0; i < 8; i++) crc = crc & 0x8000 ? ((crc << 1) ^ 0x1021) & 0xffff : (crc << 1) & 0xffff;
+  }
+  return crc;
+}
+
+/** A fast-payment-system link of the usual shape: a 32-character code, the bank, the sum in kopecks. */
+export function paymentLink(lead: Lead, amount: number): string {
+  const code = 'AD10' + lead.id.toString(36).toUpperCase().padStart(28, '0');
+  const head = `https://qr.nspk.ru/${code}?type=02&bank=100000000111&sum=${amount * 100}&cur=RUB`;
+  return `${head}&crc=${crc16(head).toString(16).toUpperCase().padStart(4, '0')}`;
+}
+
+/** The client's bill: the whole roubles of the final amount, the code to scan and a page to pay on. */
 export function bill(store: Store, lead: Lead): void {
   expect(lead, 'done_pending');
+  if (isRecord(lead.rec.payment)) fail(409, 'Счёт клиенту уже выставлен');
   const amount = Math.trunc(numAt(lead.rec, 'final_amount'));
   lead.rec.payment = {
     status: 'pending',
     amount,
-    qr:
-      `ST00012|Name=ООО «Зорэль»|PersonalAcc=40702810900000000001|BankName=АО «Демо Банк»|BIC=049205001|` +
-      `CorrespAcc=30101810000000000001|Sum=${amount * 100}|Purpose=Оплата заявки ${label(lead)}`,
+    qr: paymentLink(lead, amount),
     url: `/dev/pay/${lead.id}`,
   };
+}
+
+/** Work paid through the service is billed as soon as it is reported done. */
+export function billIfService(store: Store, lead: Lead): void {
+  const planned = lead.rec.payment_planned;
+  if ((planned === 'service' || planned === undefined) && !isRecord(lead.rec.payment)) bill(store, lead);
 }
 
 export function markPaid(store: Store, lead: Lead): void {

@@ -7,6 +7,18 @@ import { startDemoBackend, type DemoBackend } from '../demo-backend/server';
 /** Short enough that the journeys renew their access token on the way. */
 export const ACCESS_TTL_MS = 15_000;
 
+export interface DevState {
+  masters: { phone: string; balance: number; debt: number }[];
+  leads: {
+    id: number;
+    status: string;
+    owner: string | null;
+    master_amount: number;
+    payment: string | null;
+    problems: number;
+  }[];
+}
+
 /** The operator's actions under /dev/. */
 export class Operator {
   constructor(
@@ -40,6 +52,27 @@ export class Operator {
   }
   reset() {
     return this.post('/dev/reset');
+  }
+  /** The client confirms (or declines) the extra work waiting for an answer. */
+  decideExtra(leadId: number, decision: 'approved' | 'declined' = 'approved') {
+    return this.post('/dev/extra', { lead_id: leadId, decision });
+  }
+  /** The client's money has arrived. */
+  markPaid(leadId: number) {
+    return this.post('/dev/mark-paid', { lead_id: leadId });
+  }
+  close(leadId: number) {
+    return this.post('/dev/close', { lead_id: leadId });
+  }
+  async state(): Promise<DevState> {
+    const res = await this.request.get(this.url + '/dev/state');
+    return (await res.json()) as DevState;
+  }
+  /** The lead as the backend stores it. */
+  async lead(id: number): Promise<Record<string, unknown>> {
+    const res = await this.request.get(`${this.url}/dev/lead/${id}`);
+    if (!res.ok()) throw new Error(`lead ${id}: ${res.status()}`);
+    return (await res.json()) as Record<string, unknown>;
   }
   async lastRegister(phone: string): Promise<unknown> {
     const res = await this.request.get(this.url + '/dev/last-register?phone=' + encodeURIComponent(phone));

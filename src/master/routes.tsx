@@ -1,7 +1,6 @@
 // The 22 screens by path. The splash, login and code screens come with the first chunk; every other family
 // loads as its own chunk (grouped by folder in the build), so a new screen is one line here:
 //   '/path': screen(() => import('./screens/<family>/<file>'), (m) => <m.SomeScreen />),
-// Sections still to come show their title and a note, so every path resolves.
 import type { ReactNode } from 'react';
 import { CodeScreen } from './screens/login/code-screen';
 import { LoginScreen } from './screens/login/login-screen';
@@ -21,9 +20,6 @@ function screen<M>(
 ) {
   return lazyRoute(screenLoader(importer), draw, also);
 }
-
-const comingSoon = screenLoader(() => import('./screens/shell/coming-soon-screen'));
-const soon = (title: string) => lazyRoute(comingSoon, (m) => <m.ComingSoonScreen title={title} />);
 
 // The shell's tabs, made once: the shell's redraws leave the tabs to their own subscriptions.
 const tabs = {
@@ -96,7 +92,10 @@ export function appRoutes(hooks: RouteHooks): RouteTable {
       () => import('./screens/delete-account/delete-account-screen'),
       (m) => <m.DeleteAccountScreen />,
     ),
-    '/lead/:id/pay': soon('Оплата'),
+    '/lead/:id/pay': screen(
+      () => import('./screens/payment/payment-screen'),
+      (m, r) => <m.PaymentScreen id={r.params.id ?? 0} />,
+    ),
     '/wallet/transactions': screen(
       () => import('./screens/wallet/transactions-screen'),
       (m) => <m.TransactionsScreen />,

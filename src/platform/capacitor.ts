@@ -11,6 +11,7 @@ import {
   WebTextZoom,
 } from './capacitor/device';
 import { NativeImagePicker, WebImagePicker } from './capacitor/image-picker';
+import { NativeKeepAwake, WebKeepAwake } from './capacitor/keep-awake';
 import { NativeLocation, WebLocation } from './capacitor/location';
 import { NativeNotifications, WebNotifications } from './capacitor/notifications';
 import { CapacitorPreferences } from './capacitor/preferences';
@@ -55,6 +56,7 @@ export function createCapacitorPlatform(options: CapacitorPlatformOptions = {}):
       launcher: new NativeLauncher(),
       appInfo: new NativeAppInfo(),
       lifecycle: new NativeLifecycle(),
+      keepAwake: new NativeKeepAwake(),
       textZoom: new NativeTextZoom(),
       privacy: new NativePrivacy(),
     };
@@ -70,6 +72,7 @@ export function createCapacitorPlatform(options: CapacitorPlatformOptions = {}):
     launcher: new WebLauncher(),
     appInfo: new WebAppInfo(options.webVersion ?? buildVersion()),
     lifecycle: new WebLifecycle(),
+    keepAwake: new WebKeepAwake(),
     textZoom: new WebTextZoom(),
     privacy: new WebPrivacy(),
   };

@@ -6,6 +6,7 @@ import type {
   DatePicker,
   Haptics,
   ImagePicker,
+  KeepAwake,
   Lifecycle,
   LocalNotifications,
   LocationPermission,
@@ -301,6 +302,23 @@ export class MemoryLifecycle implements Lifecycle {
   }
 }
 
+export class MemoryKeepAwake implements KeepAwake {
+  /** How many holders keep the screen on now. */
+  holders = 0;
+  get held(): boolean {
+    return this.holders > 0;
+  }
+  hold(): () => void {
+    this.holders++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holders--;
+    };
+  }
+}
+
 export class MemoryHaptics implements Haptics {
   clicks = 0;
   async selectionClick(): Promise<void> {
@@ -353,6 +371,7 @@ export interface MemoryPlatform extends Platform {
   appInfo: MemoryAppInfo;
   lifecycle: MemoryLifecycle;
   haptics: MemoryHaptics;
+  keepAwake: MemoryKeepAwake;
   orientation: MemoryOrientation;
   textZoom: MemoryTextZoom;
   privacy: MemoryPrivacy;
@@ -371,6 +390,7 @@ export function createMemoryPlatform(prefs: Record<string, Value> = {}): MemoryP
     appInfo: new MemoryAppInfo(),
     lifecycle: new MemoryLifecycle(),
     haptics: new MemoryHaptics(),
+    keepAwake: new MemoryKeepAwake(),
     orientation: new MemoryOrientation(),
     textZoom: new MemoryTextZoom(),
     privacy: new MemoryPrivacy(),

@@ -115,6 +115,11 @@ export interface Lifecycle {
   exit(): Promise<void>;
 }
 
+export interface KeepAwake {
+  /** Keeps the screen on until the returned function is called (calling it again does nothing). */
+  hold(): () => void;
+}
+
 export interface Haptics {
   selectionClick(): Promise<void>;
 }
@@ -151,6 +156,7 @@ export interface Platform {
   appInfo: AppInfo;
   lifecycle: Lifecycle;
   haptics: Haptics;
+  keepAwake: KeepAwake;
   orientation: Orientation;
   textZoom: TextZoom;
   privacy: Privacy;

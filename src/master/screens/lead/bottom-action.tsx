@@ -1,11 +1,15 @@
-// The bar under the lead: the table's buttons for the lead's status, or a muted line where the status
-// leaves the next step to someone else.
+// The bar under the lead: the table's buttons for the lead's status, a muted line where the status leaves the
+// next step to someone else, and the money states once the work is reported.
+import { now } from '../../../core/clock';
+import { money } from '../../../core/format';
+import { Icon } from '../../../ui/icons/icon';
+import { iconCheckCircle, iconReceipt } from '../../../ui/icons/icon-paths';
 import { useZor } from '../../../ui/theme/provider';
 import { sans } from '../../../ui/theme/text-styles';
 import { SlideToConfirm } from '../../../ui/slide-to-confirm/slide-to-confirm';
 import { ZorButton } from '../../../ui/views/zor-button';
-import { leadStatusText, type LeadRecord } from '../../state/lead';
-import { leadActions, type LeadActionContext } from './lead-actions';
+import type { LeadRecord } from '../../state/lead';
+import { leadBar, type LeadAction, type LeadActionContext } from './lead-actions';
 
 export interface BottomActionProps {
   lead: LeadRecord;
@@ -13,11 +17,43 @@ export interface BottomActionProps {
   ctx: LeadActionContext;
 }
 
+function ActionRow({ row, busy, ctx }: { row: LeadAction[]; busy: boolean; ctx: LeadActionContext }) {
+  return (
+    <div style={{ display: 'flex', gap: 10 }}>
+      {row.map((a) =>
+        a.look === 'slide' ? (
+          <div key={a.label} style={{ flex: 1 }}>
+            <SlideToConfirm
+              text={a.label}
+              onConfirm={async () => {
+                await a.run(ctx);
+              }}
+            />
+          </div>
+        ) : (
+          <div key={a.label} style={{ flex: a.weight ?? 1, display: 'flex' }}>
+            <ZorButton
+              text={a.label}
+              wide
+              filled={a.look === 'filled'}
+              danger={a.look === 'danger'}
+              busy={a.busyWhileActing === true && busy}
+              onTap={() => void a.run(ctx)}
+            />
+          </div>
+        ),
+      )}
+    </div>
+  );
+}
+
 export function BottomAction({ lead, busy, ctx }: BottomActionProps) {
   const { c } = useZor();
-  const rows = leadActions(lead);
+  const bar = leadBar(lead, now());
+  const muted = { ...sans(13.5, c.muted, 1.4), textAlign: 'center' as const };
   return (
     <div
+      data-testid="lead-bar"
       style={{
         background: c.surface,
         borderTop: `1px solid ${c.line}`,
@@ -27,36 +63,44 @@ export function BottomAction({ lead, busy, ctx }: BottomActionProps) {
         gap: 10,
       }}
     >
-      {rows.length === 0 ? (
-        <div style={{ ...sans(13.5, c.muted, 1.4), textAlign: 'center' }}>{leadStatusText(lead)}</div>
-      ) : (
-        rows.map((row, i) => (
-          <div key={i} style={{ display: 'flex', gap: 10 }}>
-            {row.map((a) =>
-              a.look === 'slide' ? (
-                <div key={a.label} style={{ flex: 1 }}>
-                  <SlideToConfirm
-                    text={a.label}
-                    onConfirm={async () => {
-                      await a.run(ctx);
-                    }}
-                  />
-                </div>
-              ) : (
-                <div key={a.label} style={{ flex: a.weight ?? 1, display: 'flex' }}>
-                  <ZorButton
-                    text={a.label}
-                    wide
-                    filled={a.look === 'filled'}
-                    danger={a.look === 'danger'}
-                    busy={a.busyWhileActing === true && busy}
-                    onTap={() => void a.run(ctx)}
-                  />
-                </div>
-              ),
-            )}
+      {bar.kind === 'text' && <div style={muted}>{bar.text}</div>}
+      {bar.kind === 'actions' && (
+        <>
+          {bar.note !== null && <div style={muted}>{bar.note}</div>}
+          {bar.rows.map((row, i) => (
+            <ActionRow key={i} row={row} busy={busy} ctx={ctx} />
+          ))}
+        </>
+      )}
+      {bar.kind === 'awaiting' && (
+        <div style={{ textAlign: 'center' }}>
+          <div style={sans(14, c.muted, 1.4)}>{bar.line}</div>
+          <div style={{ ...sans(14, c.ink, 1.4, 0, 600), marginTop: 4 }}>
+            {money(bar.amount) + ' поступят в кошелёк после закрытия'}
           </div>
-        ))
+        </div>
+      )}
+      {bar.kind === 'pay' && (
+        <>
+          <ZorButton
+            text={bar.action.label}
+            icon={iconReceipt}
+            filled
+            wide
+            onTap={() => void bar.action.run(ctx)}
+          />
+          <div style={{ ...sans(12.5, c.muted, 1.4), textAlign: 'center' }}>
+            Клиент платит в приложении или по коду, который вы покажете
+          </div>
+        </>
+      )}
+      {bar.kind === 'closed' && (
+        <div style={{ display: 'flex', gap: 8, alignItems: 'center', justifyContent: 'center' }}>
+          <Icon path={iconCheckCircle} size={22} color={c.ok} />
+          <span style={sans(14.5, c.ink, 1.4, 0, 600)}>
+            {'Заявка закрыта. ' + money(bar.amount) + ' учтены в кошельке'}
+          </span>
+        </div>
       )}
     </div>
   );

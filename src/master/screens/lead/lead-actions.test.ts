@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { leadActions, type LeadActionContext } from './lead-actions';
+import { leadActions, leadBar, type LeadActionContext } from './lead-actions';
 
 function recorder() {
   const calls: string[] = [];
@@ -8,6 +8,7 @@ function recorder() {
     take: note('take'),
     reload: note('reload'),
     release: note('release'),
+    reportProblem: note('reportProblem'),
     cannotReach: note('cannotReach'),
     setOff: note('setOff'),
     stage: async (stage) => void calls.push('stage:' + stage),
@@ -50,5 +51,62 @@ describe('leadActions', () => {
     expect([extras.busyWhileActing ?? false, start.busyWhileActing]).toEqual([false, true]);
     const [[reach, release]] = leadActions({ id: 1, status: 'scheduled' });
     expect([reach.weight, release.look]).toEqual([2, 'danger']);
+  });
+});
+
+describe('leadBar', () => {
+  const NOW = new Date(2026, 4, 1, 12, 0, 0);
+  const labels = (bar: ReturnType<typeof leadBar>) =>
+    bar.kind === 'actions' ? bar.rows.map((r) => r.map((a) => a.label)) : [];
+
+  it.each([
+    ['approved', {}, { kind: 'actions', note: null }, [['Взять']]],
+    [
+      'claimed',
+      { hold_until: '2026-05-01T12:25:30' },
+      { kind: 'actions', note: 'Ждём ответ клиента, ещё 25 минут' },
+      [['Обновить', 'Отказаться']],
+    ],
+    ['claimed', {}, { kind: 'actions', note: 'Ждём ответ клиента' }, [['Обновить', 'Отказаться']]],
+    ['reschedule', {}, { kind: 'text', text: 'Выберите время из предложенных клиентом выше' }, []],
+    ['in_progress', {}, { kind: 'actions', note: null }, [['Доп. работы', 'Работа готова']]],
+    [
+      'done_pending',
+      { master_amount: 3600 },
+      { kind: 'awaiting', line: 'Ждём подтверждение клиента, до 24 часов', amount: 3600 },
+      [],
+    ],
+    [
+      'done_pending',
+      { master_amount: 3600, payment: null },
+      { kind: 'awaiting', line: 'Ждём подтверждение клиента, до 24 часов' },
+      [],
+    ],
+    [
+      'done_pending',
+      { master_amount: 3600, payment: { status: 'paid' } },
+      { kind: 'awaiting', line: 'Оплачено, заявка закрывается', amount: 3600 },
+      [],
+    ],
+    ['done_pending', { payment: { status: 'pending', qr: 'Q' } }, { kind: 'pay' }, []],
+    ['done_pending', { payment: {} }, { kind: 'pay' }, []],
+    ['done', { master_amount: 4500 }, { kind: 'closed', amount: 4500 }, []],
+    ['done', {}, { kind: 'closed', amount: null }, []],
+    ['cancelled', { status_text: 'Отменена' }, { kind: 'text', text: 'Отменена' }, []],
+    ['disputed', { status_text: 'Спор' }, { kind: 'text', text: 'Спор' }, []],
+    ['mystery', {}, { kind: 'text', text: '' }, []],
+  ])('%s %j shows %j', (status, extra, shape, rows) => {
+    const bar = leadBar({ id: 1, status, ...extra }, NOW);
+    expect(bar).toMatchObject(shape);
+    expect(labels(bar)).toEqual(rows);
+  });
+
+  it('sends the pay button to the payment screen', async () => {
+    const bar = leadBar({ id: 1, status: 'done_pending', payment: { status: 'pending' } }, NOW);
+    const { ctx, calls } = recorder();
+    if (bar.kind !== 'pay') throw new Error(bar.kind);
+    expect(bar.action.label).toBe('Принять оплату');
+    await bar.action.run(ctx);
+    expect(calls).toEqual(['pay']);
   });
 });

@@ -1,7 +1,9 @@
 // The action bar's table: for each status, what the bar offers and what each offer does. Pure: the effects
 // come in through the context, so the table can be checked as a table.
 import type { LeadRecord } from '../../state/lead';
-import { leadStatus } from '../../state/lead';
+import { leadMasterAmount, leadStatus, leadStatusText } from '../../state/lead';
+import { LeadPayment } from '../../state/lead-payment';
+import { claimedText } from './work-rules';
 
 /** What the bar can do to the lead; the screen supplies each effect. */
 export interface LeadActionContext {
@@ -11,6 +13,8 @@ export interface LeadActionContext {
   reload(): Promise<void>;
   /** The release flow: reason sheet, request, then back. */
   release(): Promise<void>;
+  /** The reason sheet, then the problem request; a message once the operator has it. */
+  reportProblem(): Promise<void>;
   /** The cannot-reach sheet, which sends its own request. */
   cannotReach(): Promise<void>;
   /** The arrival sheet, then the stage request "enroute" with the chosen minutes. */
@@ -80,4 +84,34 @@ export function leadActions(lead: LeadRecord): LeadAction[][] {
     default:
       return [];
   }
+}
+
+/** What the bar shows: rows of actions (with a line above them), a line alone, or the money states. */
+export type LeadBar =
+  | { kind: 'actions'; note: string | null; rows: LeadAction[][] }
+  | { kind: 'text'; text: string }
+  /** The client has not paid yet, or has just paid: two lines, no button. */
+  | { kind: 'awaiting'; line: string; amount: number | null }
+  /** A bill the client can pay now: the button to the payment screen. */
+  | { kind: 'pay'; action: LeadAction }
+  | { kind: 'closed'; amount: number | null };
+
+/** The bar's content by status; `now` reads the client's hold. */
+export function leadBar(lead: LeadRecord, now: Date): LeadBar {
+  const status = leadStatus(lead);
+  if (status === 'reschedule') return { kind: 'text', text: 'Выберите время из предложенных клиентом выше' };
+  if (status === 'done') return { kind: 'closed', amount: leadMasterAmount(lead) };
+  if (status === 'done_pending') {
+    const payment = LeadPayment.from(lead);
+    if (payment !== null && !payment.paid)
+      return { kind: 'pay', action: { label: 'Принять оплату', look: 'filled', run: (x) => x.pay() } };
+    return {
+      kind: 'awaiting',
+      line: payment === null ? 'Ждём подтверждение клиента, до 24 часов' : 'Оплачено, заявка закрывается',
+      amount: leadMasterAmount(lead),
+    };
+  }
+  const rows = leadActions(lead);
+  if (rows.length === 0) return { kind: 'text', text: leadStatusText(lead) };
+  return { kind: 'actions', note: status === 'claimed' ? claimedText(lead['hold_until'], now) : null, rows };
 }

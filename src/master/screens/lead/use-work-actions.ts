@@ -1,22 +1,84 @@
-// The field-work steps of the bar: set off, arrive, start, extras, done, release, cannot reach.
+// The field-work steps of the bar and the menu: set off, arrive, start, extras, done, release, cannot reach,
+// report a problem. Every request that changes the lead goes through the screen's runner, so a second tap
+// while one runs is ignored and the lead is reloaded after it.
+import { useEffect, useRef } from 'react';
+import { showMessage } from '../../../ui/overlay/bar-queue';
+import { useAlive } from '../../../ui/use-alive';
+import { useServices } from '../../app-context';
+import { useRoute, useRouter } from '../../router/router-view';
+import { leadId, leadMasterAmount, leadPaymentPlanned, type LeadRecord } from '../../state/lead';
+import {
+  releaseLead,
+  reportDone,
+  reportProblem,
+  sendExtra,
+  setOffLead,
+  stageLead,
+  uploadWorkPhoto,
+} from '../../state/lead-work-api';
 import type { Act } from '../common/use-act';
-import type { LeadRecord } from '../../state/lead';
 import type { LeadActionContext } from './lead-actions';
+import { cannotReachSheet } from './sheets/cannot-reach-sheet';
+import { doneSheet } from './sheets/done-sheet';
+import { etaSheet } from './sheets/eta-sheet';
+import { extrasSheet } from './sheets/extras-sheet';
+import { reasonSheet } from './sheets/reason-sheet';
+import { releaseReasonSheet } from './sheets/release-reason-sheet';
+import { plannedPayment } from './work-rules';
 
 export type WorkActions = Omit<LeadActionContext, 'take' | 'reload' | 'pay'>;
 
+export const PHOTO_OPTIONS = { source: 'camera', rear: true, maxWidth: 2000, quality: 88 } as const;
+
 export function useWorkActions(
-  _lead: LeadRecord | null,
-  _act: Act['act'],
-  _reload: () => Promise<void>,
+  lead: LeadRecord | null,
+  act: Act['act'],
+  reload: () => Promise<void>,
 ): WorkActions {
-  const none = async () => undefined;
+  const { api, session, platform } = useServices();
+  const router = useRouter();
+  const route = useRoute();
+  const alive = useAlive();
+  const id = lead === null ? 0 : leadId(lead);
+
+  // Back from a screen above (the payment screen above all): what happened there shows at once.
+  const wasTop = useRef(route.isTop);
+  useEffect(() => {
+    if (route.isTop && !wasTop.current) void reload();
+    wasTop.current = route.isTop;
+  }, [route.isTop, reload]);
+
   return {
-    release: none,
-    cannotReach: none,
-    setOff: none,
-    stage: none,
-    extras: none,
-    done: none,
+    release: async () => {
+      const why = await releaseReasonSheet();
+      if (why === null || !alive.current) return;
+      await act(() => releaseLead(api, id, why.reason, why.kind));
+      // Refused or not, the lead is no longer worked from here; a refusal has shown its toast.
+      if (alive.current && route.isTop) router.pop();
+    },
+    reportProblem: async () => {
+      const reason = await reasonSheet();
+      if (reason === null || !alive.current) return;
+      const accepted = await act(() => reportProblem(api, id, reason));
+      if (accepted) showMessage('Оператор получил сообщение');
+    },
+    cannotReach: () => cannotReachSheet((reason) => reportProblem(api, id, reason)),
+    setOff: async () => {
+      const eta = await etaSheet();
+      if (eta === null || !alive.current) return;
+      await act(() => setOffLead(api, id, eta));
+    },
+    stage: async (stage) => {
+      await act(() => stageLead(api, id, stage));
+    },
+    extras: () => extrasSheet((title, price) => act(() => sendExtra(api, id, title, price))),
+    done: () =>
+      doneSheet({
+        masterAmount: lead === null ? null : leadMasterAmount(lead),
+        planned: plannedPayment(lead === null ? '' : leadPaymentPlanned(lead), session.paymentMethod),
+        takePhoto: () => platform.imagePicker.pick(PHOTO_OPTIONS),
+        upload: (photo) => uploadWorkPhoto(api, photo),
+        submit: (report) => act(() => reportDone(api, id, report)),
+      }),
   };
 }

@@ -1,0 +1,64 @@
+// "Не получается связаться?": the operator calls the client; the sheet sends its own request, so the lead is
+// not reloaded for it.
+import { useRef, useState } from 'react';
+import { ApiError } from '../../../../core/api';
+import { toast } from '../../../../ui/overlay/bar-queue';
+import { showSheet } from '../../../../ui/overlay/sheets';
+import { useZor } from '../../../../ui/theme/provider';
+import { sans } from '../../../../ui/theme/text-styles';
+import { useAlive } from '../../../../ui/use-alive';
+import { ZorButton } from '../../../../ui/views/zor-button';
+import { SheetHead, Stack } from './sheet-parts';
+
+export const CANNOT_REACH_REASONS = [
+  'Клиент не отвечает в переписке',
+  'Стою у подъезда, не могу попасть внутрь',
+  'Нужно перенести время, клиент молчит',
+];
+
+function CannotReach({ send, close }: { send: (reason: string) => Promise<unknown>; close: () => void }) {
+  const { c } = useZor();
+  const alive = useAlive();
+  const [sending, setSending] = useState(false);
+  const running = useRef(false);
+
+  const tap = async (reason: string) => {
+    if (running.current) return;
+    running.current = true;
+    setSending(true);
+    try {
+      await send(reason);
+      if (!alive.current) return;
+      close();
+      toast('Передали оператору, он свяжется с клиентом');
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (alive.current) toast(e.message);
+    } finally {
+      running.current = false;
+      if (alive.current) setSending(false);
+    }
+  };
+
+  return (
+    <div>
+      <SheetHead title="Не получается связаться?">
+        Оператор позвонит клиенту сам и напишет вам, что делать. Телефонов мы друг другу не передаём: так
+        любая договорённость остаётся в заявке.
+      </SheetHead>
+      <Stack>
+        {CANNOT_REACH_REASONS.map((r) => (
+          <ZorButton key={r} text={r} wide busy={sending} onTap={() => void tap(r)} />
+        ))}
+      </Stack>
+      <div style={{ ...sans(12.5, c.muted, 1.4), textAlign: 'center', marginTop: 14 }}>
+        Оператор на связи с 8:00 до 22:00
+      </div>
+    </div>
+  );
+}
+
+/** Ends when the sheet closes. */
+export async function cannotReachSheet(send: (reason: string) => Promise<unknown>): Promise<void> {
+  await showSheet<void>((close) => <CannotReach send={send} close={() => close()} />);
+}

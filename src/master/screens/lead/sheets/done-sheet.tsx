@@ -1,0 +1,210 @@
+// "Работа готова": the report with after-work photos. Each photo uploads as soon as it is taken; the report
+// waits for every upload under way, and the sheet closes only once the backend has accepted it, so a refused
+// report keeps its photos and comment.
+import { useRef, useState } from 'react';
+import { ApiError } from '../../../../core/api';
+import { money } from '../../../../core/format';
+import type { PickedImage } from '../../../../platform/types';
+import { ZorTextField } from '../../../../ui/controls/text-field';
+import { Spinner } from '../../../../ui/controls/spinner';
+import { Icon } from '../../../../ui/icons/icon';
+import { iconCamera, iconLock } from '../../../../ui/icons/icon-paths';
+import { toast } from '../../../../ui/overlay/bar-queue';
+import { showSheet } from '../../../../ui/overlay/sheets';
+import { withAlpha } from '../../../../ui/theme/colors';
+import { useZor } from '../../../../ui/theme/provider';
+import { sans } from '../../../../ui/theme/text-styles';
+import { useAlive } from '../../../../ui/use-alive';
+import { ZorButton } from '../../../../ui/views/zor-button';
+import type { DoneReport } from '../../../state/lead-work-api';
+import { SheetHead } from './sheet-parts';
+
+export interface DoneSheetProps {
+  masterAmount: number | null;
+  /** The payment way sent with the report, fixed when the sheet opens. */
+  planned: string;
+  /** One photo from the rear camera; null when the master cancels. */
+  takePhoto: () => Promise<PickedImage | null>;
+  /** Uploads a photo and gives its token. */
+  upload: (photo: PickedImage) => Promise<string>;
+  /** Sends the report; true when the backend accepted it. */
+  submit: (report: DoneReport) => Promise<boolean>;
+}
+
+interface Shot {
+  key: number;
+  previewUrl: string;
+  /** Null while the upload runs. */
+  token: string | null;
+}
+
+const TILE = 62;
+
+function DoneSheet({ props, close }: { props: DoneSheetProps; close: () => void }) {
+  const { c } = useZor();
+  const alive = useAlive();
+  const [shots, setShots] = useState<Shot[]>([]);
+  const [comment, setComment] = useState('');
+  const [sending, setSending] = useState(false);
+  const picking = useRef(false);
+  const nextKey = useRef(1);
+  const uploading = shots.some((s) => s.token === null);
+
+  const addPhoto = async () => {
+    if (picking.current) return;
+    picking.current = true;
+    let photo: PickedImage | null;
+    try {
+      photo = await props.takePhoto();
+    } finally {
+      picking.current = false;
+    }
+    if (photo === null || !alive.current) return;
+    // Its place in the row is kept from the moment it was taken, so the tokens go out in that order.
+    const key = nextKey.current++;
+    setShots((list) => [...list, { key, previewUrl: photo.previewUrl, token: null }]);
+    try {
+      const token = await props.upload(photo);
+      if (alive.current) setShots((list) => list.map((s) => (s.key === key ? { ...s, token } : s)));
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (!alive.current) return;
+      setShots((list) => list.filter((s) => s.key !== key));
+      toast(e.message);
+    }
+  };
+
+  const finish = async () => {
+    if (sending || uploading) return;
+    const tokens = shots.map((s) => s.token).filter((t): t is string => t !== null);
+    if (tokens.length === 0) {
+      toast('Добавьте хотя бы одно фото после работы');
+      return;
+    }
+    setSending(true);
+    const accepted = await props.submit({
+      paymentMethod: props.planned,
+      photos: tokens,
+      comment: comment.trim(),
+    });
+    if (!alive.current) return;
+    setSending(false);
+    if (accepted) close();
+  };
+
+  const throughService = props.planned === 'service';
+  return (
+    <div>
+      <SheetHead title="Работа готова">Проверьте итог. Клиент получит SMS с суммой и оценкой.</SheetHead>
+      <div
+        style={{
+          background: c.surface2,
+          borderRadius: 12,
+          padding: '12px 14px',
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          gap: 10,
+        }}
+      >
+        <span style={sans(14, c.ink2)}>Ваша выплата за заявку</span>
+        <span style={sans(16, c.ink, 1.2, 0, 700)}>{money(props.masterAmount)}</span>
+      </div>
+      <div
+        style={{
+          marginTop: 10,
+          background: withAlpha(c.accent, 0.1),
+          border: `1px solid ${withAlpha(c.accent, 0.4)}`,
+          borderRadius: 12,
+          padding: '10px 12px',
+          display: 'flex',
+          gap: 10,
+          alignItems: 'flex-start',
+        }}
+      >
+        <Icon path={iconLock} size={18} color={c.accent} />
+        <span style={sans(13, c.ink2, 1.4)}>
+          {throughService
+            ? 'По этой заявке расчёт идёт через сервис: оплату принимает он, сумму ведёт оператор. Брать деньги напрямую по ней нельзя.'
+            : 'По этой заявке клиент платит вам на месте, сумму ведёт оператор. Чек выдаёте сами через «Мой налог», доля сервиса спишется из кошелька.'}
+        </span>
+      </div>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center', marginTop: 14 }}>
+        {shots.map((s) => (
+          <div
+            key={s.key}
+            data-testid="done-photo"
+            data-uploading={s.token === null || undefined}
+            style={{
+              width: TILE,
+              height: TILE,
+              borderRadius: 8,
+              overflow: 'hidden',
+              position: 'relative',
+              background: c.surface2,
+            }}
+          >
+            <img src={s.previewUrl} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+            {s.token === null && (
+              <div
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  display: 'grid',
+                  placeItems: 'center',
+                  background: withAlpha(c.surface, 0.55),
+                }}
+              >
+                <Spinner size={20} stroke={2} color={c.accent} />
+              </div>
+            )}
+          </div>
+        ))}
+        <button
+          type="button"
+          aria-label="Сделать фото"
+          onClick={() => void addPhoto()}
+          style={{
+            width: TILE,
+            height: TILE,
+            borderRadius: 8,
+            background: c.surface2,
+            border: `1px solid ${c.line}`,
+            display: 'grid',
+            placeItems: 'center',
+            cursor: 'pointer',
+            color: c.ink2,
+          }}
+        >
+          <Icon path={iconCamera} size={24} color={c.ink2} />
+        </button>
+        <span style={{ ...sans(12.5, c.muted, 1.3), flex: '1 1 120px' }}>
+          Фото после работы, минимум одно
+        </span>
+      </div>
+      <div style={{ marginTop: 14 }}>
+        <ZorTextField
+          label="Комментарий, по желанию"
+          value={comment}
+          onChange={setComment}
+          minRows={2}
+          autoCapitalize="sentences"
+        />
+      </div>
+      <div style={{ marginTop: 14 }}>
+        <ZorButton
+          text="Завершить заявку"
+          filled
+          wide
+          busy={sending || uploading}
+          onTap={() => void finish()}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Ends when the sheet closes. */
+export async function doneSheet(props: DoneSheetProps): Promise<void> {
+  await showSheet<void>((close) => <DoneSheet props={props} close={() => close()} />);
+}

@@ -1,0 +1,19 @@
+// The heading and the text that open each sheet of the field work.
+import type { ReactNode } from 'react';
+import { useZor } from '../../../../ui/theme/provider';
+import { sans, serif } from '../../../../ui/theme/text-styles';
+
+export function SheetHead({ title, children }: { title: string; children?: ReactNode }) {
+  const { c } = useZor();
+  return (
+    <div style={{ marginBottom: 16 }}>
+      <div style={serif(c.ink, 26)}>{title}</div>
+      {children !== undefined && <div style={{ ...sans(14.5, c.ink2), marginTop: 8 }}>{children}</div>}
+    </div>
+  );
+}
+
+/** A column of full-width buttons with even gaps. */
+export function Stack({ children, gap = 10 }: { children: ReactNode; gap?: number }) {
+  return <div style={{ display: 'flex', flexDirection: 'column', gap }}>{children}</div>;
+}

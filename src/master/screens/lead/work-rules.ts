@@ -1,0 +1,32 @@
+// Texts and readings of the field work, as functions of what they depend on.
+import { parseDt, plural } from '../../../core/format';
+
+/** The "claimed" line: the whole minutes left of the client's hold, when at least one is left. */
+export function claimedText(holdUntil: unknown, now: Date): string {
+  const until = parseDt(holdUntil);
+  const minutes = until === null ? 0 : Math.trunc((until.getTime() - now.getTime()) / 60_000);
+  if (minutes < 1) return 'Ждём ответ клиента';
+  return 'Ждём ответ клиента, ещё ' + plural(minutes, 'минута', 'минуты', 'минут');
+}
+
+/** The price of an extra as whole roubles: digits only, surrounding spaces ignored; anything else is 0. */
+export function extrasPrice(input: string): number {
+  const t = input.trim();
+  if (!/^\d+$/.test(t)) return 0;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+/** The extra to send, or null when the title or the price is missing. */
+export function extrasItem(title: string, priceText: string): { title: string; price: number } | null {
+  const t = title.trim();
+  const price = extrasPrice(priceText);
+  return t !== '' && price > 0 ? { title: t, price } : null;
+}
+
+/** The payment way of the report: the lead's own, else the service's setting, else "service". */
+export function plannedPayment(leadPlanned: string, sessionMethod: string): string {
+  if (leadPlanned !== '') return leadPlanned;
+  if (sessionMethod !== '') return sessionMethod;
+  return 'service';
+}

@@ -1,0 +1,30 @@
+// The money has arrived.
+import { money } from '../../../../core/format';
+import { Icon } from '../../../../ui/icons/icon';
+import { iconCheckCircle } from '../../../../ui/icons/icon-paths';
+import { useZor } from '../../../../ui/theme/provider';
+import { sans, serif } from '../../../../ui/theme/text-styles';
+import { ZorButton } from '../../../../ui/views/zor-button';
+
+export function Paid({ amount, onDone }: { amount: number; onDone: () => void }) {
+  const { c } = useZor();
+  return (
+    <div
+      style={{
+        padding: '48px 24px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        gap: 12,
+      }}
+    >
+      <Icon path={iconCheckCircle} size={72} color={c.ok} />
+      <div style={serif(c.ink, 34)}>Оплачено</div>
+      <div style={sans(15, c.ink2, 1.4)}>{money(amount) + ' поступили. Ваша доля появится в кошельке.'}</div>
+      <div style={{ marginTop: 12 }}>
+        <ZorButton text="К заявкам" filled onTap={onDone} />
+      </div>
+    </div>
+  );
+}
