@@ -32,7 +32,7 @@ async function slide(page: Page, label: string): Promise<void> {
 async function openLead(page: Page, operator: Operator, id: number): Promise<void> {
   await operator.notify(ACTIVE, `Работа по заявке ${id}: откройте`, id);
   await page.getByRole('tab', { name: 'Профиль' }).click();
-  await page.getByRole('button', { name: 'Уведомления' }).click();
+  await page.getByRole('button', { name: 'Уведомления', exact: true }).click();
   await expectScreen(page, '/notifications');
   await page.getByText(`Работа по заявке ${id}: откройте`, { exact: true }).click();
   await expectScreen(page, `/lead/${id}`);
