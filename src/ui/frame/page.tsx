@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode, Ref } from 'react';
+import { useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { useToastLift } from '../overlay/toast-lift';
 import { TopBar } from './top-bar';
 import './frame.css';
 
@@ -28,13 +29,19 @@ export function Page({
   children,
 }: PageProps) {
   const hasBar = title !== undefined;
+  const footerRef = useRef<HTMLDivElement>(null);
+  useToastLift(footerRef, footer !== undefined);
   return (
     <div className="zor-page" data-no-bar={hasBar ? undefined : true}>
       {hasBar && <TopBar title={title} onBack={onBack} actions={actions} />}
       <div className="zor-page-body" data-scroll={scroll || undefined} style={bodyStyle} ref={bodyRef}>
         {children}
       </div>
-      {footer !== undefined && <div className="zor-page-footer">{footer}</div>}
+      {footer !== undefined && (
+        <div className="zor-page-footer" ref={footerRef}>
+          {footer}
+        </div>
+      )}
     </div>
   );
 }

@@ -1,12 +1,13 @@
 // The admitted master's frame: four tabs kept alive together, the title bar with the bell, the notices,
 // and lead polling that follows the app into the foreground and out of it.
 import { iconBellOutline } from '../../../ui/icons/icon-paths';
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useToastLift } from '../../../ui/overlay/toast-lift';
 import { TopBar } from '../../../ui/frame/top-bar';
 import { IconButton } from '../../../ui/frame/icon-button';
 import { PAPER } from '../../../ui/theme/colors';
 import { useServices } from '../../app-context';
-import { useRoute, useRouter } from '../../router/router-view';
+import { useRouter } from '../../router/router-view';
 import { useObservable } from '../../state/observable';
 import { tabIndex } from '../../state/tab-index';
 import { ShellNotices } from './shell-notices';
@@ -21,7 +22,6 @@ export interface ShellProps {
 export function Shell({ tabs }: ShellProps) {
   const { session, leads, platform } = useServices();
   const router = useRouter();
-  const { isTop } = useRoute();
   const tabBar = useRef<HTMLDivElement>(null);
   useObservable(tabIndex);
   useObservable(leads);
@@ -44,16 +44,7 @@ export function Shell({ tabs }: ShellProps) {
     };
   }, [session, leads, platform]);
 
-  // Toasts and message bars float above the tab bar while the shell is the screen in front.
-  useLayoutEffect(() => {
-    const bar = tabBar.current;
-    if (!isTop || bar === null) return;
-    const root = document.documentElement.style;
-    root.setProperty('--zor-toast-lift', `${bar.offsetHeight}px`);
-    return () => {
-      root.removeProperty('--zor-toast-lift');
-    };
-  }, [isTop]);
+  useToastLift(tabBar);
 
   const select = (i: number) => {
     if (i === tabIndex.value) return;
