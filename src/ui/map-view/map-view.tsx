@@ -44,7 +44,7 @@ export interface MapViewProps {
   /** Tile address template with {z}, {x} and {y}. */
   tileUrl: string;
   attribution: string;
-  /** Where the camera starts; later changes do not move it (use the handleRef). */
+  /** Where the camera starts; later changes do not move it (use handleRef). */
   center: MapPoint;
   zoom: number;
   minZoom: number;
