@@ -3,6 +3,7 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { startDemoBackend, type DemoBackend } from '../demo-backend/server';
+import { keepHermetic, type OutsideLog } from './hermetic';
 
 /** Short enough that the journeys renew their access token on the way. */
 export const ACCESS_TTL_MS = 15_000;
@@ -41,6 +42,11 @@ export class Operator {
   reset() {
     return this.post('/dev/reset');
   }
+  async state(): Promise<Record<string, unknown>> {
+    const res = await this.request.get(this.url + '/dev/state');
+    if (!res.ok()) throw new Error(`/dev/state: ${res.status()}`);
+    return (await res.json()) as Record<string, unknown>;
+  }
   async lastRegister(phone: string): Promise<unknown> {
     const res = await this.request.get(this.url + '/dev/last-register?phone=' + encodeURIComponent(phone));
     return res.ok() ? await res.json() : null;
@@ -53,6 +59,8 @@ interface WorkerFixtures {
 
 interface TestFixtures {
   operator: Operator;
+  /** What the page asked of hosts other than loopback (all answered locally). */
+  outside: OutsideLog;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -68,6 +76,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
   baseURL: async ({ backend }, provide) => {
     await provide(backend.url);
+  },
+  outside: async ({ context }, provide) => {
+    await provide(await keepHermetic(context));
+  },
+  // Every page of every journey is kept off the internet, whether the test asks for the log or not.
+  page: async ({ page, outside }, provide) => {
+    void outside;
+    await provide(page);
   },
   operator: async ({ backend, request }, provide) => {
     const operator = new Operator(request, backend.url);

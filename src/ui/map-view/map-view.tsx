@@ -34,9 +34,13 @@ export interface MapMarker extends MapPoint {
 }
 
 export interface MapViewHandle {
+  /** Where the camera is, or is going to when a move is under way. */
   zoom(): number;
   center(): MapPoint;
-  /** Moves the camera; the zoom is held to the view's limits. */
+  /**
+   * Moves the camera; the zoom is held to the view's limits. A move asked for during a zoom animation runs
+   * when it ends (Leaflet would drop it), so quick taps on a zoom button all count.
+   */
   moveTo(point: MapPoint, zoom: number): void;
 }
 
@@ -116,19 +120,35 @@ export function MapView(props: MapViewProps) {
   }, [tileUrl, attribution, minZoom, maxZoom]);
 
   useEffect(() => {
-    if (handleRef === undefined) return;
-    handleRef.current =
-      map === null
-        ? null
-        : {
-            zoom: () => map.getZoom(),
-            center: () => {
-              const c = map.getCenter();
-              return { lat: c.lat, lon: c.lng };
-            },
-            moveTo: (p, zoom) => map.setView([p.lat, p.lon], clampZoom(zoom, minZoom, maxZoom)),
-          };
+    if (handleRef === undefined || map === null) return;
+    let zooming = false;
+    let queued: { point: MapPoint; zoom: number } | null = null;
+    const go = (point: MapPoint, zoom: number) => {
+      if (zoom !== map.getZoom()) zooming = true;
+      map.setView([point.lat, point.lon], zoom);
+    };
+    const ended = () => {
+      zooming = false;
+      const next = queued;
+      queued = null;
+      if (next) go(next.point, next.zoom);
+    };
+    map.on('zoomend', ended);
+    handleRef.current = {
+      zoom: () => queued?.zoom ?? map.getZoom(),
+      center: () => {
+        if (queued) return queued.point;
+        const c = map.getCenter();
+        return { lat: c.lat, lon: c.lng };
+      },
+      moveTo: (point, zoom) => {
+        const z = clampZoom(zoom, minZoom, maxZoom);
+        if (zooming) queued = { point, zoom: z };
+        else go(point, z);
+      },
+    };
     return () => {
+      map.off('zoomend', ended);
       handleRef.current = null;
     };
   }, [map, handleRef, minZoom, maxZoom]);

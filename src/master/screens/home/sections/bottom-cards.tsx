@@ -1,6 +1,5 @@
 // The card at the bottom: the summary of the day's leads, or the lead tapped on the map.
 import { iconClose } from '../../../../ui/icons/icon-paths';
-import { IconButton } from '../../../../ui/frame/icon-button';
 import { Icon, serviceIcon } from '../../../../ui/icons/icon';
 import { withAlpha } from '../../../../ui/theme/colors';
 import { useZor } from '../../../../ui/theme/provider';
@@ -46,9 +45,28 @@ export function SelectedCard({ lead, onClose, onMore }: SelectedCardProps) {
         <Icon path={serviceIcon(leadService(lead))} size={18} color={c.accent} />
         <span style={{ ...sans(12.5, c.muted), flex: 1, minWidth: 0 }}>{t.service}</span>
         {t.urgent && <Badge2 text="срочно" color={withAlpha(c.danger, 0.16)} textColor={c.danger} />}
-        <IconButton icon={iconClose} label="Закрыть" size={20} color={c.muted} onTap={onClose} />
+        <button
+          type="button"
+          aria-label="Закрыть"
+          onClick={onClose}
+          style={{
+            width: 28,
+            height: 28,
+            margin: '-4px -6px -4px 0',
+            padding: 0,
+            border: 'none',
+            borderRadius: '50%',
+            background: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
+        >
+          <Icon path={iconClose} size={20} color={c.muted} />
+        </button>
       </div>
-      <div style={{ ...serif(c.ink, 26) }}>{t.title}</div>
+      <div style={{ ...serif(c.ink, 26), marginTop: 4 }}>{t.title}</div>
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, marginTop: 6 }}>
         <span style={{ ...sans(14.5, c.ink, 1.3, 0, 700), flex: 1, minWidth: 0 }}>{t.money}</span>
         {t.place !== '' && <span style={{ ...sans(13, c.muted), textAlign: 'right' }}>{t.place}</span>}
