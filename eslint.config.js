@@ -65,7 +65,14 @@ export default tseslint.config(
       ['src/ui/**'],
       [
         forbid(
-          ['**/platform/**', '**/platform', '**/master/**', '**/master', '**/demo-backend/**', '@capacitor/*'],
+          [
+            '**/platform/**',
+            '**/platform',
+            '**/master/**',
+            '**/master',
+            '**/demo-backend/**',
+            '@capacitor/*',
+          ],
           'ui imports only core',
         ),
         noLeaflet,
