@@ -45,7 +45,7 @@ test('the map shows leads and the master; a marker opens the lead; going online 
   expect(state.find((m) => m.phone === ACTIVE)?.online).toBe(true);
 
   // A feed marker opens the selected card; "Подробнее" opens the lead.
-  const marker = home.locator('.leaflet-marker-icon', { has: page.locator('.zor-lead-pill') }).first();
+  const marker = home.locator('.zor-map-marker', { has: page.locator('.zor-lead-pill') }).first();
   await marker.click();
   await expect(home.getByRole('button', { name: 'Подробнее' })).toBeVisible();
   await snapBoth(page, 'home-selected');
@@ -67,7 +67,7 @@ test('a tap on the map closes the selected card; the zoom buttons stop at the li
   await expectScreen(page, '/home');
   const home = shownScreen(page).locator('[data-tab="0"]');
   await home
-    .locator('.leaflet-marker-icon', { has: page.locator('.zor-lead-pill') })
+    .locator('.zor-map-marker', { has: page.locator('.zor-lead-pill') })
     .first()
     .click();
   await expect(home.getByRole('button', { name: 'Подробнее' })).toBeVisible();

@@ -26,7 +26,7 @@ function pill(key: string, text: string, lat = 55.79, onTap?: () => void): MapMa
   };
 }
 
-const icons = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('.leaflet-marker-icon')];
+const icons = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('.zor-map-marker')];
 
 describe('MapView', () => {
   it('draws the tiles from the template and the attribution bottom left', () => {

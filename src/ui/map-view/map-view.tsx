@@ -12,6 +12,7 @@ import {
   type RefObject,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { MarkerLayer } from './marker-layer';
 import './map-view.css';
 
 export interface MapPoint {
@@ -63,15 +64,6 @@ export interface MapViewProps {
 /** Tiles exist for zoom 0 to 19 on the standard server. */
 export const TILE_MAX_NATIVE_ZOOM = 19;
 export const TILE_SIZE = 256;
-// Leaflet stacks markers by their screen row; a layer's offset keeps whole layers apart.
-const LAYER_STEP = 1_000_000;
-
-interface Placed {
-  marker: L.Marker;
-  element: HTMLElement;
-  spec: MapMarker;
-}
-
 export function clampZoom(zoom: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, zoom));
 }
@@ -80,7 +72,7 @@ export function MapView(props: MapViewProps) {
   const { tileUrl, attribution, minZoom, maxZoom, markers, handleRef, style } = props;
   const box = useRef<HTMLDivElement>(null);
   const [map, setMap] = useState<L.Map | null>(null);
-  const placed = useRef(new Map<string, Placed>());
+  const [layer, setLayer] = useState<MarkerLayer | null>(null);
   const latest = useRef(props);
   latest.current = props;
 
@@ -95,6 +87,8 @@ export function MapView(props: MapViewProps) {
       maxZoom,
       zoomSnap: 1,
       inertia: true,
+      // Fading every new tile in is a frame-by-frame opacity walk over all tiles; they simply appear.
+      fadeAnimation: false,
       center: [center.lat, center.lon],
       zoom: clampZoom(zoom, minZoom, maxZoom),
     });
@@ -106,16 +100,18 @@ export function MapView(props: MapViewProps) {
     }).addTo(m);
     L.control.attribution({ position: 'bottomleft', prefix: false }).addAttribution(attribution).addTo(m);
     m.on('click', () => latest.current.onMapTap?.());
+    const pins = new MarkerLayer((key) => latest.current.markers.find((k) => k.key === key)?.onTap?.());
+    pins.addTo(m);
     // A hidden tab has no size; measure again whenever the box changes.
     const watch = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => m.invalidateSize());
     watch?.observe(el);
-    const keep = placed.current;
     setMap(m);
+    setLayer(pins);
     return () => {
       watch?.disconnect();
-      keep.clear();
       m.remove();
       setMap(null);
+      setLayer(null);
     };
   }, [tileUrl, attribution, minZoom, maxZoom]);
 
@@ -153,78 +149,31 @@ export function MapView(props: MapViewProps) {
     };
   }, [map, handleRef, minZoom, maxZoom]);
 
-  // Elements for new keys are made during the draw, so their content can be drawn into them at once.
-  const elements = placed.current;
-  const pending = useRef(new Map<string, HTMLElement>());
+  // One element per key for as long as the key lasts, made during the draw so the content can go straight in.
+  const elements = useRef(new Map<string, HTMLElement>());
   const elementOf = (key: string): HTMLElement => {
-    const have = elements.get(key)?.element ?? pending.current.get(key);
+    const have = elements.current.get(key);
     if (have) return have;
     const made = document.createElement('div');
-    made.className = 'zor-map-marker-body';
-    pending.current.set(key, made);
+    elements.current.set(key, made);
     return made;
   };
   const portals = markers.map((spec) => createPortal(spec.content, elementOf(spec.key), spec.key));
 
   useLayoutEffect(() => {
-    if (map === null) return;
+    if (layer === null) return;
     const seen = new Set<string>();
     for (const spec of markers) {
       seen.add(spec.key);
-      const have = elements.get(spec.key);
-      if (have) {
-        const at = have.marker.getLatLng();
-        if (at.lat !== spec.lat || at.lng !== spec.lon) have.marker.setLatLng([spec.lat, spec.lon]);
-        if (have.spec.layer !== spec.layer) have.marker.setZIndexOffset(spec.layer * LAYER_STEP);
-        if (have.spec.width !== spec.width || have.spec.height !== spec.height) {
-          have.marker.setIcon(iconOf(have.element, spec));
-        }
-        if (have.spec.label !== spec.label) labelIcon(have.marker, spec);
-        have.spec = spec;
-        continue;
-      }
-      const element = elementOf(spec.key);
-      pending.current.delete(spec.key);
-      const marker = L.marker([spec.lat, spec.lon], {
-        icon: iconOf(element, spec),
-        zIndexOffset: spec.layer * LAYER_STEP,
-        // a marker without an action still keeps its taps from the map below
-        interactive: true,
-        keyboard: spec.onTap !== undefined,
-        bubblingMouseEvents: false,
-      });
-      const entry: Placed = { marker, element, spec };
-      marker.on('click', () => entry.spec.onTap?.());
-      marker.addTo(map);
-      labelIcon(marker, spec);
-      elements.set(spec.key, entry);
+      layer.set(spec.key, elementOf(spec.key), spec, spec.onTap !== undefined, spec.label);
     }
-    for (const [key, entry] of elements) {
-      if (seen.has(key)) continue;
-      entry.marker.remove();
-      elements.delete(key);
-    }
+    for (const key of [...layer.keys()]) if (!seen.has(key)) layer.drop(key);
+    for (const key of [...elements.current.keys()]) if (!seen.has(key)) elements.current.delete(key);
   });
 
   return (
     <div ref={box} className="zor-map" style={style}>
-      {map !== null ? portals : null}
+      {layer !== null ? portals : null}
     </div>
   );
-}
-
-function iconOf(element: HTMLElement, spec: MapMarker): L.DivIcon {
-  return L.divIcon({
-    html: element,
-    className: 'zor-map-marker',
-    iconSize: [spec.width, spec.height],
-    iconAnchor: [spec.width / 2, spec.height / 2],
-  });
-}
-
-function labelIcon(marker: L.Marker, spec: MapMarker): void {
-  const icon = marker.getElement();
-  if (!icon) return;
-  if (spec.label) icon.setAttribute('aria-label', spec.label);
-  else icon.removeAttribute('aria-label');
 }

@@ -113,6 +113,12 @@ describe('HomeScreen figures and cards', () => {
     expect(screen.getByRole('switch', { name: 'В работе' })).toBeTruthy();
   });
 
+  it('a long marker text is cut to what the pill holds', async () => {
+    const s = setup({ my: [{ id: 9, mine: true, slot_text: 'сегодня 20:00-22:00', ...KAZAN }] });
+    await open(s);
+    expect([...pills()].map((p) => p.textContent)).toEqual(['сегодня 20:00…']);
+  });
+
   it('while busy the own leads keep their markers', async () => {
     const s = setup({
       busy: true,
@@ -128,7 +134,7 @@ describe('HomeScreen figures and cards', () => {
       feed: [feedLead(5, { district: 'Советский', distance_km: 2.5, desired_text: 'завтра' })],
     });
     const { router } = await open(s);
-    const marker = document.querySelector<HTMLElement>('.leaflet-marker-icon')!;
+    const marker = document.querySelector<HTMLElement>('.zor-map-marker')!;
     expect(marker.getAttribute('aria-label')).toBe('Заявка ленты 5, 1 005 ₽');
     await act(async () => fireEvent.click(marker));
     expect(screen.getByText('Ваша выплата 1 005 ₽')).toBeTruthy();

@@ -1,11 +1,32 @@
 // What the map draws for a lead and for the master: the pill with its little pointer, and the disc.
 import { memo } from 'react';
-import { Icon, serviceIcon } from '../../../../ui/icons/icon';
+import { serviceIcon } from '../../../../ui/icons/icon';
 import { PAPER, withAlpha } from '../../../../ui/theme/colors';
 import { sans } from '../../../../ui/theme/text-styles';
 
 export const PILL_BOX = { width: 116, height: 44 } as const;
 export const DISC_SIZE = 26;
+
+// Hundreds of pills can be on the map: each is drawn as plain boxes, text and an image, with nothing that
+// clips or transforms (those split the page's painting into many pieces the browser must sort every frame).
+const iconImages = new Map<string, string>();
+function iconImage(service: string): string {
+  const path = serviceIcon(service);
+  let url = iconImages.get(path);
+  if (url === undefined) {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="${PAPER}" d="${path}"/></svg>`;
+    url = `data:image/svg+xml,${encodeURIComponent(svg)}`;
+    iconImages.set(path, url);
+  }
+  return url;
+}
+
+/** The pill's box holds about this many characters of its bold text. */
+const PILL_CHARS = 14;
+
+export function pillText(text: string): string {
+  return text.length <= PILL_CHARS ? text : `${text.slice(0, PILL_CHARS - 1).trimEnd()}…`;
+}
 
 /** `_LeadMarker`: memoised, so a poll that brings the same leads leaves the pills untouched. */
 export const LeadPill = memo(function LeadPill(props: { service: string; text: string; color: string }) {
@@ -27,7 +48,6 @@ export const LeadPill = memo(function LeadPill(props: { service: string; text: s
           display: 'flex',
           alignItems: 'center',
           gap: 5,
-          maxWidth: '100%',
           boxSizing: 'border-box',
           padding: '6px 10px',
           borderRadius: 999,
@@ -35,17 +55,8 @@ export const LeadPill = memo(function LeadPill(props: { service: string; text: s
           boxShadow: '0 3px 8px rgba(0, 0, 0, 0.25)',
         }}
       >
-        <Icon path={serviceIcon(service)} size={14} color={PAPER} />
-        <span
-          style={{
-            ...sans(11.5, PAPER, 1.15, 0, 700),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {text}
-        </span>
+        <img src={iconImage(service)} width={14} height={14} alt="" style={{ display: 'block' }} />
+        <span style={{ ...sans(11.5, PAPER, 1.15, 0, 700), whiteSpace: 'nowrap' }}>{pillText(text)}</span>
       </div>
       {/* _TrianglePainter */}
       <div
