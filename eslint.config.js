@@ -10,6 +10,8 @@ const layer = (files, patterns) => ({
   rules: { 'no-restricted-imports': ['error', { patterns }] },
 });
 const forbid = (group, message) => ({ group, message });
+// Leaflet is wrapped once, in the kit's map view; everything else draws maps through it.
+const noLeaflet = forbid(['leaflet', 'leaflet/*'], 'maps are drawn only through ui/map-view');
 
 export default tseslint.config(
   {
@@ -55,10 +57,31 @@ export default tseslint.config(
         ],
         'core imports nothing of ours and no UI or device library',
       ),
+      noLeaflet,
     ],
   ),
+  {
+    ...layer(
+      ['src/ui/**'],
+      [
+        forbid(
+          [
+            '**/platform/**',
+            '**/platform',
+            '**/master/**',
+            '**/master',
+            '**/demo-backend/**',
+            '@capacitor/*',
+          ],
+          'ui imports only core',
+        ),
+        noLeaflet,
+      ],
+    ),
+    ignores: ['src/ui/map-view/**'],
+  },
   layer(
-    ['src/ui/**'],
+    ['src/ui/map-view/**'],
     [
       forbid(
         ['**/platform/**', '**/platform', '**/master/**', '**/master', '**/demo-backend/**', '@capacitor/*'],
@@ -73,6 +96,7 @@ export default tseslint.config(
         ['**/ui/**', '**/ui', '**/master/**', '**/master', '**/demo-backend/**', 'react', 'react-dom'],
         'platform imports only core',
       ),
+      noLeaflet,
     ],
   ),
   layer(
@@ -82,6 +106,7 @@ export default tseslint.config(
         ['**/demo-backend/**', '@capacitor/*', '@aparajita/*'],
         'screens and state reach the device only through the platform seam',
       ),
+      noLeaflet,
     ],
   ),
   layer(
@@ -91,6 +116,7 @@ export default tseslint.config(
         ['**/src/master/**', '**/src/ui/**', '**/src/platform/**'],
         'the demo backend shares only plain constants and pure checks with the app',
       ),
+      noLeaflet,
     ],
   ),
   {

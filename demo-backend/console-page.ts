@@ -40,16 +40,18 @@ async function post(path, body) {
   flash(r.ok ? 'Готово' : (typeof data.detail === 'string' ? data.detail : JSON.stringify(data.detail)));
   load();
 }
+function age(s) { return s < 60 ? s + ' с назад' : s < 3600 ? Math.floor(s / 60) + ' мин назад' : Math.floor(s / 3600) + ' ч назад'; }
+function place(p) { return p ? p.lat.toFixed(4) + ', ' + p.lon.toFixed(4) + ' · ' + age(p.age_s) : '—'; }
 function cell(tr, text) { const td = document.createElement('td'); td.textContent = text == null ? '' : String(text); tr.appendChild(td); return td; }
 function btn(td, label, fn) { const b = document.createElement('button'); b.textContent = label; b.onclick = fn; td.appendChild(b); }
 function head(table, names) { table.textContent = ''; const tr = table.insertRow(); for (const n of names) { const th = document.createElement('th'); th.textContent = n; tr.appendChild(th); } }
 async function load() {
   const s = await (await fetch('/dev/state')).json();
   $('app').textContent = 'оферта ' + s.app.offer_version + ', связь ' + s.fault.mode;
-  head($('masters'), ['Телефон', 'Имя', 'Статус', 'На линии', 'Заявок', 'Баланс', 'Долг', '']);
+  head($('masters'), ['Телефон', 'Имя', 'Статус', 'На линии', 'Место', 'Заявок', 'Баланс', 'Долг', '']);
   for (const m of s.masters) {
     const tr = $('masters').insertRow();
-    [m.phone, m.name, m.status, m.online ? (m.busy ? 'в работе' : 'да') : 'нет', m.own_leads, m.balance, m.debt].forEach((v) => cell(tr, v));
+    [m.phone, m.name, m.status, m.online ? (m.busy ? 'в работе' : 'да') : 'нет', place(m.position), m.own_leads, m.balance, m.debt].forEach((v) => cell(tr, v));
     const td = cell(tr, '');
     const phone = m.phone;
     if (m.status !== 'active') btn(td, 'Одобрить', () => post('approve', { phone }));

@@ -138,6 +138,14 @@ function state(ctx: Ctx): unknown {
     own_leads: store.ownLeads(m.id).length,
     balance: m.wallet.balance,
     debt: m.wallet.debt,
+    position: m.position
+      ? {
+          lat: m.position.lat,
+          lon: m.position.lon,
+          at: new Date(m.position.at).toISOString(),
+          age_s: Math.max(0, Math.round((store.now() - m.position.at) / 1000)),
+        }
+      : null,
   }));
   const leads = [...store.leads.values()].map((l) => ({
     id: l.id,

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoBackend } from './server';
+import type { Json } from './http';
 import { rawGet, startTest, type TestBackend } from './testing';
 
 describe('fault modes', () => {
@@ -176,6 +177,17 @@ describe('profile', () => {
     expect((await t.call('GET', '/api/v2/m/me', undefined, free.access)).status).toBe(401);
     expect((await t.call('POST', '/api/v2/m/refresh', { refresh: free.refresh })).status).toBe(401);
     expect((await t.signIn('+79000000002')).master.status).toBe('new');
+  });
+
+  it('keeps the last reported position per master and shows it to the operator with its age', async () => {
+    const { access } = await t.signIn('+79000000004');
+    expect((await t.call('POST', '/api/v2/m/location', { lat: 55.79, lon: 49.12 }, access)).status).toBe(200);
+    expect((await t.call('POST', '/api/v2/m/location', { lat: 91, lon: 49.12 }, access)).status).toBe(422);
+    t.advance(90_000);
+    const masters = (await t.call('GET', '/dev/state')).body.masters as Json[];
+    const mine = masters.find((m) => m.phone === '+79000000004');
+    expect(mine?.position).toMatchObject({ lat: 55.79, lon: 49.12, age_s: 90 });
+    expect(masters.find((m) => m.phone === '+79000000002')?.position).toBeNull();
   });
 
   it('online, devices and the application settings', async () => {

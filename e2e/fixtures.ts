@@ -3,6 +3,7 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { startDemoBackend, type DemoBackend } from '../demo-backend/server';
+import { keepHermetic, type OutsideLog } from './hermetic';
 
 /** Short enough that the journeys renew their access token on the way. */
 export const ACCESS_TTL_MS = 15_000;
@@ -88,6 +89,8 @@ interface WorkerFixtures {
 
 interface TestFixtures {
   operator: Operator;
+  /** What the page asked of hosts other than loopback (all answered locally). */
+  outside: OutsideLog;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -103,6 +106,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
   baseURL: async ({ backend }, provide) => {
     await provide(backend.url);
+  },
+  outside: async ({ context }, provide) => {
+    await provide(await keepHermetic(context));
+  },
+  // Every page of every journey is kept off the internet, whether the test asks for the log or not.
+  page: async ({ page, outside }, provide) => {
+    void outside;
+    await provide(page);
   },
   operator: async ({ backend, request }, provide) => {
     const operator = new Operator(request, backend.url);

@@ -32,6 +32,10 @@ describe('Android project', () => {
     );
   });
 
+  it('names the app in the user agent of the WebView, as the tile server asks', () => {
+    expect(config.appendUserAgent).toMatch(/^\S+\/\d/);
+  });
+
   it('locks the activity to portrait and names the app as configured', () => {
     expect(manifest).toMatch(/<activity[^>]*android:screenOrientation="portrait"/);
     const strings = read('src/main/res/values/strings.xml');

@@ -11,6 +11,7 @@ import type {
   LocalNotifications,
   LocationPermission,
   LocationService,
+  LocationSettingsPage,
   Orientation,
   PickDateOptions,
   PickedImage,
@@ -129,10 +130,28 @@ export class MemoryLocation implements LocationService {
     this.permission = this.requestAnswer ? 'granted' : 'prompt';
     return this.requestAnswer;
   }
+  /** When set, the next readings wait for `releasePosition()` (a slow fix, a reading that outlives its screen). */
+  holdPositions = false;
+  private held: (() => void)[] = [];
+  canOpenSettings = true;
+  readonly settingsOpened: LocationSettingsPage[] = [];
+
   async currentPosition(options?: PositionOptions): Promise<Position> {
     this.positionCalls.push(options);
+    if (this.holdPositions) await new Promise<void>((resolve) => this.held.push(resolve));
     if (this.position instanceof Error) throw this.position;
     return this.position;
+  }
+  /** Lets the held readings answer with what `position` is now. */
+  releasePositions(): void {
+    const waiting = this.held;
+    this.held = [];
+    waiting.forEach((go) => go());
+  }
+  async openSettings(page: LocationSettingsPage): Promise<boolean> {
+    if (!this.canOpenSettings) return false;
+    this.settingsOpened.push(page);
+    return true;
   }
 }
 

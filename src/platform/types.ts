@@ -12,8 +12,14 @@ export interface Position {
   accuracy?: number;
 }
 
-/** "prompt": not granted yet, and the app may still ask; "denied": refused for good (only the settings help). */
-export type LocationPermission = 'granted' | 'prompt' | 'denied';
+/**
+ * "prompt": not granted yet, and the app may still ask; "denied": refused for good (only the settings help);
+ * "off": the phone's location services are switched off.
+ */
+export type LocationPermission = 'granted' | 'prompt' | 'denied' | 'off';
+
+/** Which system settings page to open: the app's own (its permissions) or the phone's location switch. */
+export type LocationSettingsPage = 'app' | 'location';
 
 export interface PositionOptions {
   /** False (the default) asks for medium accuracy. */
@@ -29,6 +35,10 @@ export interface LocationService {
   requestPermission(): Promise<boolean>;
   /** The current position; throws when it cannot be had. */
   currentPosition(options?: PositionOptions): Promise<Position>;
+  /** Whether openSettings can open anything here (false in a browser: the site's settings are the browser's). */
+  readonly canOpenSettings: boolean;
+  /** Opens a system settings page; false when it could not be opened. */
+  openSettings(page: LocationSettingsPage): Promise<boolean>;
 }
 
 export interface PickImageOptions {

@@ -1,7 +1,15 @@
 // Location: the plugin's permission calls on the phone, the Permissions and Geolocation APIs in a browser.
+// A permission refused for good is mended only in the system settings, which the phone can open for us.
 import { Geolocation } from '@capacitor/geolocation';
 import type { PermissionState } from '@capacitor/core';
-import type { LocationPermission, LocationService, Position, PositionOptions } from '../types';
+import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
+import type {
+  LocationPermission,
+  LocationService,
+  LocationSettingsPage,
+  Position,
+  PositionOptions,
+} from '../types';
 
 const DEFAULT_TIMEOUT_MS = 12_000;
 
@@ -24,8 +32,8 @@ export class NativeLocation implements LocationService {
     try {
       return permissionOf((await Geolocation.checkPermissions()).location);
     } catch {
-      // Location services switched off.
-      return 'denied';
+      // The plugin refuses to answer while the phone's location services are switched off.
+      return 'off';
     }
   }
   async requestPermission(): Promise<boolean> {
@@ -37,6 +45,15 @@ export class NativeLocation implements LocationService {
   }
   currentPosition(options?: PositionOptions): Promise<Position> {
     return position(options);
+  }
+  readonly canOpenSettings = true;
+  async openSettings(page: LocationSettingsPage): Promise<boolean> {
+    try {
+      const option = page === 'app' ? AndroidSettings.ApplicationDetails : AndroidSettings.Location;
+      return (await NativeSettings.openAndroid({ option })).status;
+    } catch {
+      return false;
+    }
   }
 }
 
@@ -62,6 +79,11 @@ export class WebLocation implements LocationService {
   }
   currentPosition(options?: PositionOptions): Promise<Position> {
     return position(options);
+  }
+  /** A site's permissions live in the browser's own settings, which no page can open. */
+  readonly canOpenSettings = false;
+  async openSettings(): Promise<boolean> {
+    return false;
   }
 }
 

@@ -1,34 +1,172 @@
-// The map tab, for now without the map: how many leads wait in the feed, and the way to them.
+// The first tab: the map of the master's day with the status card, the map buttons, and the summary or the
+// lead tapped on the map. It also runs the position reports (use-geo.ts).
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { tileUrl } from '../../../config';
+import { LazyMapView, type MapMarker, type MapViewHandle } from '../../../ui/map-view';
 import { useZor } from '../../../ui/theme/provider';
-import { sans, serif } from '../../../ui/theme/text-styles';
-import { Sheet } from '../../../ui/views/sheet';
-import { ZorWideButton } from '../../../ui/views/zor-button';
-import { plural } from '../../../core/format';
+import { useAlive } from '../../../ui/use-alive';
 import { useServices } from '../../app-context';
+import { leadPath } from '../../router/paths';
+import { useRouter } from '../../router/router-view';
+import { leadId, leadTitle, type LeadRecord } from '../../state/lead';
 import { useObservable } from '../../state/observable';
-import { firstName } from '../../state/profile';
+import { isOnline } from '../../state/profile';
 import { tabIndex } from '../../state/tab-index';
+import { useAct } from '../common/use-act';
+import {
+  dialStateOf,
+  HOME_CENTER,
+  INITIAL_ZOOM,
+  leadMarkers,
+  LOCATE_ZOOM,
+  MAX_ZOOM,
+  MIN_ZOOM,
+  summaryOf,
+  todayFigures,
+  zoomStep,
+} from './home-rules';
+import { SelectedCard, SummaryCard } from './sections/bottom-cards';
+import { GeoPrompt } from './sections/geo-prompt';
+import { MapButtons } from './sections/map-buttons';
+import { DISC_SIZE, LeadPill, MyPositionDisc, PILL_BOX } from './sections/map-markers';
+import { StatusCard } from './sections/status-card';
+import { useGeo } from './use-geo';
+import { useHomeFigures } from './use-home-figures';
 
 export function HomeScreen() {
   const { session, leads } = useServices();
   useObservable(session);
   useObservable(leads);
+  const router = useRouter();
+  const alive = useAlive();
   const { c } = useZor();
-  const name = firstName(session.master);
-  const n = leads.feed.length;
+  const geo = useGeo();
+  const { today, priority, loadToday, loadPriority } = useHomeFigures();
+  const { act } = useAct();
+  const map = useRef<MapViewHandle | null>(null);
+  const [selected, setSelected] = useState<LeadRecord | null>(null);
+  const unwatch = useRef<(() => void) | null>(null);
+
+  const { locate } = geo;
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void loadToday();
+      void loadPriority();
+      void locate(false);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      unwatch.current?.();
+    };
+  }, [loadToday, loadPriority, locate]);
+
+  const openPriority = () => {
+    router.push('/priority');
+    const opened = router.top;
+    if (opened.path !== '/priority') return;
+    unwatch.current?.();
+    const stop = router.subscribe(() => {
+      if (router.stack.includes(opened)) return;
+      stop();
+      unwatch.current = null;
+      if (alive.current) void loadPriority();
+    });
+    unwatch.current = stop;
+  };
+
+  const toggle = async (online: boolean) => {
+    // A change while the last one is still on its way is ignored; a refusal is shown as a toast.
+    const accepted = await act(() => session.setOnline(online));
+    if (!accepted || !online || !alive.current) return;
+    if (!(await geo.locate(true)) && alive.current) void geo.askGeo();
+  };
+
+  const zoom = (step: number) => {
+    const m = map.current;
+    if (m) m.moveTo(m.center(), zoomStep(m.zoom(), step));
+  };
+
+  const myLocation = () => {
+    if (geo.myPos !== null) map.current?.moveTo(geo.myPos, LOCATE_ZOOM);
+    else void geo.askGeo();
+  };
+
+  const { feed, my, busy } = leads;
+  const { myPos } = geo;
+  const markers = useMemo<MapMarker[]>(() => {
+    const out: MapMarker[] = leadMarkers(feed, my, busy).map((m) => ({
+      key: m.key,
+      lat: m.lat,
+      lon: m.lon,
+      ...PILL_BOX,
+      layer: m.own ? 1 : 0,
+      label: `${leadTitle(m.lead)}, ${m.text}`,
+      onTap: () => setSelected(m.lead),
+      content: <LeadPill service={m.service} text={m.text} color={m.own ? c.bar : c.accent} />,
+    }));
+    if (myPos !== null) {
+      out.push({
+        key: 'me',
+        lat: myPos.lat,
+        lon: myPos.lon,
+        width: DISC_SIZE,
+        height: DISC_SIZE,
+        layer: 2,
+        content: <MyPositionDisc color={c.accent} />,
+      });
+    }
+    return out;
+  }, [feed, my, busy, myPos, c]);
+
+  const summary = summaryOf(feed.length, my);
+
   return (
-    <div style={{ flex: 1, overflowY: 'auto', padding: '24px 16px' }}>
-      <Sheet taped inset={22}>
-        <div style={{ ...serif(c.ink, 30), marginBottom: 10 }}>
-          {name !== '' ? `Здравствуйте, ${name}` : 'Здравствуйте'}
-        </div>
-        <p style={{ ...sans(14.5, c.ink2, 1.5), margin: '0 0 18px' }}>
-          {n > 0
-            ? `В ленте ${plural(n, 'заявка', 'заявки', 'заявок')} по вашим услугам.`
-            : 'Новых заявок в ленте пока нет.'}
-        </p>
-        <ZorWideButton text="К заявкам" filled onTap={() => (tabIndex.value = 1)} />
-      </Sheet>
+    <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+      <LazyMapView
+        tileUrl={tileUrl}
+        attribution="OpenStreetMap"
+        center={myPos ?? HOME_CENTER}
+        zoom={INITIAL_ZOOM}
+        minZoom={MIN_ZOOM}
+        maxZoom={MAX_ZOOM}
+        markers={markers}
+        onMapTap={() => setSelected(null)}
+        handleRef={map}
+      />
+      <div style={{ position: 'absolute', top: 8, left: 12, right: 12, zIndex: 1 }}>
+        <StatusCard
+          score={priority.score}
+          hint={priority.hint}
+          state={dialStateOf(busy, isOnline(session.master))}
+          figures={todayFigures(today, session.master)}
+          onDialTap={openPriority}
+          onToggle={(v) => void toggle(v)}
+        />
+      </div>
+      <MapButtons
+        raised={selected !== null}
+        onBell={() => router.push('/notifications')}
+        onZoom={zoom}
+        onMyLocation={myLocation}
+      />
+      {geo.geoDenied && selected === null && <GeoPrompt onTap={() => void geo.askGeo()} />}
+      <div style={{ position: 'absolute', left: 12, right: 12, bottom: 12, zIndex: 1 }}>
+        {selected !== null ? (
+          <SelectedCard
+            lead={selected}
+            onClose={() => setSelected(null)}
+            onMore={() => router.push(leadPath(leadId(selected)))}
+          />
+        ) : (
+          <SummaryCard
+            summary={summary}
+            onAction={() => {
+              if (summary.action.kind === 'lead') router.push(leadPath(summary.action.id));
+              else tabIndex.value = 1;
+            }}
+          />
+        )}
+      </div>
     </div>
   );
 }

@@ -1,0 +1,151 @@
+// The map under load on a slow phone: 300 feed leads on the home map in Chromium at phone size with the CPU
+// slowed 4×; long tasks (over 50 ms) while the map first draws them, while panning, while zooming, and
+// during a poll that brings the same leads again. Prints the figures; the goal is none.
+//   node scripts/bench-map.mjs [leads]
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { tsImport } from 'tsx/esm/api';
+import { findChromium } from './find-chromium.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const count = Number(process.argv[2] ?? 300);
+const out = mkdtempSync(path.join(os.tmpdir(), 'zor-bench-map-'));
+
+const build = spawnSync(
+  process.execPath,
+  [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', out],
+  { cwd: root, stdio: 'ignore' },
+);
+if (build.status !== 0) throw new Error('build failed');
+
+const { startDemoBackend } = await tsImport('../demo-backend/server.ts', import.meta.url);
+const { keepHermetic } = await tsImport('../e2e/hermetic.ts', import.meta.url);
+const backend = await startDemoBackend({ port: 0, distDir: out });
+const browser = await chromium.launch({ executablePath: findChromium() });
+const context = await browser.newContext({
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'ru-RU',
+  geolocation: { latitude: 55.7963, longitude: 49.1088 },
+  permissions: ['geolocation'],
+  serviceWorkers: 'block',
+});
+await keepHermetic(context);
+
+// The same 300 leads on every poll, spread over the city.
+const services = ['santehnik', 'elektrik', 'master', 'tehnika'];
+const leads = Array.from({ length: count }, (_, i) => ({
+  id: 50_000 + i,
+  title: `Заявка ${i + 1}`,
+  service: services[i % services.length],
+  master_amount: 1000 + ((i * 137) % 60) * 100,
+  lat: 55.74 + (((i * 7919) % 1000) / 1000) * 0.13,
+  lon: 49.0 + (((i * 104729) % 1000) / 1000) * 0.24,
+  district: 'Вахитовский',
+  desired_text: 'сегодня до 20:00',
+}));
+let polls = 0;
+await context.route(
+  (url) => url.pathname === '/api/v2/m/feed',
+  (route) => {
+    polls++;
+    return route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ items: leads, busy: false }),
+    });
+  },
+);
+await context.addInitScript(() => {
+  window.__long = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__long.push(Math.round(e.duration));
+  }).observe({ type: 'longtask', buffered: true });
+});
+
+const page = await context.newPage();
+const shown = (p) => `.zor-screen:not([hidden])[data-path="${p}"]`;
+await page.goto(backend.url + '/');
+await page.locator(shown('/splash')).click();
+await page.waitForSelector(shown('/login'));
+await page.getByLabel('Телефон').fill('9000000001');
+await page.getByRole('button', { name: 'Получить код' }).click();
+const toast = page.getByText(/^Тестовый код: \d{4}$/);
+await toast.waitFor();
+const code = /(\d{4})$/.exec((await toast.textContent()) ?? '')?.[1];
+await page.getByLabel('Код из SMS').fill(code ?? '');
+await page.waitForSelector(shown('/onboarding'));
+await page.getByRole('button', { name: 'Пропустить' }).click();
+await page.waitForSelector(shown('/home'));
+
+const cdp = await context.newCDPSession(page);
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+const home = page.locator(shown('/home')).locator('[data-tab="0"]');
+const take = () => page.evaluate(() => window.__long.splice(0));
+const report = (name, tasks) =>
+  console.log(
+    `${name}: ${tasks.length} long tasks` +
+      (tasks.length
+        ? ` (longest ${Math.max(...tasks)} ms, total ${tasks.reduce((a, b) => a + b, 0)} ms)`
+        : ''),
+  );
+
+// The first draw: the markers of the first feed answer.
+const t0 = Date.now();
+await page.waitForFunction((n) => document.querySelectorAll('.zor-lead-pill').length >= n, count, {
+  timeout: 60_000,
+});
+const drawMs = Date.now() - t0;
+await page.waitForTimeout(1500);
+const first = await take();
+console.log(`${count} feed leads, CPU ×4, 412×915 at 2×`);
+report(`first draw of the markers (${drawMs} ms after the shell showed)`, first);
+
+const box = await home.locator('.zor-map').boundingBox();
+const cx = box.x + box.width / 2;
+const cy = box.y + box.height * 0.55;
+await take();
+for (const [dx, dy] of [
+  [-160, 40],
+  [120, -90],
+  [60, 120],
+  [-40, -80],
+]) {
+  await page.mouse.move(cx, cy);
+  await page.mouse.down();
+  await page.mouse.move(cx + dx, cy + dy, { steps: 20 });
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+}
+await page.waitForTimeout(800);
+report('panning (4 drags of 20 steps)', await take());
+
+for (const name of ['Отдалить', 'Отдалить', 'Приблизить', 'Приблизить', 'Приблизить', 'Отдалить']) {
+  await home.getByRole('button', { name }).click();
+  await page.waitForTimeout(450);
+}
+await page.mouse.move(cx, cy);
+for (const delta of [-300, -300, 300, 300]) {
+  await page.mouse.wheel(0, delta);
+  await page.waitForTimeout(450);
+}
+await page.waitForTimeout(800);
+report('zooming (6 button steps, 4 wheel steps)', await take());
+
+// The shell polls every 20 s: wait for the next one, which brings the same leads.
+const before = polls;
+await page.waitForFunction(() => true);
+const started = Date.now();
+while (polls === before && Date.now() - started < 30_000) await page.waitForTimeout(250);
+await page.waitForTimeout(1500);
+report(`a poll with the same ${count} leads`, await take());
+console.log(`markers on the map after the poll: ${await page.locator('.zor-lead-pill').count()}`);
+
+await browser.close();
+await backend.close();
+rmSync(out, { recursive: true, force: true });

@@ -1,0 +1,179 @@
+// The map tab's decisions, apart from drawing: which leads get markers and what they read, which summary the
+// bottom card shows, the selected card's lines, the dial's state and today's figures.
+import { money, plural } from '../../../core/format';
+import { int, num, text, type JsonRecord } from '../../../core/json';
+import {
+  leadAddress,
+  leadCoords,
+  leadDesiredText,
+  leadDistanceKm,
+  leadDistrict,
+  leadId,
+  leadMasterAmount,
+  leadMine,
+  leadService,
+  leadSlotText,
+  leadTitle,
+  leadUrgent,
+  serviceLabel,
+  type LeadRecord,
+} from '../../state/lead';
+import { masterRating, type MasterProfile } from '../../state/profile';
+
+/** Kazan's centre, where the map opens before the master's position is known. */
+export const HOME_CENTER = { lat: 55.7963, lon: 49.1088 } as const;
+export const INITIAL_ZOOM = 13;
+export const MIN_ZOOM = 8;
+export const MAX_ZOOM = 19;
+/** The my-location button's zoom. */
+export const LOCATE_ZOOM = 15;
+export const GEO_LOOP_MS = 45_000;
+export const LOCATE_TIMEOUT_MS = 12_000;
+
+export function zoomStep(zoom: number, step: number): number {
+  return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom + step));
+}
+
+export interface LeadMarkerSpec {
+  lead: LeadRecord;
+  key: string;
+  lat: number;
+  lon: number;
+  /** Own leads lie above the feed. */
+  own: boolean;
+  text: string;
+  service: string;
+}
+
+/** Marker text: the payout of a feed lead, the agreed time (or "моя") of an own one. */
+export function markerText(lead: LeadRecord, own: boolean): string {
+  if (!own) return money(leadMasterAmount(lead));
+  const slot = leadSlotText(lead);
+  return slot !== '' ? slot : 'моя';
+}
+
+/** Feed leads first (none while the master has work in hand), then own leads; only leads with both coordinates. */
+export function leadMarkers(
+  feed: readonly LeadRecord[],
+  my: readonly LeadRecord[],
+  busy: boolean,
+): LeadMarkerSpec[] {
+  const out: LeadMarkerSpec[] = [];
+  const add = (lead: LeadRecord, own: boolean) => {
+    const at = leadCoords(lead);
+    if (at === null) return;
+    out.push({
+      lead,
+      key: `${own ? 'my' : 'feed'}-${leadId(lead)}`,
+      lat: at.lat,
+      lon: at.lon,
+      own,
+      text: markerText(lead, own),
+      service: leadService(lead),
+    });
+  };
+  if (!busy) feed.forEach((l) => add(l, false));
+  my.forEach((l) => add(l, true));
+  return out;
+}
+
+export type SummaryAction = { kind: 'lead'; id: number } | { kind: 'feed' };
+
+export interface Summary {
+  caption: string;
+  title: string;
+  line: string;
+  /** The line in `muted` rather than `ink2`. */
+  lineMuted: boolean;
+  button: string;
+  filled: boolean;
+  action: SummaryAction;
+}
+
+/** The bottom card with nothing selected; the feed count is the whole feed, also while markers are hidden. */
+export function summaryOf(feedCount: number, my: readonly LeadRecord[]): Summary {
+  if (my.length > 0) {
+    const first = my[0];
+    const address = leadAddress(first);
+    const place = address !== '' ? address : leadDistrict(first);
+    return {
+      caption: 'БЛИЖАЙШАЯ ЗАЯВКА',
+      title: text(first, 'title', 'Заявка'),
+      line: joinDot([leadSlotText(first), place]),
+      lineMuted: false,
+      button: 'Открыть',
+      filled: true,
+      action: { kind: 'lead', id: leadId(first) },
+    };
+  }
+  if (feedCount < 1) {
+    return {
+      caption: 'ЗАЯВОК ПОКА НЕТ',
+      title: 'Пока тихо',
+      line: 'Мы пришлём уведомление, как появится заявка рядом',
+      lineMuted: true,
+      button: 'Открыть ленту',
+      filled: false,
+      action: { kind: 'feed' },
+    };
+  }
+  return {
+    caption: 'В ЛЕНТЕ ЕСТЬ ЗАЯВКИ',
+    title: plural(feedCount, 'заявка', 'заявки', 'заявок'),
+    line: 'по вашим услугам и районам',
+    lineMuted: true,
+    button: 'К заявкам',
+    filled: true,
+    action: { kind: 'feed' },
+  };
+}
+
+export interface SelectedTexts {
+  service: string;
+  urgent: boolean;
+  title: string;
+  money: string;
+  place: string;
+  time: string;
+}
+
+const kmFormat = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 1 });
+
+export function selectedTexts(lead: LeadRecord): SelectedTexts {
+  const mine = leadMine(lead);
+  const amount = money(leadMasterAmount(lead));
+  const km = leadDistanceKm(lead);
+  return {
+    service: serviceLabel(leadService(lead)) ?? 'Заявка',
+    urgent: leadUrgent(lead),
+    title: leadTitle(lead),
+    money: mine ? amount : `Ваша выплата ${amount}`,
+    place: joinDot([leadDistrict(lead), km !== null ? `${kmFormat.format(km)} км` : '']),
+    time: mine ? leadSlotText(lead) : leadDesiredText(lead),
+  };
+}
+
+export type HomeDialState = 'offline' | 'online' | 'busy';
+
+export function dialStateOf(busy: boolean, online: boolean): HomeDialState {
+  if (busy) return 'busy';
+  return online ? 'online' : 'offline';
+}
+
+export interface TodayFigures {
+  earned: string;
+  done: string;
+  rating: string;
+}
+
+export function todayFigures(today: JsonRecord, master: MasterProfile | null): TodayFigures {
+  return {
+    earned: money(num(today, 'earned', 0)),
+    done: String(int(today, 'done', 0)),
+    rating: String(masterRating(master)),
+  };
+}
+
+function joinDot(parts: string[]): string {
+  return parts.filter((p) => p !== '').join(' · ');
+}

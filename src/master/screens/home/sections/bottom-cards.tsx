@@ -1,0 +1,80 @@
+// The card at the bottom: the summary of the day's leads, or the lead tapped on the map.
+import { iconClose } from '../../../../ui/icons/icon-paths';
+import { Icon, serviceIcon } from '../../../../ui/icons/icon';
+import { withAlpha } from '../../../../ui/theme/colors';
+import { useZor } from '../../../../ui/theme/provider';
+import { label, sans, serif } from '../../../../ui/theme/text-styles';
+import { Badge2 } from '../../../../ui/views/badge2';
+import { Sheet } from '../../../../ui/views/sheet';
+import { ZorWideButton } from '../../../../ui/views/zor-button';
+import { leadService, type LeadRecord } from '../../../state/lead';
+import { selectedTexts, type Summary } from '../home-rules';
+
+const INSET = '14px 16px';
+
+export function SummaryCard({ summary, onAction }: { summary: Summary; onAction: () => void }) {
+  const { c } = useZor();
+  return (
+    <Sheet inset={INSET} label="Сводка">
+      <div style={label(c.muted)}>{summary.caption}</div>
+      <div style={{ ...serif(c.ink, 24), marginTop: 6 }}>{summary.title}</div>
+      {summary.line !== '' && (
+        <div style={{ ...sans(13.5, summary.lineMuted ? c.muted : c.ink2), marginTop: 4 }}>
+          {summary.line}
+        </div>
+      )}
+      <div style={{ marginTop: 12 }}>
+        <ZorWideButton text={summary.button} filled={summary.filled} onTap={onAction} />
+      </div>
+    </Sheet>
+  );
+}
+
+export interface SelectedCardProps {
+  lead: LeadRecord;
+  onClose: () => void;
+  onMore: () => void;
+}
+
+export function SelectedCard({ lead, onClose, onMore }: SelectedCardProps) {
+  const { c } = useZor();
+  const t = selectedTexts(lead);
+  return (
+    <Sheet inset={INSET} label="Выбранная заявка">
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <Icon path={serviceIcon(leadService(lead))} size={18} color={c.accent} />
+        <span style={{ ...sans(12.5, c.muted), flex: 1, minWidth: 0 }}>{t.service}</span>
+        {t.urgent && <Badge2 text="срочно" color={withAlpha(c.danger, 0.16)} textColor={c.danger} />}
+        <button
+          type="button"
+          aria-label="Закрыть"
+          onClick={onClose}
+          style={{
+            width: 28,
+            height: 28,
+            margin: '-4px -6px -4px 0',
+            padding: 0,
+            border: 'none',
+            borderRadius: '50%',
+            background: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
+        >
+          <Icon path={iconClose} size={20} color={c.muted} />
+        </button>
+      </div>
+      <div style={{ ...serif(c.ink, 26), marginTop: 4 }}>{t.title}</div>
+      <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, marginTop: 6 }}>
+        <span style={{ ...sans(14.5, c.ink, 1.3, 0, 700), flex: 1, minWidth: 0 }}>{t.money}</span>
+        {t.place !== '' && <span style={{ ...sans(13, c.muted), textAlign: 'right' }}>{t.place}</span>}
+      </div>
+      <div style={{ ...sans(13.5, c.ink2), marginTop: 6, minHeight: '1.4em' }}>{t.time}</div>
+      <div style={{ marginTop: 12 }}>
+        <ZorWideButton text="Подробнее" onTap={onMore} />
+      </div>
+    </Sheet>
+  );
+}

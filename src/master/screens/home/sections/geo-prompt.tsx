@@ -1,0 +1,36 @@
+import { iconNavigation } from '../../../../ui/icons/icon-paths';
+import { Icon } from '../../../../ui/icons/icon';
+import { PAPER } from '../../../../ui/theme/colors';
+import { useZor } from '../../../../ui/theme/provider';
+import { sans } from '../../../../ui/theme/text-styles';
+
+/** The pill over the map while the position cannot be had. */
+export function GeoPrompt({ onTap }: { onTap: () => void }) {
+  const { c } = useZor();
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        position: 'absolute',
+        left: '50%',
+        bottom: 190,
+        transform: 'translateX(-50%)',
+        zIndex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        padding: '8px 14px',
+        border: 'none',
+        borderRadius: 999,
+        background: c.bar,
+        whiteSpace: 'nowrap',
+        boxShadow: '0 3px 8px rgba(0, 0, 0, 0.25)',
+        cursor: 'pointer',
+      }}
+    >
+      <Icon path={iconNavigation} size={16} color={PAPER} />
+      <span style={sans(12.5, PAPER, 1.2, 0, 600)}>Включить геопозицию</span>
+    </button>
+  );
+}

@@ -1,0 +1,62 @@
+// The round buttons at the right edge: notifications, zoom in and out, my location.
+import { iconBellOutline, iconMinus, iconMyLocation, iconPlus } from '../../../../ui/icons/icon-paths';
+import { Icon, type IconPath } from '../../../../ui/icons/icon';
+import { useZor } from '../../../../ui/theme/provider';
+
+function MapButton({ icon, label, onTap }: { icon: IconPath; label: string; onTap: () => void }) {
+  const { c } = useZor();
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      title={label}
+      onClick={onTap}
+      style={{
+        width: 46,
+        height: 46,
+        borderRadius: '50%',
+        border: 'none',
+        padding: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: c.surface,
+        boxShadow: '0 2px 4px rgba(0, 0, 0, 0.22), 0 3px 6px rgba(0, 0, 0, 0.12)',
+        cursor: 'pointer',
+      }}
+    >
+      <Icon path={icon} size={22} color={c.accent} />
+    </button>
+  );
+}
+
+export interface MapButtonsProps {
+  /** Above the taller selected card, or above the summary. */
+  raised: boolean;
+  onBell: () => void;
+  onZoom: (step: number) => void;
+  onMyLocation: () => void;
+}
+
+export function MapButtons({ raised, onBell, onZoom, onMyLocation }: MapButtonsProps) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        right: 14,
+        bottom: raised ? 210 : 118,
+        display: 'flex',
+        flexDirection: 'column',
+        zIndex: 1,
+      }}
+    >
+      <MapButton icon={iconBellOutline} label="Уведомления" onTap={onBell} />
+      <div style={{ height: 14 }} />
+      <MapButton icon={iconPlus} label="Приблизить" onTap={() => onZoom(1)} />
+      <div style={{ height: 8 }} />
+      <MapButton icon={iconMinus} label="Отдалить" onTap={() => onZoom(-1)} />
+      <div style={{ height: 14 }} />
+      <MapButton icon={iconMyLocation} label="Моё место" onTap={onMyLocation} />
+    </div>
+  );
+}
