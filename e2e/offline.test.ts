@@ -34,8 +34,12 @@ test('with the backend gone, a cold start opens the shell and screens never visi
 
     const page = await context.newPage();
     const failed: string[] = [];
+    // Files of the build must all come from the cache; the API is expected to fail, and map tiles live on
+    // the tile server, not in the build.
     page.on('requestfailed', (r) => {
-      if (!/\/(api|media|dev|stage)\//.test(new URL(r.url()).pathname)) failed.push(r.url());
+      const u = new URL(r.url());
+      if (u.origin === new URL(url).origin && !/\/(api|media|dev|stage)\//.test(u.pathname))
+        failed.push(r.url());
     });
     await page.goto(url + '/');
     await expectScreen(page, '/splash');
