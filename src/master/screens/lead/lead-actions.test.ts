@@ -8,6 +8,7 @@ function recorder() {
     take: note('take'),
     reload: note('reload'),
     release: note('release'),
+    reportProblem: note('reportProblem'),
     cannotReach: note('cannotReach'),
     setOff: note('setOff'),
     stage: async (stage) => void calls.push('stage:' + stage),

@@ -11,6 +11,8 @@ export interface LeadActionContext {
   reload(): Promise<void>;
   /** The release flow: reason sheet, request, then back. */
   release(): Promise<void>;
+  /** The report-a-problem flow of the menu. */
+  reportProblem(): Promise<void>;
   /** The cannot-reach sheet, which sends its own request. */
   cannotReach(): Promise<void>;
   /** The arrival sheet, then the stage request "enroute" with the chosen minutes. */

@@ -13,6 +13,7 @@ export function useWorkActions(
   const none = async () => undefined;
   return {
     release: none,
+    reportProblem: none,
     cannotReach: none,
     setOff: none,
     stage: none,
