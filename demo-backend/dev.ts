@@ -91,8 +91,11 @@ function publish(ctx: Ctx): unknown {
 /** Many open leads at once, in the master's services and districts: a long feed for measuring the list. */
 function fillFeed(ctx: Ctx): unknown {
   const m = master(ctx);
-  const count = typeof ctx.body.count === 'number' ? Math.max(1, Math.min(500, Math.trunc(ctx.body.count))) : 200;
-  const services = Array.isArray(m.profile.services) ? m.profile.services.filter((x) => typeof x === 'string') : [];
+  const count =
+    typeof ctx.body.count === 'number' ? Math.max(1, Math.min(500, Math.trunc(ctx.body.count))) : 200;
+  const services = Array.isArray(m.profile.services)
+    ? m.profile.services.filter((x) => typeof x === 'string')
+    : [];
   const districts = Array.isArray(m.profile.districts)
     ? m.profile.districts.filter((x) => typeof x === 'string')
     : [];

@@ -2,6 +2,9 @@
 // frame (the photo viewer) that closes by the back action or a tap outside its content.
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Spinner } from '../controls/spinner';
+import { IconButton } from '../frame/icon-button';
+import { iconClose } from '../icons/icon-paths';
+import { PAPER } from '../theme/colors';
 import { useZor } from '../theme/provider';
 import { sans } from '../theme/text-styles';
 import { pushBackHandler } from './back-stack';
@@ -83,6 +86,9 @@ function Dialog({ entry }: { entry: DialogEntry }) {
         <div className="zor-dialog-dark" role="dialog" aria-modal="true" onClick={dismiss}>
           <div className="zor-dialog-dark-inner" onClick={(e) => e.stopPropagation()}>
             {entry.content}
+            <span className="zor-dialog-close">
+              <IconButton icon={iconClose} label="Закрыть" color={PAPER} onTap={dismiss} />
+            </span>
           </div>
         </div>
       ) : (

@@ -114,7 +114,9 @@ export function routeUrl(lead: LeadRecord, app: RouteApp, hosts: readonly string
   const search = enc('Казань, ' + leadAddress(lead));
   const at = routeCoords(lead);
   if (at === null) {
-    return app === '2gis' ? `https://${gis}/kazan/search/${search}` : `https://${yandex}/maps/?text=${search}`;
+    return app === '2gis'
+      ? `https://${gis}/kazan/search/${search}`
+      : `https://${yandex}/maps/?text=${search}`;
   }
   const lat = enc(String(at.lat));
   const lon = enc(String(at.lon));

@@ -2,9 +2,9 @@
 // another runs (or while a request is out) is ignored, so a double tap cannot start two.
 import { useCallback, useRef } from 'react';
 
-export function useOneFlow(busy: boolean): <A extends unknown[]>(
-  fn: (...args: A) => Promise<void> | void,
-) => (...args: A) => Promise<void> {
+export function useOneFlow(
+  busy: boolean,
+): <A extends unknown[]>(fn: (...args: A) => Promise<void> | void) => (...args: A) => Promise<void> {
   const running = useRef(false);
   const busyNow = useRef(busy);
   busyNow.current = busy;

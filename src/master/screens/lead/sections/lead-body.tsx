@@ -19,7 +19,15 @@ export interface LeadBodyProps {
   onAcceptSlot: (slotId: number) => void;
 }
 
-export function LeadBody({ lead, snapshotAt, busy, feeFromMaster, onRoute, onCannotReach, onAcceptSlot }: LeadBodyProps) {
+export function LeadBody({
+  lead,
+  snapshotAt,
+  busy,
+  feeFromMaster,
+  onRoute,
+  onCannotReach,
+  onAcceptSlot,
+}: LeadBodyProps) {
   const photos = leadPhotos(lead);
   return (
     <div style={{ padding: '16px 16px 120px', display: 'flex', flexDirection: 'column', gap: 12 }}>

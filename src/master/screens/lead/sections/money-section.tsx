@@ -36,7 +36,9 @@ export function MoneySection({ lead, feeFromMaster }: { lead: LeadRecord; feeFro
       <Sheet>
         <div style={line}>
           <div style={{ flex: 1 }}>
-            <div style={sans(12.5, c.muted, 1.3)}>{leadPriceFrom(lead) ? 'Ваша выплата, от' : 'Ваша выплата'}</div>
+            <div style={sans(12.5, c.muted, 1.3)}>
+              {leadPriceFrom(lead) ? 'Ваша выплата, от' : 'Ваша выплата'}
+            </div>
             <div style={{ ...serif(c.ink, 36, 1.1), marginTop: 2 }}>{money(leadMasterAmount(lead))}</div>
           </div>
           <Icon path={iconWallet} size={32} color={withAlpha(c.accent, 0.5)} />

@@ -7,7 +7,14 @@ import type { LeadPhoto } from '../../../state/lead';
 /** One photo tile; with a full-size address a tap opens it in the pan-and-zoom viewer. */
 function Photo({ photo, n }: { photo: LeadPhoto; n: number }) {
   const tile = <NetImage src={photo.thumb} alt={`Фото ${n}`} radius={8} />;
-  const box = { flex: 'none', width: 132, height: 108, borderRadius: 8, overflow: 'hidden', padding: 0 } as const;
+  const box = {
+    flex: 'none',
+    width: 132,
+    height: 108,
+    borderRadius: 8,
+    overflow: 'hidden',
+    padding: 0,
+  } as const;
   const url = photo.url;
   if (url === null) return <div style={box}>{tile}</div>;
   return (

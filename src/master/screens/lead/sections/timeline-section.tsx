@@ -20,10 +20,17 @@ export function TimelineSection({ lead }: { lead: LeadRecord }) {
               const last = i === rows.length - 1;
               return (
                 <li key={r.label} data-last={last || undefined} style={{ display: 'flex', gap: 12 }}>
-                  <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 5 }}>
+                  <div
+                    style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 5 }}
+                  >
                     <span
                       data-testid="timeline-dot"
-                      style={{ width: 9, height: 9, borderRadius: '50%', background: last ? c.accent : c.line }}
+                      style={{
+                        width: 9,
+                        height: 9,
+                        borderRadius: '50%',
+                        background: last ? c.accent : c.line,
+                      }}
                     />
                     {!last && <span style={{ width: 1, height: 26, background: c.line }} />}
                   </div>

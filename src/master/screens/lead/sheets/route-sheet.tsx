@@ -22,7 +22,11 @@ function RouteChoice({ close }: { close: (app: RouteApp) => void }) {
 }
 
 /** Asks for the application and opens the route in it; "Приложение не установлено" when it cannot. */
-export async function openRoute(launcher: UrlLauncher, lead: LeadRecord, shown: () => boolean): Promise<void> {
+export async function openRoute(
+  launcher: UrlLauncher,
+  lead: LeadRecord,
+  shown: () => boolean,
+): Promise<void> {
   const app = await showSheet<RouteApp>((close) => <RouteChoice close={close} />);
   if (app === undefined || !shown()) return;
   const url = routeUrl(lead, app);

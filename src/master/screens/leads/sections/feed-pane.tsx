@@ -18,7 +18,16 @@ export interface FeedPaneProps {
   onTake: (lead: LeadRecord) => void;
 }
 
-export function FeedPane({ shown, loading, error, busy, feeFromMaster, onRefresh, onOpen, onTake }: FeedPaneProps) {
+export function FeedPane({
+  shown,
+  loading,
+  error,
+  busy,
+  feeFromMaster,
+  onRefresh,
+  onOpen,
+  onTake,
+}: FeedPaneProps) {
   switch (feedView(shown.length, loading, error, busy)) {
     case 'loading':
       return <SkeletonCards count={3} />;
