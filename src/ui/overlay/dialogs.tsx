@@ -19,7 +19,7 @@ interface DialogEntry {
   readonly close: () => void;
 }
 
-const dialogs = new Store<readonly DialogEntry[]>([]);
+export const dialogs = new Store<readonly DialogEntry[]>([]);
 let nextId = 1;
 
 function open(
