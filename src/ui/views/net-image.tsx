@@ -42,7 +42,6 @@ export function NetImage({ src, alt, radius = 0, style }: NetImageProps) {
       <img
         src={src}
         alt={alt}
-        loading="lazy"
         decoding="async"
         draggable={false}
         onLoad={() => setState({ src, phase: 'shown' })}

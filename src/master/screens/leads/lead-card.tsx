@@ -39,6 +39,10 @@ export interface LeadCardProps {
   onTake: (lead: LeadRecord) => void;
 }
 
+// Own and history cards (the feed keeps only the cards near the viewport in the page) skip layout and paint
+// out of sight; the remembered size keeps the scroll bar steady.
+const CARD_STYLE = { contentVisibility: 'auto', containIntrinsicSize: 'auto 440px' } as const;
+
 /** Redraws itself the moment a new lead stops being new; only new cards keep a timer. */
 function useIsNew(lead: LeadRecord, inFeed: boolean): boolean {
   const [, setTick] = useState(0);
@@ -72,7 +76,7 @@ function LeadCardView({ lead, inFeed, inHistory, feeFromMaster, onOpen, onTake }
   const title = leadTitle(lead);
 
   return (
-    <Sheet inset={0} onTap={() => onOpen(id)} label={title}>
+    <Sheet inset={0} onTap={() => onOpen(id)} label={title} style={inFeed ? undefined : CARD_STYLE}>
       <div data-lead-id={id}>
         <PriceOnPhoto
           image={

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError } from '../../../../core/api';
 import { bars } from '../../../../ui/overlay/bar-queue';
 import { dialogs } from '../../../../ui/overlay/dialogs';
 import { OverlayHost } from '../../../../ui/overlay/overlay-host';

@@ -2,6 +2,7 @@ import { iconBellRingOutline, iconPlumbing } from '../../../../ui/icons/icon-pat
 import { Empty } from '../../../../ui/views/empty';
 import { ErrorBox } from '../../../../ui/views/error-box';
 import { SkeletonCards } from '../../../../ui/views/skeleton';
+import { VirtualList } from '../../../../ui/views/virtual-list';
 import { leadId, type LeadRecord } from '../../../state/lead';
 import { PullToRefresh } from '../../common/pull-to-refresh';
 import { LeadCard } from '../lead-card';
@@ -53,18 +54,23 @@ export function FeedPane({
     case 'list':
       return (
         <PullToRefresh onRefresh={onRefresh}>
-          <div style={{ padding: '12px 12px 24px', display: 'flex', flexDirection: 'column', gap: 12 }}>
-            {shown.map((lead) => (
-              <LeadCard
-                key={leadId(lead)}
-                lead={lead}
-                inFeed
-                inHistory={false}
-                feeFromMaster={feeFromMaster}
-                onOpen={onOpen}
-                onTake={onTake}
-              />
-            ))}
+          <div style={{ padding: '12px 12px 24px' }}>
+            <VirtualList
+              items={shown}
+              keyOf={leadId}
+              estimate={430}
+              gap={12}
+              render={(lead) => (
+                <LeadCard
+                  lead={lead}
+                  inFeed
+                  inHistory={false}
+                  feeFromMaster={feeFromMaster}
+                  onOpen={onOpen}
+                  onTake={onTake}
+                />
+              )}
+            />
           </div>
         </PullToRefresh>
       );
