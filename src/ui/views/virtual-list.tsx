@@ -23,6 +23,25 @@ function scrollParent(el: HTMLElement | null): HTMLElement | null {
 
 const HIDDEN_FIRST = 6;
 
+/**
+ * The items to draw for the band [from, to) of the list (in px from its top), given each item's height
+ * with its gap: from the first that reaches into the band to the first that starts below it.
+ */
+export function visibleRange(
+  sizes: readonly number[],
+  from: number,
+  to: number,
+): { start: number; end: number } {
+  let y = 0;
+  let start = sizes.length;
+  for (let i = 0; i < sizes.length; i++) {
+    if (start === sizes.length && y + sizes[i] > from) start = i;
+    if (y >= to) return { start: Math.min(start, i), end: i };
+    y += sizes[i];
+  }
+  return { start, end: sizes.length };
+}
+
 interface Range {
   start: number;
   end: number;
@@ -57,18 +76,11 @@ export function VirtualList<T>({ items, keyOf, render, estimate, gap, overscan =
     const view = scroller.clientHeight;
     const from = -top - view * overscan;
     const to = -top + view * (1 + overscan);
-    let y = 0;
-    let start = items.length;
-    let end = items.length;
-    for (let i = 0; i < items.length; i++) {
-      const h = heightOf(items[i]) + gap;
-      if (start === items.length && y + h > from) start = i;
-      if (y > to) {
-        end = i;
-        break;
-      }
-      y += h;
-    }
+    const { start, end } = visibleRange(
+      items.map((it) => heightOf(it) + gap),
+      from,
+      to,
+    );
     setRange((r) => (r !== null && r.start === start && r.end === end ? r : { start, end }));
   }, [items, heightOf, gap, overscan]);
 
