@@ -82,6 +82,7 @@ export default tseslint.config(
         ['**/demo-backend/**', '@capacitor/*', '@aparajita/*'],
         'screens and state reach the device only through the platform seam',
       ),
+      forbid(['react-zoom-pan-pinch'], 'the pan-and-zoom viewer is the kit’s LazyZoomView'),
     ],
   ),
   layer(
