@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { bars } from '../../../ui/overlay/bar-queue';
 import { createTestServices, renderScreen, type TestServices } from '../../testing/services';
 import { LeadsScreen } from './leads-screen';
 
@@ -109,5 +110,25 @@ describe('LeadsScreen mine', () => {
     s.api.on('GET', '/api/v2/m/leads/history', { items: [] });
     await act(async () => fireEvent.click(screen.getByRole('tab', { name: 'Мои' })));
     expect(s.api.callsTo('GET', '/api/v2/m/leads/history')).toHaveLength(1);
+  });
+});
+
+describe('LeadsScreen take', () => {
+  it('"Взять" on a feed card takes the lead, refreshes and says so without opening it', async () => {
+    const s = createTestServices();
+    s.session.authState = 'active';
+    s.leads.updatedAt = new Date();
+    s.leads.feed = [feedLead(3, 'santehnik')];
+    const { router } = renderScreen(<LeadsScreen />, s);
+    s.api.on('POST', '/api/v2/m/leads/3/claim', { id: 3 });
+    const pushed: string[] = [];
+    s.leads.refresh = async () => void pushed.push('refresh');
+    await act(async () => fireEvent.click(within(feed()).getByRole('button', { name: 'Взять' })));
+    expect(s.api.callsTo('POST', '/api/v2/m/leads/3/claim').map((c) => c.body)).toEqual([
+      { use_client_window: true },
+    ]);
+    expect(pushed).toEqual(['refresh']);
+    expect(bars.current.get()?.text).toBe('Заявка ваша. Адрес открыт');
+    expect(router.stack.map((e) => e.path)).toEqual(['/home']);
   });
 });
