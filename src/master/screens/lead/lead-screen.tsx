@@ -68,6 +68,9 @@ export function LeadDetailScreen({ id }: { id: number }) {
     const value = await showLeadMenu(entries);
     if (value !== undefined && alive.current) await onMenu(value);
   });
+  const onRoute = flow(async () => {
+    if (lead !== null) await openRoute(platform.launcher, lead, () => alive.current);
+  });
   const onAcceptSlot = flow(async (slotId: number) => {
     await act(() => acceptSlot(api, id, slotId));
   });
@@ -91,7 +94,7 @@ export function LeadDetailScreen({ id }: { id: number }) {
             snapshotAt={snapshotAt}
             busy={busy}
             feeFromMaster={session.feeFromMaster}
-            onRoute={() => void openRoute(platform.launcher, lead, () => alive.current)}
+            onRoute={() => void onRoute()}
             onCannotReach={() => void ctx.cannotReach()}
             onAcceptSlot={(slotId) => void onAcceptSlot(slotId)}
           />
