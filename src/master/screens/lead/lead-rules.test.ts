@@ -125,6 +125,14 @@ describe('route addresses', () => {
   });
 
   it.each([
+    ['navi', 'https://yandex.ru/maps/?rtext=~55.7887%2C49.1221&rtt=auto'],
+    ['2gis', 'https://2gis.ru/routeSearch/rsType/car/to/49.1221,55.7887'],
+  ] as const)('in a browser %s routes on the web', (app, url) => {
+    expect(routeUrl(at, app, HOSTS, false)).toBe(url);
+    expect(routeAllowed(url, HOSTS)).toBe(true);
+  });
+
+  it.each([
     'https://evil.example/maps/?text=x',
     'http://yandex.ru/maps/',
     'https://yandex.ru:8443/maps/',

@@ -107,8 +107,16 @@ function hostFor(word: string, fallback: string, hosts: readonly string[]): stri
 
 const enc = encodeURIComponent;
 
-/** The address the chosen application opens; every part that comes from the lead is encoded. */
-export function routeUrl(lead: LeadRecord, app: RouteApp, hosts: readonly string[] = mapHosts): string {
+/**
+ * The address the chosen application opens; every part that comes from the lead is encoded. Where app links
+ * reach nothing (a browser), the navigators' routes go to their web forms.
+ */
+export function routeUrl(
+  lead: LeadRecord,
+  app: RouteApp,
+  hosts: readonly string[] = mapHosts,
+  appLinks = true,
+): string {
   const yandex = hostFor('yandex', 'yandex.ru', hosts);
   const gis = hostFor('2gis', '2gis.ru', hosts);
   const search = enc('Казань, ' + leadAddress(lead));
@@ -120,13 +128,14 @@ export function routeUrl(lead: LeadRecord, app: RouteApp, hosts: readonly string
   }
   const lat = enc(String(at.lat));
   const lon = enc(String(at.lon));
+  const yandexRoute = `https://${yandex}/maps/?rtext=~${lat}${enc(',')}${lon}&rtt=auto`;
   switch (app) {
     case 'navi':
-      return `yandexnavi://build_route_on_map?lat_to=${lat}&lon_to=${lon}`;
+      return appLinks ? `yandexnavi://build_route_on_map?lat_to=${lat}&lon_to=${lon}` : yandexRoute;
     case '2gis':
-      return `dgis://${gis}/routeSearch/rsType/car/to/${lon},${lat}`;
+      return `${appLinks ? 'dgis' : 'https'}://${gis}/routeSearch/rsType/car/to/${lon},${lat}`;
     case 'yandex':
-      return `https://${yandex}/maps/?rtext=~${lat}${enc(',')}${lon}&rtt=auto`;
+      return yandexRoute;
   }
 }
 

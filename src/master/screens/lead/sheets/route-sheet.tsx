@@ -29,7 +29,7 @@ export async function openRoute(
 ): Promise<void> {
   const app = await showSheet<RouteApp>((close) => <RouteChoice close={close} />);
   if (app === undefined || !shown()) return;
-  const url = routeUrl(lead, app);
+  const url = routeUrl(lead, app, undefined, launcher.opensAppLinks);
   if (!routeAllowed(url)) {
     toast('Приложение не установлено');
     return;
