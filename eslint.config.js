@@ -107,6 +107,7 @@ export default tseslint.config(
         'screens and state reach the device only through the platform seam',
       ),
       noLeaflet,
+      forbid(['react-zoom-pan-pinch'], 'the pan-and-zoom viewer is the kit’s LazyZoomView'),
     ],
   ),
   layer(

@@ -60,6 +60,7 @@ async function load() {
     btn(td, 'Уведомить', () => { const text = prompt('Текст уведомления'); if (text) post('notify', { phone, text, template: 'master_reminder' }); });
     btn(td, 'Выплаты отправлены', () => post('payouts-done', { phone }));
     btn(td, 'Отозвать сессию', () => post('revoke', { phone }));
+    if (m.status === 'active') btn(td, '200 заявок в ленту', () => post('fill-feed', { phone, count: 200 }));
   }
   head($('leads'), ['№', 'Статус', 'Услуга', 'Район', 'Название', 'Выплата', 'Мастер', 'Оплата', '']);
   for (const l of s.leads) {

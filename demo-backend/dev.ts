@@ -91,6 +91,30 @@ function publish(ctx: Ctx): unknown {
   return ok({ lead_id: l.id });
 }
 
+/** Many open leads at once, in the master's services and districts: a long feed for measuring the list. */
+function fillFeed(ctx: Ctx): unknown {
+  const m = master(ctx);
+  const count =
+    typeof ctx.body.count === 'number' ? Math.max(1, Math.min(500, Math.trunc(ctx.body.count))) : 200;
+  const services = Array.isArray(m.profile.services)
+    ? m.profile.services.filter((x) => typeof x === 'string')
+    : [];
+  const districts = Array.isArray(m.profile.districts)
+    ? m.profile.districts.filter((x) => typeof x === 'string')
+    : [];
+  if (services.length === 0 || districts.length === 0) fail(409, 'У мастера нет услуг или районов');
+  const now = ctx.store.now();
+  for (let i = 0; i < count; i++) {
+    createLead(ctx.store, rnd, {
+      service: rnd.pick(services),
+      district: rnd.pick(districts),
+      desired: windowAhead(now, rnd.int(2, 30)),
+      publishedAt: now - rnd.int(20, 600) * 60_000,
+    });
+  }
+  return ok({ count });
+}
+
 function answer(ctx: Ctx): unknown {
   const l = lead(ctx);
   const accept = ctx.body.accept;
@@ -206,6 +230,7 @@ export const devRoutes: Handler[] = [
   }),
   post('/dev/notify', notify),
   post('/dev/publish-lead', publish),
+  post('/dev/fill-feed', fillFeed),
   post('/dev/answer', answer),
   post(
     '/dev/timeout',

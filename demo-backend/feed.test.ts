@@ -17,6 +17,23 @@ async function master(phone: string, services: string[], districts: string[]): P
 }
 
 describe('feed', () => {
+  it('fills the feed with many leads of the master’s services and districts, each with a client window', async () => {
+    const access = await master('+79170000009', ['elektrik'], ['Советский']);
+    const filled = await t.call('POST', '/dev/fill-feed', { phone: '+79170000009', count: 200 });
+    expect(filled.body).toEqual({ ok: true, count: 200 });
+    const feed = items((await t.call('GET', '/api/v2/m/feed', undefined, access)).body);
+    expect(feed.length).toBeGreaterThanOrEqual(200);
+    expect(feed.every((l) => l.service === 'elektrik' && l.district === 'Советский')).toBe(true);
+    expect(feed.every((l) => typeof l.desired_text === 'string' && l.desired_text !== '')).toBe(true);
+    const taken = await t.call(
+      'POST',
+      `/api/v2/m/leads/${String(feed[0].id)}/claim`,
+      { use_client_window: true },
+      access,
+    );
+    expect(taken.status).toBe(200);
+  });
+
   it('offers only open leads of the master services and districts', async () => {
     const access = await master('+79170000001', ['tehnika', 'santehnik'], ['Кировский', 'Авиастроительный']);
     await t.call('POST', '/dev/publish-lead', {

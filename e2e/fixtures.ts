@@ -51,6 +51,21 @@ export class Operator {
   fault(mode: 'ok' | 'down' | 'slow' | 'flaky') {
     return this.post('/dev/fault', { mode });
   }
+  /** Publishes an open lead; answers its id. */
+  async publishLead(fields: Record<string, unknown>): Promise<number> {
+    const answer = (await this.post('/dev/publish-lead', fields)) as { lead_id: number };
+    return answer.lead_id;
+  }
+  /** The client's answer to the proposed windows: one of them by id, or windows of the client's own. */
+  answerAsClient(leadId: number, answer: { accept: number } | { slots: { start: string; end: string }[] }) {
+    return this.post('/dev/answer', { lead_id: leadId, ...answer });
+  }
+  cancelLead(leadId: number) {
+    return this.post('/dev/cancel', { lead_id: leadId });
+  }
+  fillFeed(phone: string, count: number) {
+    return this.post('/dev/fill-feed', { phone, count });
+  }
   reset() {
     return this.post('/dev/reset');
   }

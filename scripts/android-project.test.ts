@@ -36,6 +36,12 @@ describe('Android project', () => {
     expect(config.appendUserAgent).toMatch(/^\S+\/\d/);
   });
 
+  it('may see the navigators the route sheet opens', () => {
+    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+    const schemes = [...queries.matchAll(/android:scheme="([\w-]+)"/g)].map((m) => m[1]);
+    expect(schemes.sort()).toEqual(['dgis', 'https', 'yandexnavi']);
+  });
+
   it('locks the activity to portrait and names the app as configured', () => {
     expect(manifest).toMatch(/<activity[^>]*android:screenOrientation="portrait"/);
     const strings = read('src/main/res/values/strings.xml');

@@ -278,6 +278,7 @@ export class MemoryPush implements RemotePush {
 }
 
 export class MemoryLauncher implements UrlLauncher {
+  opensAppLinks = true;
   readonly opened: string[] = [];
   /** When set, open() fails with it. */
   error: Error | null = null;

@@ -103,6 +103,8 @@ export interface RemotePush {
 }
 
 export interface UrlLauncher {
+  /** Links of other applications' own schemes (a navigator's) can reach an installed app: not in a browser. */
+  readonly opensAppLinks: boolean;
   /** Opens a link in an outside application (browser, messenger, dialler, maps); throws when it cannot. */
   open(url: string): Promise<void>;
 }

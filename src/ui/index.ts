@@ -59,5 +59,7 @@ export { PriceOnPhoto } from './price-on-photo/price-on-photo';
 export { SlideToConfirm } from './slide-to-confirm/slide-to-confirm';
 export { slideConfirms, slideTravel, KNOB_SIZE } from './slide-to-confirm/slide-rule';
 
-export { LazyQrView, LazyDayChart } from './lazy';
+export { LazyQrView, LazyDayChart, LazyZoomView } from './lazy';
+export { NetImage } from './views/net-image';
+export { showProgress, showDarkDialog } from './overlay/dialogs';
 export type { DayPoint } from './day-chart/layout';

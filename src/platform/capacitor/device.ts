@@ -49,6 +49,7 @@ export class WebTextZoom implements TextZoom {
 }
 
 export class NativeLauncher implements UrlLauncher {
+  readonly opensAppLinks = true;
   async open(url: string): Promise<void> {
     const { completed } = await AppLauncher.openUrl({ url });
     if (!completed) throw new Error('no application for this link');
@@ -56,6 +57,7 @@ export class NativeLauncher implements UrlLauncher {
 }
 
 export class WebLauncher implements UrlLauncher {
+  readonly opensAppLinks = false;
   constructor(private readonly win: Window = window) {}
 
   async open(url: string): Promise<void> {

@@ -42,6 +42,9 @@ import {
   mdiCrownOutline,
   mdiDeleteOutline,
   mdiDirections,
+  mdiDotsVertical,
+  mdiCompassOutline,
+  mdiNoteTextOutline,
   mdiEmailOutline,
   mdiEye,
   mdiEyeOff,
@@ -83,6 +86,7 @@ import {
   mdiThemeLightDark,
   mdiTimerSand,
   mdiToolbox,
+  mdiAccountCircle,
   mdiTrendingUp,
   mdiWallet,
   mdiWalletOutline,
@@ -184,3 +188,7 @@ export const iconCopy = mdiContentCopy;
 export const iconShare = mdiShareVariant;
 export const iconEye = mdiEye;
 export const iconEyeOff = mdiEyeOff;
+export const iconMore = mdiDotsVertical;
+export const iconCompass = mdiCompassOutline;
+export const iconNote = mdiNoteTextOutline;
+export const iconAvatar = mdiAccountCircle;

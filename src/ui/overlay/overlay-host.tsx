@@ -3,6 +3,7 @@ import { useZor } from '../theme/provider';
 import { sans } from '../theme/text-styles';
 import { PAPER } from '../theme/colors';
 import { bars } from './bar-queue';
+import { DialogLayer } from './dialogs';
 import { ModalSheet } from './modal-sheet';
 import { sheets } from './sheets';
 import './overlay.css';
@@ -44,6 +45,7 @@ export function OverlayHost() {
   return (
     <>
       <SheetLayer />
+      <DialogLayer />
       <BarSlot />
     </>
   );

@@ -1,26 +1,36 @@
 // One lead in full: loading and layout. The sections draw, the bar acts, every request goes through the
 // shared runner, which reloads the lead after it.
 import { useEffect } from 'react';
+import { iconMore } from '../../../ui/icons/icon-paths';
+import { IconButton } from '../../../ui/frame/icon-button';
 import { Page } from '../../../ui/frame/page';
+import { PAPER } from '../../../ui/theme/colors';
+import { useAlive } from '../../../ui/use-alive';
 import { ErrorBox } from '../../../ui/views/error-box';
 import { SkeletonCards } from '../../../ui/views/skeleton';
 import { useServices } from '../../app-context';
 import { useRouter } from '../../router/router-view';
 import { leadNumber } from '../../state/lead';
+import { acceptSlot } from '../../state/leads-api';
 import { leadPayPath } from '../../router/paths';
 import { PullToRefresh } from '../common/pull-to-refresh';
 import { useAct } from '../common/use-act';
 import { BottomAction } from './bottom-action';
 import type { LeadActionContext } from './lead-actions';
-import { HeaderSection } from './sections/header-section';
+import { menuEntries, runMenu, type MenuValue } from './lead-rules';
+import { LeadBody } from './sections/lead-body';
+import { showLeadMenu } from './sheets/menu-sheet';
+import { openRoute } from './sheets/route-sheet';
 import { useLead } from './use-lead';
+import { useOneFlow } from './use-one-flow';
 import { useTakeAction } from './use-take-action';
 import { useWorkActions } from './use-work-actions';
 
 export function LeadDetailScreen({ id }: { id: number }) {
-  const { leads } = useServices();
+  const { api, leads, session, platform } = useServices();
   const router = useRouter();
-  const { lead, error, load } = useLead(id);
+  const alive = useAlive();
+  const { lead, error, snapshotAt, load } = useLead(id);
   const { busy, act } = useAct({
     onSuccess: async () => {
       await load();
@@ -28,6 +38,7 @@ export function LeadDetailScreen({ id }: { id: number }) {
     },
     onConflict: load,
   });
+  const flow = useOneFlow(busy);
 
   useEffect(() => {
     void load();
@@ -36,20 +47,57 @@ export function LeadDetailScreen({ id }: { id: number }) {
   const number = lead === null ? '' : leadNumber(lead);
   const take = useTakeAction(lead, act, load);
   const work = useWorkActions(lead, act, load);
-  const ctx: LeadActionContext = { ...take, ...work, reload: load, pay: () => router.push(leadPayPath(id)) };
+  const raw: LeadActionContext = { ...take, ...work, reload: load, pay: () => router.push(leadPayPath(id)) };
+  // Every effect of the bar and the menu is one flow at a time.
+  const ctx: LeadActionContext = {
+    take: flow(raw.take),
+    reload: raw.reload,
+    release: flow(raw.release),
+    reportProblem: flow(raw.reportProblem),
+    cannotReach: flow(raw.cannotReach),
+    setOff: flow(raw.setOff),
+    stage: flow(raw.stage),
+    extras: flow(raw.extras),
+    done: flow(raw.done),
+    pay: raw.pay,
+  };
+  // A menu entry runs inside the menu's own flow, so it takes the unguarded effect.
+  const onMenu = (value: MenuValue) => runMenu(value, raw);
+  const entries = lead === null ? [] : menuEntries(lead);
+  const openMenu = flow(async () => {
+    const value = await showLeadMenu(entries);
+    if (value !== undefined && alive.current) await onMenu(value);
+  });
+  const onRoute = flow(async () => {
+    if (lead !== null) await openRoute(platform.launcher, lead, () => alive.current);
+  });
+  const onAcceptSlot = flow(async (slotId: number) => {
+    await act(() => acceptSlot(api, id, slotId));
+  });
 
   return (
     <Page
       title={number === '' ? 'Заявка' : number}
       onBack={() => router.pop()}
       scroll={false}
+      actions={
+        entries.length > 0 ? (
+          <IconButton icon={iconMore} label="Меню заявки" color={PAPER} onTap={() => void openMenu()} />
+        ) : undefined
+      }
       footer={lead !== null ? <BottomAction lead={lead} busy={busy} ctx={ctx} /> : undefined}
     >
       {lead !== null ? (
         <PullToRefresh onRefresh={load}>
-          <div style={{ padding: 16, paddingBottom: 120, display: 'flex', flexDirection: 'column', gap: 16 }}>
-            <HeaderSection lead={lead} />
-          </div>
+          <LeadBody
+            lead={lead}
+            snapshotAt={snapshotAt}
+            busy={busy}
+            feeFromMaster={session.feeFromMaster}
+            onRoute={() => void onRoute()}
+            onCannotReach={() => void ctx.cannotReach()}
+            onAcceptSlot={(slotId) => void onAcceptSlot(slotId)}
+          />
         </PullToRefresh>
       ) : error !== null ? (
         <ErrorBox message={error} onRetry={() => void load()} />

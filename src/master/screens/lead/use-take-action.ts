@@ -1,12 +1,15 @@
-// Taking a feed lead: at the client's time, or with proposed windows.
+// Taking a feed lead from its screen: at the client's time, or with proposed windows; the screen reloads
+// after, so the address shows.
 import type { Act } from '../common/use-act';
+import { useTakeLead } from '../common/take/use-take-lead';
 import type { LeadRecord } from '../../state/lead';
 import type { LeadActionContext } from './lead-actions';
 
 export function useTakeAction(
-  _lead: LeadRecord | null,
+  lead: LeadRecord | null,
   _act: Act['act'],
-  _reload: () => Promise<void>,
+  reload: () => Promise<void>,
 ): Pick<LeadActionContext, 'take'> {
-  return { take: async () => undefined };
+  const takeLead = useTakeLead();
+  return { take: async () => (lead === null ? undefined : takeLead(lead, reload)) };
 }

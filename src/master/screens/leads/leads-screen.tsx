@@ -1,60 +1,103 @@
-// The leads tab, in its first form: the feed and the master's own leads by title.
-import { leadPath } from '../../router/paths';
-import { iconChecklistOutline } from '../../../ui/icons/icon-paths';
-import { leadId, leadTitle, type LeadRecord } from '../../state/lead';
-import { useZor } from '../../../ui/theme/provider';
-import { sans } from '../../../ui/theme/text-styles';
-import { Empty } from '../../../ui/views/empty';
-import { ErrorBox } from '../../../ui/views/error-box';
-import { SectionLabel } from '../../../ui/views/section-label';
-import { Sheet } from '../../../ui/views/sheet';
-import { SkeletonCards } from '../../../ui/views/skeleton';
-import { ZorButton } from '../../../ui/views/zor-button';
+// The leads tab: the feed with its service filter, and the master's own leads with the history. The lists
+// belong to the store; this screen asks it to refresh and to load the history.
+import { useCallback, useState } from 'react';
 import { useServices } from '../../app-context';
+import { leadPath } from '../../router/paths';
 import { useRouter } from '../../router/router-view';
 import { useObservable } from '../../state/observable';
-
-function LeadCards({ items }: { items: readonly LeadRecord[] }) {
-  const router = useRouter();
-  const { c } = useZor();
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-      {items.map((lead) => (
-        <Sheet key={leadId(lead)} onTap={() => router.push(leadPath(leadId(lead)))} label={leadTitle(lead)}>
-          <span style={sans(15, c.ink, 1.35, 0, 600)}>{leadTitle(lead)}</span>
-        </Sheet>
-      ))}
-    </div>
-  );
-}
+import type { LeadRecord } from '../../state/lead';
+import { useTakeLead } from '../common/take/use-take-lead';
+import { feedServices, filterFeed, tabLabel } from './leads-rules';
+import { FeedPane } from './sections/feed-pane';
+import { LeadsTabs } from './sections/leads-tabs';
+import { MyPane } from './sections/my-pane';
+import { ServiceChips } from './sections/service-chips';
 
 export function LeadsScreen() {
-  const { leads } = useServices();
+  const { leads, session } = useServices();
   useObservable(leads);
-  const nothing = leads.feed.length === 0 && leads.my.length === 0;
+  useObservable(session);
+  const router = useRouter();
+  const takeLead = useTakeLead();
+  const [tab, setTab] = useState<0 | 1>(0);
+  const [service, setService] = useState<string | null>(null);
 
-  if (nothing && leads.updatedAt === null && leads.error === null) return <SkeletonCards count={3} />;
-  if (nothing && leads.error !== null)
-    return <ErrorBox message={leads.error} onRetry={() => void leads.refresh()} />;
+  const select = (next: 0 | 1) => {
+    setTab(next);
+    if (next === 1) void leads.loadHistory();
+  };
+  // Stable, so the memoised cards are not redrawn for a new function.
+  const onOpen = useCallback((id: number) => router.push(leadPath(id)), [router]);
+  const onTake = useCallback((lead: LeadRecord) => void takeLead(lead), [takeLead]);
+  const refresh = useCallback(() => leads.refresh(), [leads]);
+  const refreshMine = useCallback(async () => {
+    await leads.refresh();
+    await leads.loadHistory();
+  }, [leads]);
+
+  const shown = filterFeed(leads.feed, service);
+  const chips = feedServices(leads.feed);
+  const fee = session.feeFromMaster;
+  // Before the store's first answer there is nothing to say yet: placeholders, not the empty view.
+  const waiting = leads.loading || (leads.updatedAt === null && leads.error === null);
+
   return (
-    <div style={{ flex: 1, overflowY: 'auto', padding: '4px 14px 20px' }}>
-      {leads.my.length > 0 && (
-        <>
-          <SectionLabel text="Мои заявки" />
-          <LeadCards items={leads.my} />
-        </>
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <LeadsTabs
+        labels={[tabLabel('Актуальные', leads.feed.length), tabLabel('Мои', leads.my.length)]}
+        selected={tab}
+        onSelect={select}
+      />
+      {tab === 0 && leads.feed.length > 0 && (
+        <ServiceChips services={chips} selected={service} onSelect={setService} />
       )}
-      <SectionLabel text="Лента" />
-      {leads.feed.length > 0 ? (
-        <LeadCards items={leads.feed} />
-      ) : (
-        <Empty
-          icon={iconChecklistOutline}
-          title="Заявок нет"
-          text="Новые заявки по вашим услугам появятся здесь."
-          action={<ZorButton text="Обновить" small onTap={() => void leads.refresh()} />}
-        />
-      )}
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '200%',
+            display: 'flex',
+            transform: `translateX(${tab * -50}%)`,
+            transition: 'transform 250ms var(--zor-ease-out-cubic)',
+          }}
+        >
+          <section
+            aria-label="Актуальные"
+            inert={tab !== 0}
+            style={{ width: '50%', display: 'flex', flexDirection: 'column', minHeight: 0 }}
+          >
+            <FeedPane
+              shown={shown}
+              loading={waiting}
+              error={leads.error}
+              busy={leads.busy}
+              feeFromMaster={fee}
+              onRefresh={refresh}
+              onOpen={onOpen}
+              onTake={onTake}
+            />
+          </section>
+          <section
+            aria-label="Мои"
+            inert={tab !== 1}
+            style={{ width: '50%', display: 'flex', flexDirection: 'column', minHeight: 0 }}
+          >
+            <MyPane
+              my={leads.my}
+              history={leads.history}
+              loading={waiting}
+              fromCache={leads.fromCache}
+              updatedAt={leads.updatedAt}
+              feeFromMaster={fee}
+              onRefresh={refreshMine}
+              onOpen={onOpen}
+              onTake={onTake}
+              onToFeed={() => select(0)}
+            />
+          </section>
+        </div>
+      </div>
     </div>
   );
 }

@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  addressRows,
+  creditedAmount,
+  menuEntries,
+  preliminaryText,
+  routeAllowed,
+  routeUrl,
+  timelineRows,
+  whenText,
+} from './lead-rules';
+
+const HOSTS = ['yandex.ru', '2gis.ru'];
+
+describe('the menu', () => {
+  it.each([
+    ['claimed', true, ['problem', 'release']],
+    ['scheduled', true, ['problem', 'release']],
+    ['reschedule', true, ['problem', 'release']],
+    ['enroute', true, ['problem', 'release']],
+    ['onsite', true, ['problem']],
+    ['in_progress', true, ['problem']],
+    ['done_pending', true, ['problem']],
+    ['done', true, []],
+    ['cancelled', true, []],
+    ['scheduled', false, []],
+    ['approved', false, []],
+  ])('%s, mine %s: %j', (status, mine, values) => {
+    expect(menuEntries({ id: 1, status, mine }).map((e) => e.value)).toEqual(values);
+  });
+
+  it('names the entries', () => {
+    expect(menuEntries({ id: 1, status: 'claimed', mine: true }).map((e) => e.label)).toEqual([
+      'Сообщить о проблеме',
+      'Отказаться от заявки',
+    ]);
+  });
+});
+
+describe('money and place', () => {
+  it.each([
+    ['approved', true],
+    ['claimed', true],
+    ['scheduled', true],
+    ['enroute', false],
+    ['done', false],
+  ])('the preliminary note in %s: %s', (status, shown) => {
+    expect(preliminaryText(status, false) !== null).toBe(shown);
+  });
+
+  it.each([
+    [{ status: 'done', master_amount: 4500 }, 4500],
+    [{ status: 'done' }, null],
+    [{ status: 'done_pending', master_amount: 4500 }, null],
+  ])('credited for %j: %s', (rec, amount) => {
+    expect(creditedAmount({ id: 1, ...rec })).toBe(amount);
+  });
+
+  it.each([
+    [{ slot_text: 'сегодня 10:00-12:00', desired_text: 'утром' }, 'сегодня 10:00-12:00'],
+    [{ desired_text: 'утром' }, 'утром'],
+    [{}, 'уточняется'],
+  ])('when of %j', (rec, text) => {
+    expect(whenText({ id: 1, ...rec })).toBe(text);
+  });
+
+  it('shows the door details only when given', () => {
+    const rows = addressRows({ id: 1, address: 'ул. Баумана, 1', floor: 4, entrance: '', intercom: null });
+    expect(rows).toEqual([
+      { name: 'Адрес', value: 'ул. Баумана, 1' },
+      { name: 'Этаж', value: '4' },
+    ]);
+  });
+});
+
+describe('the timeline', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2026-03-14T12:00:00'));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps the fixed order, leaves out missing stages and shows an unparsable time as empty', () => {
+    const rows = timelineRows({
+      id: 1,
+      closed_at: '2026-03-14T11:00:00',
+      created_at: '2026-03-14T09:05:00',
+      claimed_at: 'никогда',
+      scheduled_at: null,
+    });
+    expect(rows).toEqual([
+      { label: 'Создана', time: 'сегодня 09:05' },
+      { label: 'Вы взяли', time: '' },
+      { label: 'Закрыта', time: 'сегодня 11:00' },
+    ]);
+  });
+});
+
+describe('route addresses', () => {
+  const at = { id: 1, address: 'ул. Баумана, 1', lat: 55.7887, lon: 49.1221 };
+  const nowhere = { id: 1, address: 'ул. Баумана, 1&rtt=x#' };
+  const search = encodeURIComponent('Казань, ул. Баумана, 1&rtt=x#');
+
+  it.each([
+    ['yandex', at, 'https://yandex.ru/maps/?rtext=~55.7887%2C49.1221&rtt=auto'],
+    ['navi', at, 'yandexnavi://build_route_on_map?lat_to=55.7887&lon_to=49.1221'],
+    ['2gis', at, 'dgis://2gis.ru/routeSearch/rsType/car/to/49.1221,55.7887'],
+    ['yandex', nowhere, `https://yandex.ru/maps/?text=${search}`],
+    ['navi', nowhere, `https://yandex.ru/maps/?text=${search}`],
+    ['2gis', nowhere, `https://2gis.ru/kazan/search/${search}`],
+    [
+      'navi',
+      { ...at, lon: null },
+      'https://yandex.ru/maps/?text=' + encodeURIComponent('Казань, ул. Баумана, 1'),
+    ],
+    [
+      'navi',
+      { ...at, lat: '55.7' },
+      'https://yandex.ru/maps/?text=' + encodeURIComponent('Казань, ул. Баумана, 1'),
+    ],
+    ['2gis', { id: 1 }, 'https://2gis.ru/kazan/search/' + encodeURIComponent('Казань, ')],
+  ] as const)('%s for %j', (app, lead, url) => {
+    expect(routeUrl(lead, app, HOSTS)).toBe(url);
+    expect(routeAllowed(url, HOSTS)).toBe(true);
+  });
+
+  it.each([
+    ['navi', 'https://yandex.ru/maps/?rtext=~55.7887%2C49.1221&rtt=auto'],
+    ['2gis', 'https://2gis.ru/routeSearch/rsType/car/to/49.1221,55.7887'],
+  ] as const)('in a browser %s routes on the web', (app, url) => {
+    expect(routeUrl(at, app, HOSTS, false)).toBe(url);
+    expect(routeAllowed(url, HOSTS)).toBe(true);
+  });
+
+  it.each([
+    'https://evil.example/maps/?text=x',
+    'http://yandex.ru/maps/',
+    'https://yandex.ru:8443/maps/',
+    'https://user@yandex.ru/maps/',
+    'dgis://evil.example/routeSearch/',
+    'yandexnavi://show_user_point?lat=1',
+    'javascript:alert(1)',
+    'intent://x#Intent;end',
+  ])('refuses %s', (url) => {
+    expect(routeAllowed(url, HOSTS)).toBe(false);
+  });
+});

@@ -1,0 +1,161 @@
+// The lead screen's decisions as functions of the record: the menu, the money texts, the place rows, the
+// timeline and the addresses the route sheet opens.
+import { mapHosts } from '../../../config';
+import { dateTimeText } from '../../../core/format';
+import { num } from '../../../core/json';
+import {
+  leadAddress,
+  leadDesiredText,
+  leadDistrict,
+  leadEntrance,
+  leadFloor,
+  leadIntercom,
+  leadMasterAmount,
+  leadMine,
+  leadSlotText,
+  leadStatus,
+  type LeadRecord,
+} from '../../state/lead';
+
+export type MenuValue = 'problem' | 'release';
+
+export interface MenuEntry {
+  value: MenuValue;
+  label: string;
+}
+
+const RELEASABLE = ['claimed', 'scheduled', 'reschedule', 'enroute'];
+
+/** The app bar menu: only on an own lead that is still open. */
+export function menuEntries(lead: LeadRecord): MenuEntry[] {
+  const status = leadStatus(lead);
+  if (!leadMine(lead) || status === 'done' || status === 'cancelled') return [];
+  const entries: MenuEntry[] = [{ value: 'problem', label: 'Сообщить о проблеме' }];
+  if (RELEASABLE.includes(status)) entries.push({ value: 'release', label: 'Отказаться от заявки' });
+  return entries;
+}
+
+/** The paragraph under the amount while the price may still change; null otherwise. */
+export function preliminaryText(status: string, feeFromMaster: boolean): string | null {
+  if (status !== 'approved' && status !== 'scheduled' && status !== 'claimed') return null;
+  return (
+    'Сумма предварительная. Если на месте добавятся работы и клиент их подтвердит, ваша доля вырастет вместе с итогом. ' +
+    (feeFromMaster
+      ? 'Когда заработает приём оплаты через сервис, из выплаты будут удерживаться комиссии банка: за приём платежа от клиента и за перевод вам. Суммы будут видны в отчёте по заказу, их размер зависит от банка.'
+      : 'Комиссии банка за приём платежа и за перевод платит сервис, из вашей выплаты они удерживаться не будут.')
+  );
+}
+
+/** The amount credited to the wallet, for a closed lead that has one. */
+export function creditedAmount(lead: LeadRecord): number | null {
+  return leadStatus(lead) === 'done' ? leadMasterAmount(lead) : null;
+}
+
+export function whenText(lead: LeadRecord): string {
+  return leadSlotText(lead) || leadDesiredText(lead) || 'уточняется';
+}
+
+export function districtText(lead: LeadRecord): string {
+  return leadDistrict(lead) || 'Казань';
+}
+
+/** The address rows of a revealed lead; the door details only when given. */
+export function addressRows(lead: LeadRecord): { name: string; value: string }[] {
+  const rows = [{ name: 'Адрес', value: leadAddress(lead) }];
+  const more: [string, string][] = [
+    ['Подъезд', leadEntrance(lead)],
+    ['Этаж', leadFloor(lead)],
+    ['Домофон', leadIntercom(lead)],
+  ];
+  for (const [name, value] of more) if (value !== '') rows.push({ name, value });
+  return rows;
+}
+
+const STAGES: readonly [string, string][] = [
+  ['Создана', 'created_at'],
+  ['Опубликована', 'published_at'],
+  ['Вы взяли', 'claimed_at'],
+  ['Время согласовано', 'scheduled_at'],
+  ['Выехали', 'enroute_at'],
+  ['На месте', 'onsite_at'],
+  ['Начали работу', 'started_at'],
+  ['Завершили', 'done_at'],
+  ['Закрыта', 'closed_at'],
+];
+
+/** The stages the lead has a time for, in their fixed order; a time that does not parse reads empty. */
+export function timelineRows(lead: LeadRecord): { label: string; time: string }[] {
+  return STAGES.filter(([, key]) => lead[key] !== undefined && lead[key] !== null).map(([label, key]) => ({
+    label,
+    time: dateTimeText(lead[key]),
+  }));
+}
+
+export type RouteApp = 'yandex' | 'navi' | '2gis';
+
+/** The place as two finite numbers, or null: then the route searches by the address text. */
+export function routeCoords(lead: LeadRecord): { lat: number; lon: number } | null {
+  const lat = num(lead, 'lat');
+  const lon = num(lead, 'lon');
+  if (lat === null || lon === null || !Number.isFinite(lat) || !Number.isFinite(lon)) return null;
+  return { lat, lon };
+}
+
+function hostFor(word: string, fallback: string, hosts: readonly string[]): string {
+  return hosts.find((h) => h.includes(word)) ?? fallback;
+}
+
+const enc = encodeURIComponent;
+
+/**
+ * The address the chosen application opens; every part that comes from the lead is encoded. Where app links
+ * reach nothing (a browser), the navigators' routes go to their web forms.
+ */
+export function routeUrl(
+  lead: LeadRecord,
+  app: RouteApp,
+  hosts: readonly string[] = mapHosts,
+  appLinks = true,
+): string {
+  const yandex = hostFor('yandex', 'yandex.ru', hosts);
+  const gis = hostFor('2gis', '2gis.ru', hosts);
+  const search = enc('Казань, ' + leadAddress(lead));
+  const at = routeCoords(lead);
+  if (at === null) {
+    return app === '2gis'
+      ? `https://${gis}/kazan/search/${search}`
+      : `https://${yandex}/maps/?text=${search}`;
+  }
+  const lat = enc(String(at.lat));
+  const lon = enc(String(at.lon));
+  const yandexRoute = `https://${yandex}/maps/?rtext=~${lat}${enc(',')}${lon}&rtt=auto`;
+  switch (app) {
+    case 'navi':
+      return appLinks ? `yandexnavi://build_route_on_map?lat_to=${lat}&lon_to=${lon}` : yandexRoute;
+    case '2gis':
+      return `${appLinks ? 'dgis' : 'https'}://${gis}/routeSearch/rsType/car/to/${lon},${lat}`;
+    case 'yandex':
+      return yandexRoute;
+  }
+}
+
+/** Only the map services' web pages and the two navigator schemes leave the app from the route sheet. */
+export function routeAllowed(url: string, hosts: readonly string[] = mapHosts): boolean {
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    return false;
+  }
+  if (u.username !== '' || u.password !== '' || u.port !== '') return false;
+  if (u.protocol === 'https:' || u.protocol === 'dgis:') return hosts.includes(u.hostname);
+  return u.protocol === 'yandexnavi:' && u.hostname === 'build_route_on_map';
+}
+
+/** What a menu entry runs: the flows live with the bar's other effects. */
+export function runMenu(
+  value: MenuValue,
+  ctx: { release(): Promise<void>; reportProblem(): Promise<void> },
+): Promise<void> {
+  return value === 'release' ? ctx.release() : ctx.reportProblem();
+}

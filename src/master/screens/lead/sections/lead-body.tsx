@@ -1,0 +1,45 @@
+// The body of the lead screen, top to bottom, as the lead's status and data call for.
+import { leadPhotos, leadRevealed, leadStatus, type LeadRecord } from '../../../state/lead';
+import { ClientSection } from './client-section';
+import { HeaderSection } from './header-section';
+import { MoneySection } from './money-section';
+import { OfflineNotice } from './offline-notice';
+import { PhotoStrip } from './photo-strip';
+import { PlaceSection } from './place-section';
+import { SlotsSection } from './slots-section';
+import { TimelineSection } from './timeline-section';
+
+export interface LeadBodyProps {
+  lead: LeadRecord;
+  snapshotAt: Date | null;
+  busy: boolean;
+  feeFromMaster: boolean;
+  onRoute: () => void;
+  onCannotReach: () => void;
+  onAcceptSlot: (slotId: number) => void;
+}
+
+export function LeadBody({
+  lead,
+  snapshotAt,
+  busy,
+  feeFromMaster,
+  onRoute,
+  onCannotReach,
+  onAcceptSlot,
+}: LeadBodyProps) {
+  const photos = leadPhotos(lead);
+  return (
+    <div style={{ padding: '16px 16px 120px', display: 'flex', flexDirection: 'column', gap: 12 }}>
+      {snapshotAt !== null && <OfflineNotice at={snapshotAt} />}
+      <HeaderSection lead={lead} />
+      <PhotoStrip title="Фото от клиента" photos={photos.filter((p) => p.kind === 'before')} />
+      <MoneySection lead={lead} feeFromMaster={feeFromMaster} />
+      <PlaceSection lead={lead} onRoute={onRoute} />
+      {leadRevealed(lead) && <ClientSection lead={lead} onCannotReach={onCannotReach} />}
+      {leadStatus(lead) === 'reschedule' && <SlotsSection lead={lead} busy={busy} onAccept={onAcceptSlot} />}
+      <PhotoStrip title="Фото после работы" photos={photos.filter((p) => p.kind === 'after')} />
+      <TimelineSection lead={lead} />
+    </div>
+  );
+}

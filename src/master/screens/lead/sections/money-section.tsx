@@ -1,0 +1,88 @@
+import { money } from '../../../../core/format';
+import {
+  iconCancelCircle,
+  iconCheckCircle,
+  iconClock,
+  iconNote,
+  iconWallet,
+} from '../../../../ui/icons/icon-paths';
+import { Icon } from '../../../../ui/icons/icon';
+import { Divider } from '../../../../ui/frame/divider';
+import { withAlpha } from '../../../../ui/theme/colors';
+import { useZor } from '../../../../ui/theme/provider';
+import { sans, serif } from '../../../../ui/theme/text-styles';
+import { SectionLabel } from '../../../../ui/views/section-label';
+import { Sheet } from '../../../../ui/views/sheet';
+import {
+  leadExtras,
+  leadMasterAmount,
+  leadPriceComment,
+  leadPriceFrom,
+  leadStatus,
+  type LeadRecord,
+} from '../../../state/lead';
+import { creditedAmount, preliminaryText } from '../lead-rules';
+
+export function MoneySection({ lead, feeFromMaster }: { lead: LeadRecord; feeFromMaster: boolean }) {
+  const { c } = useZor();
+  const note = preliminaryText(leadStatus(lead), feeFromMaster);
+  const comment = leadPriceComment(lead);
+  const extras = leadExtras(lead);
+  const credited = creditedAmount(lead);
+  const line = { display: 'flex', alignItems: 'center', gap: 10 } as const;
+  return (
+    <div>
+      <SectionLabel text="Деньги" />
+      <Sheet>
+        <div style={line}>
+          <div style={{ flex: 1 }}>
+            <div style={sans(12.5, c.muted, 1.3)}>
+              {leadPriceFrom(lead) ? 'Ваша выплата, от' : 'Ваша выплата'}
+            </div>
+            <div style={{ ...serif(c.ink, 36, 1.1), marginTop: 2 }}>{money(leadMasterAmount(lead))}</div>
+          </div>
+          <Icon path={iconWallet} size={32} color={withAlpha(c.accent, 0.5)} />
+        </div>
+        {note !== null && <div style={{ ...sans(13, c.ink2, 1.45), marginTop: 10 }}>{note}</div>}
+        {comment !== '' && (
+          <>
+            <Divider style={{ margin: '12px 0' }} />
+            <div style={{ ...line, alignItems: 'flex-start' }}>
+              <Icon path={iconNote} size={18} color={c.muted} />
+              <span style={sans(13.5, c.ink2, 1.4)}>{comment}</span>
+            </div>
+          </>
+        )}
+        {extras.length > 0 && (
+          <>
+            <Divider style={{ margin: '12px 0' }} />
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+              {extras.map((x, i) => (
+                <div key={i} style={line}>
+                  {x.state === 'approved' ? (
+                    <Icon path={iconCheckCircle} size={18} color={c.ok} label="Клиент согласился" />
+                  ) : x.state === 'declined' ? (
+                    <Icon path={iconCancelCircle} size={18} color={c.danger} label="Клиент отказался" />
+                  ) : (
+                    <Icon path={iconClock} size={18} color={c.muted} label="Ждём клиента" />
+                  )}
+                  <span style={{ ...sans(14, c.ink, 1.35), flex: 1 }}>{x.title}</span>
+                  <span style={sans(14, c.ink, 1.35, 0, 700)}>{money(x.price)}</span>
+                </div>
+              ))}
+            </div>
+          </>
+        )}
+        {credited !== null && (
+          <>
+            <Divider style={{ margin: '12px 0' }} />
+            <div style={line}>
+              <span style={{ ...sans(14, c.ink, 1.35, 0, 600), flex: 1 }}>Зачислено в кошелёк</span>
+              <span style={sans(14, c.ok, 1.35, 0, 700)}>{money(credited)}</span>
+            </div>
+          </>
+        )}
+      </Sheet>
+    </div>
+  );
+}

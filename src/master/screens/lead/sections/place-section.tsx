@@ -1,0 +1,39 @@
+import { iconDirections, iconLock } from '../../../../ui/icons/icon-paths';
+import { Icon } from '../../../../ui/icons/icon';
+import { useZor } from '../../../../ui/theme/provider';
+import { sans } from '../../../../ui/theme/text-styles';
+import { KV } from '../../../../ui/views/kv';
+import { SectionLabel } from '../../../../ui/views/section-label';
+import { Sheet } from '../../../../ui/views/sheet';
+import { ZorButton } from '../../../../ui/views/zor-button';
+import { leadRevealed, type LeadRecord } from '../../../state/lead';
+import { addressRows, districtText, whenText } from '../lead-rules';
+
+export function PlaceSection({ lead, onRoute }: { lead: LeadRecord; onRoute: () => void }) {
+  const { c } = useZor();
+  const revealed = leadRevealed(lead);
+  return (
+    <div>
+      <SectionLabel text="Место и время" />
+      <Sheet>
+        <KV name="Когда" value={whenText(lead)} />
+        <KV name="Район" value={districtText(lead)} />
+        {revealed ? (
+          <>
+            {addressRows(lead).map((r) => (
+              <KV key={r.name} name={r.name} value={r.value} />
+            ))}
+            <div style={{ marginTop: 12, display: 'flex' }}>
+              <ZorButton text="Маршрут" icon={iconDirections} small wide onTap={onRoute} />
+            </div>
+          </>
+        ) : (
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 10 }}>
+            <Icon path={iconLock} size={18} color={c.muted} />
+            <span style={sans(13.5, c.muted, 1.4)}>Точный адрес откроется, когда заявка станет вашей</span>
+          </div>
+        )}
+      </Sheet>
+    </div>
+  );
+}

@@ -1,0 +1,45 @@
+import { slotText } from '../../../../core/format';
+import { useZor } from '../../../../ui/theme/provider';
+import { sans } from '../../../../ui/theme/text-styles';
+import { SectionLabel } from '../../../../ui/views/section-label';
+import { Sheet } from '../../../../ui/views/sheet';
+import { ZorButton } from '../../../../ui/views/zor-button';
+import { leadSlots, type LeadRecord } from '../../../state/lead';
+
+export interface SlotsSectionProps {
+  lead: LeadRecord;
+  busy: boolean;
+  onAccept: (slotId: number) => void;
+}
+
+/** The client's counter-proposals, each with "Подходит"; the others' proposals are not offered. */
+export function SlotsSection({ lead, busy, onAccept }: SlotsSectionProps) {
+  const { c } = useZor();
+  const slots = leadSlots(lead).filter((s) => s.fromClient);
+  return (
+    <div>
+      <SectionLabel text="Клиент предложил другое время" />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+        {slots.map((s, i) => {
+          const id = s.id;
+          return (
+            <Sheet key={id ?? 'x' + i}>
+              <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+                <span style={{ ...sans(15, c.ink, 1.3, 0, 600), flex: 1 }}>
+                  {slotText(s.record['start_at'], s.record['end_at'])}
+                </span>
+                <ZorButton
+                  text="Подходит"
+                  filled
+                  small
+                  busy={busy}
+                  onTap={id === null ? undefined : () => onAccept(id)}
+                />
+              </div>
+            </Sheet>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

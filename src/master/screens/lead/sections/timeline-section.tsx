@@ -1,0 +1,47 @@
+import { useZor } from '../../../../ui/theme/provider';
+import { sans } from '../../../../ui/theme/text-styles';
+import { SectionLabel } from '../../../../ui/views/section-label';
+import { Sheet } from '../../../../ui/views/sheet';
+import type { LeadRecord } from '../../../state/lead';
+import { timelineRows } from '../lead-rules';
+
+export function TimelineSection({ lead }: { lead: LeadRecord }) {
+  const { c } = useZor();
+  const rows = timelineRows(lead);
+  return (
+    <div>
+      <SectionLabel text="История" />
+      <Sheet>
+        {rows.length === 0 ? (
+          <span style={sans(13.5, c.muted)}>Пока событий нет</span>
+        ) : (
+          <ol aria-label="События заявки" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+            {rows.map((r, i) => {
+              const last = i === rows.length - 1;
+              return (
+                <li key={r.label} data-last={last || undefined} style={{ display: 'flex', gap: 12 }}>
+                  <div
+                    style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 5 }}
+                  >
+                    <span
+                      data-testid="timeline-dot"
+                      style={{
+                        width: 9,
+                        height: 9,
+                        borderRadius: '50%',
+                        background: last ? c.accent : c.line,
+                      }}
+                    />
+                    {!last && <span style={{ width: 1, height: 26, background: c.line }} />}
+                  </div>
+                  <span style={{ ...sans(14, c.ink, 1.35, 0, last ? 700 : 500), flex: 1 }}>{r.label}</span>
+                  <span style={sans(12.5, c.muted, 1.35)}>{r.time}</span>
+                </li>
+              );
+            })}
+          </ol>
+        )}
+      </Sheet>
+    </div>
+  );
+}

@@ -1,0 +1,42 @@
+// The route sheet: which application draws the way to the lead, then the launcher.
+import { iconCompass, iconMapMarker, iconNavigation } from '../../../../ui/icons/icon-paths';
+import { toast } from '../../../../ui/overlay/bar-queue';
+import { showSheet } from '../../../../ui/overlay/sheets';
+import { useZor } from '../../../../ui/theme/provider';
+import { serif } from '../../../../ui/theme/text-styles';
+import { ListRow } from '../../../../ui/views/list-row';
+import type { UrlLauncher } from '../../../../platform/types';
+import type { LeadRecord } from '../../../state/lead';
+import { routeAllowed, routeUrl, type RouteApp } from '../lead-rules';
+
+function RouteChoice({ close }: { close: (app: RouteApp) => void }) {
+  const { c } = useZor();
+  return (
+    <div style={{ padding: '0 12px 16px' }}>
+      <div style={{ ...serif(c.ink, 24), padding: '0 8px 8px' }}>Открыть маршрут</div>
+      <ListRow icon={iconMapMarker} title="Яндекс Карты" onTap={() => close('yandex')} />
+      <ListRow icon={iconNavigation} title="Яндекс Навигатор" onTap={() => close('navi')} />
+      <ListRow icon={iconCompass} title="2ГИС" onTap={() => close('2gis')} />
+    </div>
+  );
+}
+
+/** Asks for the application and opens the route in it; "Приложение не установлено" when it cannot. */
+export async function openRoute(
+  launcher: UrlLauncher,
+  lead: LeadRecord,
+  shown: () => boolean,
+): Promise<void> {
+  const app = await showSheet<RouteApp>((close) => <RouteChoice close={close} />);
+  if (app === undefined || !shown()) return;
+  const url = routeUrl(lead, app, undefined, launcher.opensAppLinks);
+  if (!routeAllowed(url)) {
+    toast('Приложение не установлено');
+    return;
+  }
+  try {
+    await launcher.open(url);
+  } catch {
+    if (shown()) toast('Приложение не установлено');
+  }
+}

@@ -1,0 +1,163 @@
+// One lead in a list: photo strip with the amount and badges, service, title, time and place, and the
+// card's own button. Memoised by the record's content, so a poll that changes nothing redraws no card.
+import { memo, useEffect, useState } from 'react';
+import { now } from '../../../core/clock';
+import { money } from '../../../core/format';
+import { iconClock, iconStar, iconStarOutline } from '../../../ui/icons/icon-paths';
+import { Icon, serviceIcon } from '../../../ui/icons/icon';
+import { PAPER } from '../../../ui/theme/colors';
+import { useZor } from '../../../ui/theme/provider';
+import { sans, serif } from '../../../ui/theme/text-styles';
+import { PriceOnPhoto } from '../../../ui/price-on-photo/price-on-photo';
+import { Badge2 } from '../../../ui/views/badge2';
+import { NetImage } from '../../../ui/views/net-image';
+import { Sheet } from '../../../ui/views/sheet';
+import { statusColor } from '../../../ui/views/status-color';
+import { ZorWideButton } from '../../../ui/views/zor-button';
+import {
+  leadDescription,
+  leadId,
+  leadMasterAmount,
+  leadPhotos,
+  leadService,
+  leadStatus,
+  leadStatusText,
+  leadTitle,
+  leadUrgent,
+  serviceLabel,
+  type LeadRecord,
+} from '../../state/lead';
+import { cardTimeText, feeNote, newForMs, nextStep, placeText, sameRecord, stars } from './leads-rules';
+
+export interface LeadCardProps {
+  lead: LeadRecord;
+  inFeed: boolean;
+  inHistory: boolean;
+  feeFromMaster: boolean;
+  /** Opens the lead (by id), from the card or the next-step button. */
+  onOpen: (id: number) => void;
+  onTake: (lead: LeadRecord) => void;
+}
+
+// Own and history cards (the feed keeps only the cards near the viewport in the page) skip layout and paint
+// out of sight; the remembered size keeps the scroll bar steady.
+const CARD_STYLE = { contentVisibility: 'auto', containIntrinsicSize: 'auto 440px' } as const;
+
+/** Redraws itself the moment a new lead stops being new; only new cards keep a timer. */
+function useIsNew(lead: LeadRecord, inFeed: boolean): boolean {
+  const [, setTick] = useState(0);
+  const left = inFeed ? newForMs(lead, now()) : null;
+  useEffect(() => {
+    if (left === null || !Number.isFinite(left)) return;
+    const t = setTimeout(() => setTick((n) => n + 1), left + 50);
+    return () => clearTimeout(t);
+  }, [left]);
+  return left !== null;
+}
+
+function LeadCardView({ lead, inFeed, inHistory, feeFromMaster, onOpen, onTake }: LeadCardProps) {
+  const { c } = useZor();
+  const fresh = useIsNew(lead, inFeed);
+  const id = leadId(lead);
+  const service = leadService(lead);
+  const photo = leadPhotos(lead)[0];
+  const description = leadDescription(lead);
+  const status = leadStatus(lead);
+  const rated = inHistory ? stars(lead) : null;
+  const place = placeText(lead);
+  const badges = [
+    leadUrgent(lead) && <Badge2 key="urgent" text="срочно" color={c.danger} textColor="#fff" />,
+    inFeed && fresh && <Badge2 key="new" text="новая" color={c.accent} textColor={PAPER} />,
+    !inFeed && (
+      <Badge2 key="status" text={leadStatusText(lead)} color={statusColor(c, status)} textColor="#fff" />
+    ),
+  ].filter((b) => b !== false);
+  const step = nextStep(status);
+  const title = leadTitle(lead);
+
+  return (
+    <Sheet inset={0} onTap={() => onOpen(id)} label={title} style={inFeed ? undefined : CARD_STYLE}>
+      <div data-lead-id={id}>
+        <PriceOnPhoto
+          image={
+            photo !== undefined ? (
+              <NetImage src={photo.thumb} alt="" radius={0} style={{ height: 168 }} />
+            ) : undefined
+          }
+          background={c.surface2}
+          icon={serviceIcon(service)}
+          priceText={money(leadMasterAmount(lead))}
+          caption={inHistory ? 'заработано' : 'ваша выплата'}
+          height={168}
+          radius="6px 6px 0 0"
+          badges={badges}
+        />
+        <div style={{ padding: '12px 14px 14px' }}>
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <Icon path={serviceIcon(service)} size={16} color={c.accent} />
+            <span style={{ ...sans(12, c.muted, 1.3, 0.4), marginLeft: 7, flex: 1 }}>
+              {serviceLabel(service) ?? 'Заявка'}
+            </span>
+            {rated !== null && (
+              <span aria-label={`Оценка ${rated.filter(Boolean).length} из 5`} style={{ display: 'flex' }}>
+                {rated.map((on, i) => (
+                  <Icon key={i} path={on ? iconStar : iconStarOutline} size={12} color={c.accent} />
+                ))}
+              </span>
+            )}
+          </div>
+          <div style={{ ...serif(c.ink, 25, 1.05), marginTop: 8 }}>{title}</div>
+          {description !== '' && (
+            <div
+              style={{
+                ...sans(13.5, c.ink2, 1.4),
+                marginTop: 6,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {description}
+            </div>
+          )}
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 10 }}>
+            <Icon path={iconClock} size={14} color={c.muted} />
+            <span style={{ ...sans(13, c.ink2, 1.3, 0, 600), flex: 1, minWidth: 0 }}>
+              {cardTimeText(lead, inFeed)}
+            </span>
+            {place !== '' && <span style={sans(12.5, c.muted, 1.3)}>{place}</span>}
+          </div>
+          {inFeed && (
+            <>
+              <div style={{ ...sans(11.5, c.muted, 1.35), marginTop: 8 }}>{feeNote(feeFromMaster)}</div>
+              <div style={{ marginTop: 12 }}>
+                <ZorWideButton text="Взять" filled onTap={() => onTake(lead)} />
+              </div>
+            </>
+          )}
+          {!inFeed && !inHistory && (
+            <div style={{ marginTop: 12 }}>
+              <ZorWideButton
+                text={step.label}
+                filled={step.active}
+                onTap={step.active ? () => onOpen(id) : undefined}
+              />
+            </div>
+          )}
+        </div>
+      </div>
+    </Sheet>
+  );
+}
+
+export const LeadCard = memo(
+  LeadCardView,
+  (a, b) =>
+    a.inFeed === b.inFeed &&
+    a.inHistory === b.inHistory &&
+    a.feeFromMaster === b.feeFromMaster &&
+    a.onOpen === b.onOpen &&
+    a.onTake === b.onTake &&
+    sameRecord(a.lead, b.lead),
+);

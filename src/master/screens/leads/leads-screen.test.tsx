@@ -1,0 +1,134 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { bars } from '../../../ui/overlay/bar-queue';
+import { createTestServices, renderScreen, type TestServices } from '../../testing/services';
+import { LeadsScreen } from './leads-screen';
+
+const feedLead = (id: number, service: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  service,
+  status: 'approved',
+  title: `Заявка ${id}`,
+  ...extra,
+});
+
+function setup(fill: (s: TestServices) => void): TestServices {
+  const s = createTestServices();
+  s.session.authState = 'active';
+  s.leads.updatedAt = new Date();
+  fill(s);
+  renderScreen(<LeadsScreen />, s);
+  return s;
+}
+
+const feed = () => screen.getByRole('region', { name: 'Актуальные' });
+const mine = () => screen.getByRole('region', { name: 'Мои' });
+
+describe('LeadsScreen feed', () => {
+  it('says the master is at work when the feed is empty and busy', () => {
+    setup((s) => (s.leads.busy = true));
+    expect(within(feed()).getByText('Вы в работе')).toBeTruthy();
+    expect(within(feed()).queryByText('Пока подходящих заявок нет')).toBeNull();
+  });
+
+  it('shows a failed load with nothing to show as the error view with a retry', () => {
+    setup((s) => (s.leads.error = 'Нет связи с сервером'));
+    expect(within(feed()).getByText('Нет связи с сервером')).toBeTruthy();
+    expect(within(feed()).getByRole('button', { name: 'Повторить' })).toBeTruthy();
+  });
+
+  it('filters by service, counts the whole feed, and keeps the filter when its service leaves', async () => {
+    const s = setup((x) => {
+      x.leads.feed = [feedLead(1, 'santehnik'), feedLead(2, 'elektrik'), feedLead(3, 'santehnik')];
+    });
+    expect(screen.getByRole('tab', { name: 'Актуальные 3' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Электрика' }));
+    expect(
+      within(feed())
+        .getAllByRole('button', { name: /^Заявка/ })
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Заявка 2']);
+    expect(screen.getByRole('tab', { name: 'Актуальные 3' })).toBeTruthy();
+    // The next load has no electrics left: the empty view, and only "Все" can clear the filter.
+    s.api.on('GET', '/api/v2/m/feed', { items: [feedLead(1, 'santehnik')], busy: false });
+    s.api.on('GET', '/api/v2/m/leads/my', { items: [] });
+    await act(() => s.leads.refresh(true));
+    expect(within(feed()).getByText('Пока подходящих заявок нет')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Электрика' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Все' }));
+    expect(within(feed()).getByRole('button', { name: 'Заявка 1' })).toBeTruthy();
+  });
+
+  it('marks a fresh feed lead "новая" and never gives a feed card the status badge', () => {
+    setup((s) => {
+      s.leads.feed = [
+        feedLead(1, 'santehnik', { published_at: new Date().toISOString(), status_text: 'Новая' }),
+      ];
+    });
+    const card = within(feed()).getByRole('button', { name: 'Заявка 1' });
+    expect(within(card).getAllByText(/^НОВАЯ$/)).toHaveLength(1);
+  });
+});
+
+describe('LeadsScreen mine', () => {
+  it('with no own leads but a history shows the history, with stars for a rated job', () => {
+    setup((s) => {
+      s.leads.history = [
+        { id: 9, status: 'done', status_text: 'Закрыта', title: 'Старая работа', rating: 3 },
+      ];
+    });
+    expect(within(mine()).queryByText('Ни одной заявки в работе')).toBeNull();
+    expect(within(mine()).getByText('ИСТОРИЯ')).toBeTruthy();
+    expect(within(mine()).getByLabelText('Оценка 3 из 5')).toBeTruthy();
+    expect(within(mine()).getByText('Историю храним 90 дней')).toBeTruthy();
+  });
+
+  it('an own card carries its status and next step, never "новая" or stars', () => {
+    setup((s) => {
+      s.leads.my = [
+        {
+          id: 4,
+          status: 'claimed',
+          status_text: 'Ждём ответа клиента',
+          title: 'Своя',
+          rating: 5,
+          published_at: new Date().toISOString(),
+        },
+      ];
+    });
+    const card = within(mine()).getByRole('button', { name: 'Своя' });
+    expect(within(card).queryByText('НОВАЯ')).toBeNull();
+    expect(within(card).queryByLabelText(/^Оценка/)).toBeNull();
+    expect(within(card).getByText('ЖДЁМ ОТВЕТА КЛИЕНТА')).toBeTruthy();
+    expect(
+      (within(card).getByRole('button', { name: 'Ждём ответа клиента' }) as HTMLButtonElement).disabled,
+    ).toBe(true);
+  });
+
+  it('loads the history when the tab is chosen', async () => {
+    const s = setup(() => undefined);
+    s.api.on('GET', '/api/v2/m/leads/history', { items: [] });
+    await act(async () => fireEvent.click(screen.getByRole('tab', { name: 'Мои' })));
+    expect(s.api.callsTo('GET', '/api/v2/m/leads/history')).toHaveLength(1);
+  });
+});
+
+describe('LeadsScreen take', () => {
+  it('"Взять" on a feed card takes the lead, refreshes and says so without opening it', async () => {
+    const s = createTestServices();
+    s.session.authState = 'active';
+    s.leads.updatedAt = new Date();
+    s.leads.feed = [feedLead(3, 'santehnik')];
+    const { router } = renderScreen(<LeadsScreen />, s);
+    s.api.on('POST', '/api/v2/m/leads/3/claim', { id: 3 });
+    const pushed: string[] = [];
+    s.leads.refresh = async () => void pushed.push('refresh');
+    await act(async () => fireEvent.click(within(feed()).getByRole('button', { name: 'Взять' })));
+    expect(s.api.callsTo('POST', '/api/v2/m/leads/3/claim').map((c) => c.body)).toEqual([
+      { use_client_window: true },
+    ]);
+    expect(pushed).toEqual(['refresh']);
+    expect(bars.current.get()?.text).toBe('Заявка ваша. Адрес открыт');
+    expect(router.stack.map((e) => e.path)).toEqual(['/home']);
+  });
+});

@@ -1,0 +1,109 @@
+import { dateTimeText } from '../../../../core/format';
+import { iconChecklistOutline, iconNoNetwork } from '../../../../ui/icons/icon-paths';
+import { Icon } from '../../../../ui/icons/icon';
+import { withAlpha } from '../../../../ui/theme/colors';
+import { useZor } from '../../../../ui/theme/provider';
+import { label, sans } from '../../../../ui/theme/text-styles';
+import { Empty } from '../../../../ui/views/empty';
+import { SkeletonCards } from '../../../../ui/views/skeleton';
+import { ZorButton } from '../../../../ui/views/zor-button';
+import { leadId, type LeadRecord } from '../../../state/lead';
+import { PullToRefresh } from '../../common/pull-to-refresh';
+import { LeadCard } from '../lead-card';
+import { myView } from '../leads-rules';
+
+export interface MyPaneProps {
+  my: readonly LeadRecord[];
+  history: readonly LeadRecord[];
+  loading: boolean;
+  fromCache: boolean;
+  updatedAt: Date | null;
+  feeFromMaster: boolean;
+  onRefresh: () => Promise<void>;
+  onOpen: (id: number) => void;
+  onTake: (lead: LeadRecord) => void;
+  onToFeed: () => void;
+}
+
+function OfflineNotice({ updatedAt }: { updatedAt: Date | null }) {
+  const { c } = useZor();
+  return (
+    <div
+      role="status"
+      style={{
+        display: 'flex',
+        gap: 10,
+        alignItems: 'flex-start',
+        padding: 12,
+        borderRadius: 12,
+        background: withAlpha(c.danger, 0.1),
+        border: `1px solid ${withAlpha(c.danger, 0.35)}`,
+      }}
+    >
+      <Icon path={iconNoNetwork} size={20} color={c.danger} />
+      <span style={sans(13, c.ink, 1.4)}>
+        {'Связи нет. Показываем, что было в памяти телефона на ' +
+          (updatedAt === null ? '' : dateTimeText(updatedAt)) +
+          '. Потяните вниз, когда появится связь.'}
+      </span>
+    </div>
+  );
+}
+
+export function MyPane(p: MyPaneProps) {
+  const { c } = useZor();
+  switch (myView(p.my.length, p.history.length, p.loading)) {
+    case 'loading':
+      return <SkeletonCards count={3} />;
+    case 'empty':
+      return (
+        <Empty
+          icon={iconChecklistOutline}
+          title="Ни одной заявки в работе"
+          text="Возьмите заявку из актуальных, она появится здесь."
+          action={<ZorButton text="К актуальным" filled small onTap={p.onToFeed} />}
+        />
+      );
+    case 'list':
+      return (
+        <PullToRefresh onRefresh={p.onRefresh}>
+          <div style={{ padding: '12px 12px 24px', display: 'flex', flexDirection: 'column', gap: 12 }}>
+            {p.fromCache && <OfflineNotice updatedAt={p.updatedAt} />}
+            {p.my.map((lead) => (
+              <LeadCard
+                key={leadId(lead)}
+                lead={lead}
+                inFeed={false}
+                inHistory={false}
+                feeFromMaster={p.feeFromMaster}
+                onOpen={p.onOpen}
+                onTake={p.onTake}
+              />
+            ))}
+            {p.history.length > 0 && (
+              <>
+                <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 6 }}>
+                  <span style={label(c.muted)}>ИСТОРИЯ</span>
+                  <span style={{ flex: 1, height: 1, background: c.line }} />
+                </div>
+                {p.history.map((lead) => (
+                  <LeadCard
+                    key={'h' + leadId(lead)}
+                    lead={lead}
+                    inFeed={false}
+                    inHistory
+                    feeFromMaster={p.feeFromMaster}
+                    onOpen={p.onOpen}
+                    onTake={p.onTake}
+                  />
+                ))}
+                <div style={{ ...sans(12.5, c.muted), textAlign: 'center', padding: '6px 0' }}>
+                  Историю храним 90 дней
+                </div>
+              </>
+            )}
+          </div>
+        </PullToRefresh>
+      );
+  }
+}

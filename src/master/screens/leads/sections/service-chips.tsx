@@ -1,0 +1,57 @@
+import { useZor } from '../../../../ui/theme/provider';
+import { sans } from '../../../../ui/theme/text-styles';
+import type { ServiceEntry } from '../../../state/lead';
+
+export interface ServiceChipsProps {
+  services: readonly ServiceEntry[];
+  selected: string | null;
+  onSelect: (code: string | null) => void;
+}
+
+function Pill({ label, on, onTap }: { label: string; on: boolean; onTap: () => void }) {
+  const { c } = useZor();
+  return (
+    <button
+      type="button"
+      aria-pressed={on}
+      onClick={onTap}
+      style={{
+        flex: 'none',
+        height: 34,
+        padding: '0 14px',
+        borderRadius: 100,
+        cursor: 'pointer',
+        border: `1px solid ${on ? c.accent : c.line}`,
+        background: on ? c.accent : c.surface,
+        ...sans(13.5, on ? '#EDE7DC' : c.ink2, 1.0, 0, 600),
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** "Все" and one chip per service present in the feed, in a horizontally scrolling row. */
+export function ServiceChips({ services, selected, onSelect }: ServiceChipsProps) {
+  return (
+    <div
+      role="group"
+      aria-label="Услуги"
+      style={{
+        flex: 'none',
+        height: 48,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '0 12px',
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+      }}
+    >
+      <Pill label="Все" on={selected === null} onTap={() => onSelect(null)} />
+      {services.map((s) => (
+        <Pill key={s.code} label={s.label} on={selected === s.code} onTap={() => onSelect(s.code)} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,164 @@
+// A long list that keeps only the items near the viewport in the page: the rest stand as spacers of their
+// measured (or estimated) height. Each item is measured while drawn, so variable heights stay exact.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  keyOf: (item: T) => string | number;
+  render: (item: T) => ReactNode;
+  /** Height of an item not measured yet, gap excluded. */
+  estimate: number;
+  gap: number;
+  /** How far beyond the viewport, above and below, items are kept drawn; in viewport heights. */
+  overscan?: number;
+}
+
+function scrollParent(el: HTMLElement | null): HTMLElement | null {
+  for (let p = el?.parentElement ?? null; p !== null; p = p.parentElement) {
+    const y = getComputedStyle(p).overflowY;
+    if (y === 'auto' || y === 'scroll') return p;
+  }
+  return null;
+}
+
+const HIDDEN_FIRST = 6;
+
+/**
+ * The items to draw for the band [from, to) of the list (in px from its top), given each item's height
+ * with its gap: from the first that reaches into the band to the first that starts below it.
+ */
+export function visibleRange(
+  sizes: readonly number[],
+  from: number,
+  to: number,
+): { start: number; end: number } {
+  let y = 0;
+  let start = sizes.length;
+  for (let i = 0; i < sizes.length; i++) {
+    if (start === sizes.length && y + sizes[i] > from) start = i;
+    if (y >= to) return { start: Math.min(start, i), end: i };
+    y += sizes[i];
+  }
+  return { start, end: sizes.length };
+}
+
+interface Range {
+  start: number;
+  end: number;
+}
+
+export function VirtualList<T>({ items, keyOf, render, estimate, gap, overscan = 1.5 }: VirtualListProps<T>) {
+  const box = useRef<HTMLDivElement>(null);
+  const heights = useRef(new Map<string, number>());
+  const [range, setRange] = useState<Range | null>(null);
+  const [, setMeasured] = useState(0);
+  const frame = useRef(0);
+
+  const heightOf = useCallback(
+    (item: T) => heights.current.get(String(keyOf(item))) ?? estimate,
+    [keyOf, estimate],
+  );
+
+  const compute = useCallback(() => {
+    const el = box.current;
+    const scroller = scrollParent(el);
+    // Without a layout engine (a test page) everything is drawn; a hidden list draws its first few.
+    if (el === null || scroller === null || typeof ResizeObserver === 'undefined') {
+      setRange(null);
+      return;
+    }
+    if (scroller.clientHeight === 0) {
+      const first = Math.min(items.length, HIDDEN_FIRST);
+      setRange((r) => (r !== null && r.start === 0 && r.end === first ? r : { start: 0, end: first }));
+      return;
+    }
+    const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+    const view = scroller.clientHeight;
+    const from = -top - view * overscan;
+    const to = -top + view * (1 + overscan);
+    const { start, end } = visibleRange(
+      items.map((it) => heightOf(it) + gap),
+      from,
+      to,
+    );
+    setRange((r) => (r !== null && r.start === start && r.end === end ? r : { start, end }));
+  }, [items, heightOf, gap, overscan]);
+
+  const schedule = useCallback(() => {
+    if (frame.current !== 0) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      compute();
+    });
+  }, [compute]);
+
+  useLayoutEffect(compute, [compute]);
+
+  useEffect(() => {
+    const scroller = scrollParent(box.current);
+    if (scroller === null) return;
+    scroller.addEventListener('scroll', schedule, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', schedule);
+      cancelAnimationFrame(frame.current);
+      frame.current = 0;
+    };
+  }, [schedule]);
+
+  const observer = useRef<ResizeObserver | null>(null);
+  useEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver((entries) => {
+      let changed = false;
+      for (const e of entries) {
+        const key = (e.target as HTMLElement).dataset.vkey;
+        if (key === undefined) {
+          changed = true;
+          continue;
+        }
+        const h = e.borderBoxSize?.[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight;
+        if (h > 0 && heights.current.get(key) !== h) {
+          heights.current.set(key, h);
+          changed = true;
+        }
+      }
+      if (changed) {
+        setMeasured((n) => n + 1);
+        schedule();
+      }
+    });
+    observer.current = ro;
+    // The scroller itself: a tab that is shown again, or a window that changed size.
+    const scroller = scrollParent(box.current);
+    if (scroller !== null) ro.observe(scroller);
+    return () => ro.disconnect();
+  }, [schedule]);
+
+  const measure = useCallback((el: HTMLDivElement | null) => {
+    if (el === null) return;
+    observer.current?.observe(el);
+    return () => observer.current?.unobserve(el);
+  }, []);
+
+  const start = range?.start ?? 0;
+  const end = range?.end ?? items.length;
+  let before = 0;
+  for (let i = 0; i < start; i++) before += heightOf(items[i]) + gap;
+  let after = 0;
+  for (let i = end; i < items.length; i++) after += heightOf(items[i]) + gap;
+
+  return (
+    <div ref={box} style={{ display: 'flex', flexDirection: 'column', gap }}>
+      {before > 0 && <div aria-hidden="true" style={{ height: before - gap, flex: 'none' }} />}
+      {items.slice(start, end).map((item) => {
+        const key = keyOf(item);
+        return (
+          <div key={key} ref={measure} data-vkey={String(key)}>
+            {render(item)}
+          </div>
+        );
+      })}
+      {after > 0 && <div aria-hidden="true" style={{ height: after - gap, flex: 'none' }} />}
+    </div>
+  );
+}
