@@ -1,10 +1,10 @@
 // The lead shown on its screen: from the store at once, then the backend's copy; the phone's copy only when
 // the network is gone. Only the latest load started may set the lead, so a slow first load that ends after
 // an action's reload cannot put the old status back.
-import { useCallback, useRef, useState } from 'react';
+import { useLatest } from '../common/use-latest';
+import { useCallback, useState } from 'react';
 import { ApiError } from '../../../core/api';
 import { asRecord } from '../../../core/json';
-import { useAlive } from '../../../ui/use-alive';
 import { useServices } from '../../app-context';
 import { leadMine, type LeadRecord } from '../../state/lead';
 import { fetchLead } from '../../state/leads-api';
@@ -19,15 +19,13 @@ export interface LeadView {
 
 export function useLead(id: number): LeadView {
   const { api, leads, session } = useServices();
-  const alive = useAlive();
   const [lead, setLead] = useState<LeadRecord | null>(() => leads.byId(id));
   const [error, setError] = useState<string | null>(null);
   const [snapshotAt, setSnapshotAt] = useState<Date | null>(null);
-  const latest = useRef(0);
+  const begin = useLatest();
 
   const load = useCallback(async () => {
-    const ticket = ++latest.current;
-    const current = () => alive.current && ticket === latest.current;
+    const current = begin();
     try {
       const answer = asRecord(await fetchLead(api, id));
       if (leadMine(answer)) void session.cache.saveLead(id, answer);
@@ -54,7 +52,7 @@ export function useLead(id: number): LeadView {
         setError(e.message);
       }
     }
-  }, [api, id, session, alive]);
+  }, [api, id, session, begin]);
 
   return { lead, error, snapshotAt, load };
 }

@@ -1,8 +1,8 @@
 // The priority answer: loaded on opening, on a pull and from the retry; only the latest load is applied,
 // and a failed refresh keeps the answer already shown.
-import { useEffect, useRef, useState } from 'react';
+import { useLatest } from '../common/use-latest';
+import { useEffect, useState } from 'react';
 import { asRecord, type JsonRecord } from '../../../core/json';
-import { useAlive } from '../../../ui/use-alive';
 import { useServices } from '../../app-context';
 import { fetchPriority } from '../../state/reputation-api';
 import { errorText } from '../common/error-text';
@@ -15,21 +15,20 @@ export interface PriorityLoad {
 
 export function usePriority(): PriorityLoad {
   const { api } = useServices();
-  const alive = useAlive();
-  const seq = useRef(0);
+  const begin = useLatest();
   const [answer, setAnswer] = useState<JsonRecord | null>(null);
   const [error, setError] = useState<string | null>(null);
 
   const load = async () => {
-    const mine = ++seq.current;
+    const current = begin();
     try {
       const got = asRecord(await fetchPriority(api));
-      if (alive.current && mine === seq.current) {
+      if (current()) {
         setAnswer(got);
         setError(null);
       }
     } catch (e) {
-      if (alive.current && mine === seq.current) setError(errorText(e));
+      if (current()) setError(errorText(e));
     }
   };
 

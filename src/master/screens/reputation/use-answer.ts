@@ -1,8 +1,8 @@
 // One answer loaded when the screen opens and again from the retry; the latest load wins. A failure is an
 // error to show, never an empty answer.
-import { useEffect, useRef, useState } from 'react';
+import { useLatest } from '../common/use-latest';
+import { useEffect, useState } from 'react';
 import { asRecord, type JsonRecord } from '../../../core/json';
-import { useAlive } from '../../../ui/use-alive';
 import { useServices, type AppApi } from '../../app-context';
 import { errorText } from '../common/error-text';
 
@@ -14,18 +14,17 @@ export function useAnswer(fetch: (api: AppApi) => Promise<unknown>): {
   retry: () => void;
 } {
   const { api } = useServices();
-  const alive = useAlive();
-  const seq = useRef(0);
+  const begin = useLatest();
   const [state, setState] = useState<AnswerState>({ kind: 'loading' });
 
   const load = async () => {
-    const mine = ++seq.current;
+    const current = begin();
     setState({ kind: 'loading' });
     try {
       const answer = asRecord(await fetch(api));
-      if (alive.current && mine === seq.current) setState({ kind: 'ready', answer });
+      if (current()) setState({ kind: 'ready', answer });
     } catch (e) {
-      if (alive.current && mine === seq.current) setState({ kind: 'error', message: errorText(e) });
+      if (current()) setState({ kind: 'error', message: errorText(e) });
     }
   };
 

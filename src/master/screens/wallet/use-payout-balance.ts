@@ -1,9 +1,9 @@
 // What the payout screen needs from the wallet: the available amount, the held money and, when money is
 // held, which leads are disputed. The latest load started wins.
+import { useLatest } from '../common/use-latest';
 import { useCallback, useRef, useState } from 'react';
 import { ApiError } from '../../../core/api';
 import { asRecord, int, records, str, type JsonRecord } from '../../../core/json';
-import { useAlive } from '../../../ui/use-alive';
 import { useServices } from '../../app-context';
 import { fetchLeadHistory } from '../../state/leads-api';
 import { fetchWallet } from '../../state/wallet-api';
@@ -17,16 +17,14 @@ export interface PayoutBalance {
 
 export function usePayoutBalance(onLoaded: (b: PayoutBalance) => void) {
   const { api } = useServices();
-  const alive = useAlive();
   const [balance, setBalance] = useState<PayoutBalance>({ available: 0, hold: 0, disputed: [] });
   const [error, setError] = useState<string | null>(null);
-  const latest = useRef(0);
+  const begin = useLatest();
   const done = useRef(onLoaded);
   done.current = onLoaded;
 
   const load = useCallback(async () => {
-    const ticket = ++latest.current;
-    const current = () => alive.current && ticket === latest.current;
+    const current = begin();
     setError(null);
     try {
       const w = asRecord(await fetchWallet(api));
@@ -48,7 +46,7 @@ export function usePayoutBalance(onLoaded: (b: PayoutBalance) => void) {
     } catch (e) {
       if (current()) setError(e instanceof ApiError ? e.message : 'Не удалось получить баланс');
     }
-  }, [api, alive]);
+  }, [api, begin]);
 
   return { balance, error, load };
 }

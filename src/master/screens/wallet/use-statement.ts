@@ -1,25 +1,23 @@
 // The statement's load. Only the latest load started sets the body, so a slow answer for another period is
 // dropped and the placeholders stay until the period now chosen has answered.
-import { useCallback, useRef, useState } from 'react';
+import { useLatest } from '../common/use-latest';
+import { useCallback, useState } from 'react';
 import { ApiError } from '../../../core/api';
 import { records, type JsonRecord } from '../../../core/json';
-import { useAlive } from '../../../ui/use-alive';
 import { useServices } from '../../app-context';
 import { fetchTransactions } from '../../state/wallet-api';
 import type { Period } from './wallet-rules';
 
 export function useStatement() {
   const { api } = useServices();
-  const alive = useAlive();
   const [loading, setLoading] = useState(true);
   const [items, setItems] = useState<JsonRecord[]>([]);
   const [error, setError] = useState<string | null>(null);
-  const latest = useRef(0);
+  const begin = useLatest();
 
   const load = useCallback(
     async (days: Period) => {
-      const ticket = ++latest.current;
-      const current = () => alive.current && ticket === latest.current;
+      const current = begin();
       setLoading(true);
       try {
         const list = records(await fetchTransactions(api, days), 'items');
@@ -33,7 +31,7 @@ export function useStatement() {
         if (current()) setLoading(false);
       }
     },
-    [api, alive],
+    [api, begin],
   );
 
   return { loading, items, error, load };

@@ -1,9 +1,9 @@
 // The wallet and the operations of the chosen period. Only the answer of the latest load started is applied,
 // so a slow answer for an earlier period cannot replace the one for the period now selected.
+import { useLatest } from '../common/use-latest';
 import { useCallback, useRef, useState } from 'react';
 import { ApiError } from '../../../core/api';
 import { asRecord, records, type JsonRecord } from '../../../core/json';
-import { useAlive } from '../../../ui/use-alive';
 import { useServices } from '../../app-context';
 import { fetchTransactions, fetchWallet } from '../../state/wallet-api';
 import type { Period } from './wallet-rules';
@@ -21,18 +21,16 @@ export interface WalletView {
 
 export function useWallet(): WalletView {
   const { api } = useServices();
-  const alive = useAlive();
   const [wallet, setWallet] = useState<JsonRecord | null>(null);
   const [items, setItems] = useState<JsonRecord[]>([]);
   const [error, setError] = useState<string | null>(null);
   const [period, setPeriod] = useState<Period>(30);
   const periodRef = useRef<Period>(30);
-  const latest = useRef(0);
+  const begin = useLatest();
 
   const run = useCallback(
     async (days: Period) => {
-      const ticket = ++latest.current;
-      const current = () => alive.current && ticket === latest.current;
+      const current = begin();
       try {
         const w = asRecord(await fetchWallet(api));
         const list = records(await fetchTransactions(api, days), 'items');
@@ -45,7 +43,7 @@ export function useWallet(): WalletView {
         if (current()) setError(e.message);
       }
     },
-    [api, alive],
+    [api, begin],
   );
 
   const load = useCallback(() => run(periodRef.current), [run]);
