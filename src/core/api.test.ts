@@ -613,7 +613,6 @@ describe('uploadPhoto', () => {
   });
 
   it.each<[string, number, Handler | null]>([
-    ['a 401 (no refresh)', 401, (_req, res) => json(res, 401, { detail: 'expired' })],
     ['a 413', 413, (_req, res) => json(res, 413, { detail: 'too large' })],
     ['a success that is not a record', 0, (_req, res) => void res.end('ok')],
     ['a server that never answers', 0, () => {}],
@@ -628,6 +627,29 @@ describe('uploadPhoto', () => {
     expect([err.code, err.message]).toEqual([code, 'Фото не загрузилось']);
     expect(server.hits(REFRESH)).toHaveLength(0);
     expect(api.accessToken).toBe('a1');
+  });
+
+  it('renews an expired access token once and sends the photo again', async () => {
+    server.routes.set(PHOTO, (req, res) =>
+      req.headers.authorization === 'Bearer a2'
+        ? json(res, 200, { token: 'ph_2' })
+        : json(res, 401, { detail: 'expired' }),
+    );
+    refreshGives('a2', 'r2');
+    const api = await makeApi();
+
+    await expect(api.uploadPhoto(file)).resolves.toEqual({ token: 'ph_2' });
+    expect(server.hits(REFRESH)).toHaveLength(1);
+    expect(server.hits(PHOTO).map((h) => h.headers.authorization)).toEqual(['Bearer a1', 'Bearer a2']);
+  });
+
+  it('a 401 after the renewal, or a refused renewal, is still the photo failure', async () => {
+    server.routes.set(PHOTO, (_req, res) => json(res, 401, { detail: 'expired' }));
+    refreshGives('a2', 'r2');
+    const api = await makeApi();
+    const err = await failure(api.uploadPhoto(file));
+    expect([err.code, err.message]).toEqual([401, 'Фото не загрузилось']);
+    expect(server.hits(PHOTO)).toHaveLength(2);
   });
 
   it('maps a refused connection to "Фото не загрузилось" with code 0', async () => {

@@ -186,8 +186,12 @@ export class Api {
     return this._send('DELETE', path, null, null, true, true);
   }
 
-  /** Sends one image as multipart field "file"; answers the backend's record (its "token" names the photo). */
-  async uploadPhoto(file: LocalFile): Promise<Record<string, unknown>> {
+  /**
+   * Sends one image as multipart field "file"; answers the backend's record (its "token" names the photo).
+   * An expired access token is renewed once, as for every other call: a photo taken after a quarter of an
+   * hour on site must not be lost to a 401.
+   */
+  async uploadPhoto(file: LocalFile, retry = true): Promise<Record<string, unknown>> {
     let answer: Answer;
     try {
       const form = new FormData();
@@ -202,6 +206,12 @@ export class Api {
       );
     } catch {
       throw new ApiError(0, PHOTO_FAILED);
+    }
+    if (answer.status === 401 && retry && this.refreshToken !== '') {
+      const outcome = await this._refresh();
+      if (outcome === 'ok') return this.uploadPhoto(file, false);
+      if (outcome === 'offline') throw new ApiError(0, PHOTO_FAILED);
+      await this._loseSession();
     }
     if (answer.status >= 400) throw new ApiError(answer.status, PHOTO_FAILED);
     const value = decode(answer.bytes);
