@@ -18,9 +18,11 @@ export function screenLoader<M>(importer: () => Promise<M>): ScreenLoader<M> {
     module: undefined,
     load() {
       if (pending === null) {
-        pending = importer().then(
+        const loading: Promise<M> = importer().then(
           (m) => {
             loader.module = m;
+            // Marked as React reads a settled thenable, so use() answers it at once from then on.
+            Object.assign(loading, { status: 'fulfilled', value: m });
             return m;
           },
           (error: unknown) => {
@@ -29,6 +31,7 @@ export function screenLoader<M>(importer: () => Promise<M>): ScreenLoader<M> {
             throw error;
           },
         );
+        pending = loading;
       }
       return pending;
     },
@@ -49,7 +52,8 @@ export function ScreenPlaceholder() {
 }
 
 function Loaded<M>(props: { loader: ScreenLoader<M>; draw: (m: M) => ReactNode }) {
-  const m = props.loader.module ?? use(props.loader.load());
+  // Always through use(): a settled load answers at once, and the hook is called on every render alike.
+  const m = use(props.loader.load());
   return props.draw(m);
 }
 
