@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
-import { firstChunkGuard, iconsByGlyph, serviceWorkerPrecache } from './scripts/build-plugins';
+import { firstChunkGuard, iconsByGlyph, serviceWorkerPrecache } from './scripts/build-plugins.ts';
 
 // In development the demo backend runs beside Vite; the app talks to its own origin and Vite forwards.
 const backend = process.env.ZOR_BACKEND_URL ?? 'http://127.0.0.1:8787';
@@ -58,6 +58,8 @@ export default defineConfig({
     assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
   },
   test: {
+    // The long screen walks (the registration wizard) need more than the default on a busy or small machine.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,

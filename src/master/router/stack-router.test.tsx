@@ -104,6 +104,17 @@ describe('StackRouter', () => {
     expect(router.top.match).toBeNull();
   });
 
+  it('a push of the screen already in front is ignored (a double tap opens one screen)', () => {
+    const { router, history } = setup();
+    act(() => router.go('/home'));
+    act(() => router.push('/lead/12'));
+    act(() => router.push('/lead/12'));
+    expect(router.stack.map((e) => e.path)).toEqual(['/home', '/lead/12']);
+    expect(history.entries.map((e) => e.path)).toEqual(['/home', '/lead/12']);
+    act(() => router.push('/lead/12/pay'));
+    expect(router.stack.map((e) => e.path)).toEqual(['/home', '/lead/12', '/lead/12/pay']);
+  });
+
   it('pop on the root does nothing', () => {
     const { router } = setup();
     expect(router.pop()).toBe(false);

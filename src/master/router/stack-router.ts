@@ -98,6 +98,8 @@ export class StackRouter implements Observable {
       this.replaceAll(this.takeResume(target));
       return;
     }
+    // A second tap on the same card or button opens nothing more: the screen is already in front.
+    if (target.path === this.top.path) return;
     this.entries = [...this.entries, this.entry(target.path, target.extra)];
     this.opts.history?.push(target.path, this.entries.length, target.extra);
     this.listeners.notify();

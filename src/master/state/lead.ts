@@ -95,6 +95,12 @@ export function leadDistanceKm(l: LeadRecord): number | null {
   return num(l, 'distance_km');
 }
 
+/** The backend's distance as it came, with " км"; empty without one. No rounding on the phone. */
+export function leadDistanceText(l: LeadRecord): string {
+  const km = leadDistanceKm(l);
+  return km === null ? '' : `${km} км`;
+}
+
 export function leadClientName(l: LeadRecord): string {
   return text(l, 'client_name', 'Клиент');
 }

@@ -150,7 +150,8 @@ describe('LeadsStore failures and the cache', () => {
 
     expect(store.my).toEqual([lead(7, { status: 'scheduled', custom: 1 })]);
     expect(store.fromCache).toBe(true);
-    expect(store.error).toBeNull();
+    // Still reported: the feed shows the failure, not an empty feed, and the shell shows its notice.
+    expect(store.error).toBe('Нет связи с сервером. Проверьте интернет');
     expect(store.updatedAt?.getTime()).toBe(writtenAt.getTime());
     expect(api.paths()).toEqual(['/api/v2/m/feed']);
   });

@@ -126,7 +126,7 @@ export class LeadsStore implements Observable {
           this.my = cached.items;
           this.updatedAt = cached.at;
           this.fromCache = true;
-          this.error = null;
+          // The error stays: the feed has nothing to show, and the shell's notice says what is shown.
         }
       }
     }

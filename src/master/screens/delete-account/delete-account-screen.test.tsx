@@ -19,7 +19,8 @@ function setup(own: number) {
   s.session.master = { status: 'active', first_name: 'Алексей' };
   s.session.authState = 'active';
   s.leads.my = Array.from({ length: own }, (_, i) => ({ id: i + 1 }));
-  const view = renderScreen(<DeleteAccountScreen />, s, { path: '/profile/delete' });
+  // A screen below it, so that leaving can be seen.
+  const view = renderScreen(<DeleteAccountScreen />, s);
   view.router.push('/profile/delete');
   return { s, router: view.router };
 }

@@ -6,7 +6,7 @@ import {
   leadAddress,
   leadCoords,
   leadDesiredText,
-  leadDistanceKm,
+  leadDistanceText,
   leadDistrict,
   leadId,
   leadMasterAmount,
@@ -137,18 +137,15 @@ export interface SelectedTexts {
   time: string;
 }
 
-const kmFormat = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 1 });
-
 export function selectedTexts(lead: LeadRecord): SelectedTexts {
   const mine = leadMine(lead);
   const amount = money(leadMasterAmount(lead));
-  const km = leadDistanceKm(lead);
   return {
     service: serviceLabel(leadService(lead)) ?? 'Заявка',
     urgent: leadUrgent(lead),
     title: leadTitle(lead),
     money: mine ? amount : `Ваша выплата ${amount}`,
-    place: joinDot([leadDistrict(lead), km !== null ? `${kmFormat.format(km)} км` : '']),
+    place: joinDot([leadDistrict(lead), leadDistanceText(lead)]),
     time: mine ? leadSlotText(lead) : leadDesiredText(lead),
   };
 }

@@ -138,7 +138,7 @@ describe('HomeScreen figures and cards', () => {
     expect(marker.getAttribute('aria-label')).toBe('Заявка ленты 5, 1 005 ₽');
     await act(async () => fireEvent.click(marker));
     expect(screen.getByText('Ваша выплата 1 005 ₽')).toBeTruthy();
-    expect(screen.getByText('Советский · 2,5 км')).toBeTruthy();
+    expect(screen.getByText('Советский · 2.5 км')).toBeTruthy();
     expect(screen.getByText('завтра')).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Закрыть' })));
     expect(screen.getByText('В ЛЕНТЕ ЕСТЬ ЗАЯВКИ')).toBeTruthy();

@@ -45,6 +45,16 @@ export function HomeScreen() {
   const { act } = useAct();
   const map = useRef<MapViewHandle | null>(null);
   const [selected, setSelected] = useState<LeadRecord | null>(null);
+  // The map buttons keep clear of the card at the bottom, whose height follows its content.
+  const cards = useRef<HTMLDivElement>(null);
+  const [cardsHeight, setCardsHeight] = useState(0);
+  useEffect(() => {
+    const el = cards.current;
+    if (el === null || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(() => setCardsHeight(el.offsetHeight));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
   const unwatch = useRef<(() => void) | null>(null);
 
   const { locate } = geo;
@@ -144,13 +154,13 @@ export function HomeScreen() {
         />
       </div>
       <MapButtons
-        raised={selected !== null}
+        bottom={Math.max(selected !== null ? 210 : 118, cardsHeight + 26)}
         onBell={() => router.push('/notifications')}
         onZoom={zoom}
         onMyLocation={myLocation}
       />
       {geo.geoDenied && selected === null && <GeoPrompt onTap={() => void geo.askGeo()} />}
-      <div style={{ position: 'absolute', left: 12, right: 12, bottom: 12, zIndex: 1 }}>
+      <div ref={cards} style={{ position: 'absolute', left: 12, right: 12, bottom: 12, zIndex: 1 }}>
         {selected !== null ? (
           <SelectedCard
             lead={selected}

@@ -38,6 +38,7 @@ function ActionRow({ row, busy, ctx }: { row: LeadAction[]; busy: boolean; ctx: 
               filled={a.look === 'filled'}
               danger={a.look === 'danger'}
               busy={a.busyWhileActing === true && busy}
+              icon={a.icon}
               onTap={() => void a.run(ctx)}
             />
           </div>

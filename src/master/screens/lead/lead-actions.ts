@@ -1,5 +1,7 @@
 // The action bar's table: for each status, what the bar offers and what each offer does. Pure: the effects
 // come in through the context, so the table can be checked as a table.
+import type { IconPath } from '../../../ui/icons/icon';
+import { iconOperator } from '../../../ui/icons/icon-paths';
 import type { LeadRecord } from '../../state/lead';
 import { leadMasterAmount, leadStatus, leadStatusText } from '../../state/lead';
 import { LeadPayment } from '../../state/lead-payment';
@@ -36,6 +38,7 @@ export interface LeadAction {
   weight?: number;
   /** Shows busy while a request started through the screen's runner is under way. */
   busyWhileActing?: boolean;
+  icon?: IconPath;
   run: (ctx: LeadActionContext) => Promise<void> | void;
 }
 
@@ -54,7 +57,13 @@ export function leadActions(lead: LeadRecord): LeadAction[][] {
     case 'scheduled':
       return [
         [
-          { label: 'Не могу связаться', look: 'outlined', weight: 2, run: (x) => x.cannotReach() },
+          {
+            label: 'Не могу связаться',
+            look: 'outlined',
+            weight: 2,
+            icon: iconOperator,
+            run: (x) => x.cannotReach(),
+          },
           { label: 'Отказаться', look: 'danger', run: (x) => x.release() },
         ],
         [{ label: 'Проведите, чтобы выехать', look: 'slide', run: (x) => x.setOff() }],

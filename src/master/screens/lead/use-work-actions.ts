@@ -60,7 +60,7 @@ export function useWorkActions(
       const reason = await reasonSheet();
       if (reason === null || !alive.current) return;
       const accepted = await act(() => reportProblem(api, id, reason));
-      if (accepted) showMessage('Оператор получил сообщение');
+      if (accepted && alive.current) showMessage('Оператор получил сообщение');
     },
     cannotReach: () => cannotReachSheet((reason) => reportProblem(api, id, reason)),
     setOff: async () => {

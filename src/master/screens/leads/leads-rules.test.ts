@@ -111,6 +111,17 @@ describe('lists', () => {
   });
 
   it.each([
+    [0, 0, true, 'error'],
+    [0, 0, false, 'empty'],
+    [1, 0, true, 'list'],
+  ] as const)(
+    'mine with %i own and %i history, never loaded and failed %s: %s',
+    (my, history, failed, view) => {
+      expect(myView(my, history, false, failed)).toBe(view);
+    },
+  );
+
+  it.each([
     [{ id: 1, photos: [{ url: 'a' }] }, { id: 1, photos: [{ url: 'a' }] }, true],
     [{ id: 1, photos: [{ url: 'a' }] }, { id: 1, photos: [{ url: 'b' }] }, false],
     [{ id: 1, x: null }, { id: 1 }, false],

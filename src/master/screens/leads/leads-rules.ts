@@ -2,7 +2,7 @@
 import { parseDt } from '../../../core/format';
 import {
   leadDesiredText,
-  leadDistanceKm,
+  leadDistanceText,
   leadDistrict,
   leadRating,
   leadService,
@@ -35,8 +35,7 @@ export function isNewLead(lead: LeadRecord, now: Date): boolean {
 
 /** District and distance, joined by " · "; each left out when missing. */
 export function placeText(lead: LeadRecord): string {
-  const km = leadDistanceKm(lead);
-  return [leadDistrict(lead), km === null ? '' : `${km} км`].filter((s) => s !== '').join(' · ');
+  return [leadDistrict(lead), leadDistanceText(lead)].filter((s) => s !== '').join(' · ');
 }
 
 /** Five stars, filled up to the rating; none without a rating. */
@@ -104,11 +103,13 @@ export function feedView(shown: number, loading: boolean, error: string | null, 
   return busy ? 'busy' : 'empty';
 }
 
-export type MyView = 'loading' | 'empty' | 'list';
+export type MyView = 'loading' | 'error' | 'empty' | 'list';
 
-export function myView(my: number, history: number, loading: boolean): MyView {
+/** `failed`: nothing has ever loaded (no answer, no phone copy) and the last load failed. */
+export function myView(my: number, history: number, loading: boolean, failed = false): MyView {
   if (my > 0 || history > 0) return 'list';
-  return loading ? 'loading' : 'empty';
+  if (loading) return 'loading';
+  return failed ? 'error' : 'empty';
 }
 
 /** Two records with the same keys and values, nested lists and objects included. */

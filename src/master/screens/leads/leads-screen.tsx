@@ -89,6 +89,7 @@ export function LeadsScreen() {
               loading={waiting}
               fromCache={leads.fromCache}
               updatedAt={leads.updatedAt}
+              error={leads.error}
               feeFromMaster={fee}
               onRefresh={refreshMine}
               onOpen={onOpen}

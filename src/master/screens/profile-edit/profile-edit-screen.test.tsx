@@ -23,7 +23,8 @@ function setup() {
   s.session.authState = 'active';
   s.api.on('PATCH', '/api/v2/m/me', {});
   s.api.on('GET', '/api/v2/m/me', { ...master, first_name: 'Андрей' });
-  const view = renderScreen(<ProfileEditScreen />, s, { path: '/profile/edit' });
+  // A screen below it, so that leaving can be seen.
+  const view = renderScreen(<ProfileEditScreen />, s);
   view.router.push('/profile/edit');
   return { s, router: view.router };
 }
@@ -56,7 +57,7 @@ describe('ProfileEditScreen', () => {
       schedule: { profile: { middle_name: 'Игоревич' } },
     });
     expect(s.session.master?.first_name).toBe('Андрей');
-    expect(router.stack.map((e) => e.path)).toEqual(['/profile/edit']);
+    expect(router.stack.map((e) => e.path)).toEqual(['/home']);
   });
 
   // While the picture uploads, the edit must not go out with the old photo.

@@ -1,4 +1,5 @@
 // Name, photo, services and districts, sent as one edit; the session then reads the profile back.
+import { useAlive } from '../../../ui/use-alive';
 import { useState } from 'react';
 import { Page } from '../../../ui/frame/page';
 import { showMessage } from '../../../ui/overlay/bar-queue';
@@ -16,6 +17,7 @@ import { usePhoto } from './use-photo';
 export function ProfileEditScreen() {
   const { api, session } = useServices();
   const router = useRouter();
+  const alive = useAlive();
   // Filled once: a profile change while the screen is open leaves what the master typed alone.
   const [start] = useState(() => session.master);
   const [form, setForm] = useState<EditForm>(() => initialForm(start));
@@ -24,6 +26,8 @@ export function ProfileEditScreen() {
     message: true,
     onSuccess: async () => {
       await session.refreshMe();
+      // The master may have left while the profile came back: then nothing is said and nothing closes.
+      if (!alive.current) return;
       showMessage('Сохранили');
       router.pop();
     },
@@ -31,7 +35,8 @@ export function ProfileEditScreen() {
 
   const _save = () => {
     if (photo.uploading) return;
-    const body = patchBody(start, form, photo.token);
+    // The profile as it is now: a copy that arrived while the screen was open keeps its other members.
+    const body = patchBody(session.master ?? start, form, photo.token);
     void act(() => patchMe(api, body));
   };
 

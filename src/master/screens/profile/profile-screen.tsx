@@ -9,10 +9,11 @@ import {
   iconSettings,
   iconStarOutline,
 } from '../../../ui/icons/icon-paths';
-import { Fragment } from 'react';
+import { Fragment, useState } from 'react';
 import { Divider } from '../../../ui/frame/divider';
 import { confirmSheet } from '../../../ui/overlay/confirm-sheet';
 import { useZor } from '../../../ui/theme/provider';
+import { useAlive } from '../../../ui/use-alive';
 import { sans } from '../../../ui/theme/text-styles';
 import { ListRow, type ListRowProps } from '../../../ui/views/list-row';
 import { SectionLabel } from '../../../ui/views/section-label';
@@ -77,8 +78,17 @@ export function ProfileScreen() {
     { icon: iconOperator, title: 'Поддержка', path: '/profile/support' },
   ];
 
+  // One sign-out at a time: the request may take a while offline, and a second tap must not ask again.
+  const alive = useAlive();
+  const [leaving, setLeaving] = useState(false);
   const logout = async () => {
-    if (await confirmSheet()) await session.logout();
+    if (leaving) return;
+    setLeaving(true);
+    try {
+      if (await confirmSheet()) await session.logout();
+    } finally {
+      if (alive.current) setLeaving(false);
+    }
   };
 
   return (
@@ -89,7 +99,7 @@ export function ProfileScreen() {
       <SectionLabel text="Приложение" />
       <Menu rows={app} />
       <div style={{ marginTop: 20 }}>
-        <ZorWideButton text="Выйти" onTap={() => void logout()} />
+        <ZorWideButton text="Выйти" busy={leaving} onTap={() => void logout()} />
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
         <TextAction

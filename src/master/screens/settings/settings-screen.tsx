@@ -1,5 +1,5 @@
 // Lead notifications on or off, the theme, and what is running: version, build and backend.
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { ZorSwitch } from '../../../ui/controls/switch';
 import { Divider } from '../../../ui/frame/divider';
 import { Page } from '../../../ui/frame/page';
@@ -41,14 +41,22 @@ export function SettingsScreen() {
     );
   }, [platform, alive]);
 
+  // A flip while the permission question is open waits for its answer: two questions would race.
+  const asking = useRef(false);
   const switchNotifications = async (on: boolean) => {
+    if (asking.current) return;
     if (!on) {
       await session.setNotifications(false);
       return;
     }
-    const granted = await session.notify.requestNotifyPermission();
-    await session.setNotifications(granted);
-    if (!granted && alive.current) toast('Разрешите уведомления в настройках телефона');
+    asking.current = true;
+    try {
+      const granted = await session.notify.requestNotifyPermission();
+      await session.setNotifications(granted);
+      if (!granted && alive.current) toast('Разрешите уведомления в настройках телефона');
+    } finally {
+      asking.current = false;
+    }
   };
 
   return (

@@ -31,20 +31,20 @@ function MapButton({ icon, label, onTap }: { icon: IconPath; label: string; onTa
 }
 
 export interface MapButtonsProps {
-  /** Above the taller selected card, or above the summary. */
-  raised: boolean;
+  /** Distance from the screen's bottom: clear of the card below. */
+  bottom: number;
   onBell: () => void;
   onZoom: (step: number) => void;
   onMyLocation: () => void;
 }
 
-export function MapButtons({ raised, onBell, onZoom, onMyLocation }: MapButtonsProps) {
+export function MapButtons({ bottom, onBell, onZoom, onMyLocation }: MapButtonsProps) {
   return (
     <div
       style={{
         position: 'absolute',
         right: 14,
-        bottom: raised ? 210 : 118,
+        bottom,
         display: 'flex',
         flexDirection: 'column',
         zIndex: 1,

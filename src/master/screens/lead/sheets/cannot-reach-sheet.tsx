@@ -28,8 +28,8 @@ function CannotReach({ send, close }: { send: (reason: string) => Promise<unknow
     setSending(true);
     try {
       await send(reason);
-      if (!alive.current) return;
-      close();
+      // The operator has it even when the sheet was closed meanwhile: say so, or the master sends it again.
+      if (alive.current) close();
       toast('Передали оператору, он свяжется с клиентом');
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;

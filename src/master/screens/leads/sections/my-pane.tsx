@@ -1,4 +1,5 @@
 import { dateTimeText } from '../../../../core/format';
+import { ErrorBox } from '../../../../ui/views/error-box';
 import { iconChecklistOutline, iconNoNetwork } from '../../../../ui/icons/icon-paths';
 import { Icon } from '../../../../ui/icons/icon';
 import { withAlpha } from '../../../../ui/theme/colors';
@@ -18,6 +19,8 @@ export interface MyPaneProps {
   loading: boolean;
   fromCache: boolean;
   updatedAt: Date | null;
+  /** The store's last failure. */
+  error: string | null;
   feeFromMaster: boolean;
   onRefresh: () => Promise<void>;
   onOpen: (id: number) => void;
@@ -52,9 +55,13 @@ function OfflineNotice({ updatedAt }: { updatedAt: Date | null }) {
 
 export function MyPane(p: MyPaneProps) {
   const { c } = useZor();
-  switch (myView(p.my.length, p.history.length, p.loading)) {
+  // With nothing ever loaded, a failure is not "no leads": a master with work in hand would read it so.
+  const failed = p.updatedAt === null && p.error !== null;
+  switch (myView(p.my.length, p.history.length, p.loading, failed)) {
     case 'loading':
       return <SkeletonCards count={3} />;
+    case 'error':
+      return <ErrorBox message={p.error ?? ''} onRetry={() => void p.onRefresh()} />;
     case 'empty':
       return (
         <Empty
