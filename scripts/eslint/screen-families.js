@@ -31,9 +31,9 @@ export const screenFamilies = {
     const router = inRouter(file);
     if (own === null && !router) return {};
     const check = (node) => {
-      const spec = node.source?.value;
-      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
-      const target = familyOf(path.resolve(path.dirname(file), spec));
+      const source = node.source?.value;
+      if (typeof source !== 'string' || !source.startsWith('.')) return;
+      const target = familyOf(path.resolve(path.dirname(file), source));
       if (target === null) return;
       if (router) context.report({ node, messageId: 'routerScreen' });
       else if (target !== own && target !== 'common')

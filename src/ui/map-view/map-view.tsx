@@ -158,14 +158,14 @@ export function MapView(props: MapViewProps) {
     elements.current.set(key, made);
     return made;
   };
-  const portals = markers.map((spec) => createPortal(spec.content, elementOf(spec.key), spec.key));
+  const portals = markers.map((marker) => createPortal(marker.content, elementOf(marker.key), marker.key));
 
   useLayoutEffect(() => {
     if (layer === null) return;
     const seen = new Set<string>();
-    for (const spec of markers) {
-      seen.add(spec.key);
-      layer.set(spec.key, elementOf(spec.key), spec, spec.onTap !== undefined, spec.label);
+    for (const marker of markers) {
+      seen.add(marker.key);
+      layer.set(marker.key, elementOf(marker.key), marker, marker.onTap !== undefined, marker.label);
     }
     for (const key of [...layer.keys()]) if (!seen.has(key)) layer.drop(key);
     for (const key of [...elements.current.keys()]) if (!seen.has(key)) elements.current.delete(key);
