@@ -1,8 +1,7 @@
 import { dateTimeText } from '../../../../core/format';
+import { OfflineBox } from '../../common/offline-box';
 import { ErrorBox } from '../../../../ui/views/error-box';
-import { iconChecklistOutline, iconNoNetwork } from '../../../../ui/icons/icon-paths';
-import { Icon } from '../../../../ui/icons/icon';
-import { withAlpha } from '../../../../ui/theme/colors';
+import { iconChecklistOutline } from '../../../../ui/icons/icon-paths';
 import { useZor } from '../../../../ui/theme/provider';
 import { label, sans } from '../../../../ui/theme/text-styles';
 import { Empty } from '../../../../ui/views/empty';
@@ -31,25 +30,13 @@ export interface MyPaneProps {
 function OfflineNotice({ updatedAt }: { updatedAt: Date | null }) {
   const { c } = useZor();
   return (
-    <div
-      role="status"
-      style={{
-        display: 'flex',
-        gap: 10,
-        alignItems: 'flex-start',
-        padding: 12,
-        borderRadius: 12,
-        background: withAlpha(c.danger, 0.1),
-        border: `1px solid ${withAlpha(c.danger, 0.35)}`,
-      }}
-    >
-      <Icon path={iconNoNetwork} size={20} color={c.danger} />
+    <OfflineBox>
       <span style={sans(13, c.ink, 1.4)}>
         {'Связи нет. Показываем, что было в памяти телефона на ' +
           (updatedAt === null ? '' : dateTimeText(updatedAt)) +
           '. Потяните вниз, когда появится связь.'}
       </span>
-    </div>
+    </OfflineBox>
   );
 }
 
