@@ -58,22 +58,22 @@ describe('build steps', () => {
     );
   });
 
-  it('writes the entry stylesheet into the page and leaves the file out of the build', () => {
+  it('writes the entry stylesheet into the page and keeps its link, disabled', () => {
     const plugin = inlineEntryStyles() as unknown as {
       transformIndexHtml: { handler: (html: string, ctx: { bundle?: object }) => string };
     };
     const css = (source: string) => ({ type: 'asset', fileName: 'x', source });
-    const bundle: Record<string, object> = {
+    const bundle = {
       'assets/index-a.css': css('body{margin:0}'),
       'assets/odd-b.css': css('a::after{content:"</style>"}'),
     };
-    const html =
-      '<head><link rel="stylesheet" crossorigin href="/assets/index-a.css">' +
-      '<link rel="stylesheet" crossorigin href="/assets/odd-b.css"></head>';
-    const out = plugin.transformIndexHtml.handler(html, { bundle });
-    expect(out).toBe(
-      '<head><style>body{margin:0}</style><link rel="stylesheet" crossorigin href="/assets/odd-b.css"></head>',
+    const odd = '<link rel="stylesheet" crossorigin href="/assets/odd-b.css">';
+    const html = '<head><link rel="stylesheet" crossorigin href="/assets/index-a.css">' + odd + '</head>';
+    expect(plugin.transformIndexHtml.handler(html, { bundle })).toBe(
+      '<head><style>body{margin:0}</style>' +
+        '<link rel="stylesheet" crossorigin href="/assets/index-a.css" disabled>' +
+        odd +
+        '</head>',
     );
-    expect(Object.keys(bundle)).toEqual(['assets/odd-b.css']);
   });
 });

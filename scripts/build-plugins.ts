@@ -142,11 +142,13 @@ export function inlineBootMark(): Plugin {
   };
 }
 
-const ENTRY_STYLESHEET = /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g;
+const ENTRY_STYLESHEET = /<link rel="stylesheet"([^>]*)href="\/([^"]+\.css)"[^>]*>/g;
 
 /**
  * The entry's stylesheet written into index.html as a <style>: the first frame then waits for the page
- * alone, not for a second request (a few KB gzipped; the lazily loaded screens keep their own files).
+ * alone, not for a second request (a few KB gzipped; the lazily loaded screens keep their own files). The
+ * link stays, disabled so it is never fetched: the chunks loaded later list this file among their needs,
+ * and their loader skips a stylesheet the page already links.
  */
 export function inlineEntryStyles(): Plugin {
   return {
@@ -157,12 +159,11 @@ export function inlineEntryStyles(): Plugin {
       handler(html, ctx) {
         const bundle = ctx.bundle;
         if (bundle === undefined) return html;
-        return html.replace(ENTRY_STYLESHEET, (link, file: string) => {
+        return html.replace(ENTRY_STYLESHEET, (link, attrs: string, file: string) => {
           const asset = bundle[file];
           if (asset?.type !== 'asset' || typeof asset.source !== 'string') return link;
           if (asset.source.includes('</style')) return link;
-          delete bundle[file];
-          return `<style>${asset.source}</style>`;
+          return `<style>${asset.source}</style><link rel="stylesheet"${attrs}href="/${file}" disabled>`;
         });
       },
     },
@@ -215,10 +216,7 @@ export function serviceWorkerPrecache(): Plugin {
       }
       const publicDir = config.publicDir;
       if (publicDir) for (const f of filesUnder(publicDir)) if (f !== '/sw.js') files.add(f);
-      // The manifest still names the entry's stylesheet that index.html took in.
-      const list = [...files]
-        .filter((f) => f === '/' || statSync(path.join(out, f), { throwIfNoEntry: false })?.isFile())
-        .sort();
+      const list = [...files].filter((f) => f === '/' || statSync(path.join(out, f)).isFile()).sort();
       const hash = createHash('sha256');
       for (const f of list) if (f !== '/') hash.update(f).update(readFileSync(path.join(out, f)));
       const build = { id: hash.digest('hex').slice(0, 12), files: list };
