@@ -1,7 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
-import { firstChunkGuard, iconsByGlyph, serviceWorkerPrecache } from './scripts/build-plugins.ts';
+import {
+  firstChunkGuard,
+  iconsByGlyph,
+  inlineBootMark,
+  inlineEntryStyles,
+  serviceWorkerPrecache,
+} from './scripts/build-plugins.ts';
 
 // In development the demo backend runs beside Vite; the app talks to its own origin and Vite forwards.
 const backend = process.env.ZOR_BACKEND_URL ?? 'http://127.0.0.1:8787';
@@ -45,7 +51,15 @@ function contentSecurityPolicy(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [iconsByGlyph(), react(), contentSecurityPolicy(), firstChunkGuard(), serviceWorkerPrecache()],
+  plugins: [
+    iconsByGlyph(),
+    react(),
+    inlineBootMark(),
+    inlineEntryStyles(),
+    contentSecurityPolicy(),
+    firstChunkGuard(),
+    serviceWorkerPrecache(),
+  ],
   server: {
     host: '127.0.0.1',
     proxy: { '/api': backend, '/dev': backend, '/stage': backend, '/media': backend },

@@ -1,6 +1,6 @@
 import { mdiBell } from '@mdi/js';
 import { describe, expect, it } from 'vitest';
-import { firstChunkClosure, iconsByGlyph, lazyFamily } from './build-plugins';
+import { firstChunkClosure, iconsByGlyph, inlineEntryStyles, lazyFamily, svgDataUrl } from './build-plugins';
 
 describe('build steps', () => {
   it.each([
@@ -44,5 +44,36 @@ describe('build steps', () => {
     const id = plugin.resolveId('virtual:zor-glyph/mdiBell');
     expect(plugin.load(id ?? '')).toBe(`export default ${JSON.stringify(mdiBell)};`);
     expect(plugin.transform(table, '/p/src/ui/icons/icon.tsx')).toBeNull();
+  });
+
+  it('writes an SVG as a data URL that decodes to the same drawing, without its comments', () => {
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg">\n  <!-- a note -->\n  <circle fill="#C9A961" r="5"/>\n</svg>\n';
+    const url = svgDataUrl(svg);
+    expect(url.startsWith('data:image/svg+xml,')).toBe(true);
+    const body = url.slice('data:image/svg+xml,'.length);
+    expect(body).not.toMatch(/[#<>"\n]/);
+    expect(decodeURIComponent(body)).toBe(
+      "<svg xmlns='http://www.w3.org/2000/svg'><circle fill='#C9A961' r='5'/></svg>",
+    );
+  });
+
+  it('writes the entry stylesheet into the page and keeps its link, disabled', () => {
+    const plugin = inlineEntryStyles() as unknown as {
+      transformIndexHtml: { handler: (html: string, ctx: { bundle?: object }) => string };
+    };
+    const css = (source: string) => ({ type: 'asset', fileName: 'x', source });
+    const bundle = {
+      'assets/index-a.css': css('body{margin:0}'),
+      'assets/odd-b.css': css('a::after{content:"</style>"}'),
+    };
+    const odd = '<link rel="stylesheet" crossorigin href="/assets/odd-b.css">';
+    const html = '<head><link rel="stylesheet" crossorigin href="/assets/index-a.css">' + odd + '</head>';
+    expect(plugin.transformIndexHtml.handler(html, { bundle })).toBe(
+      '<head><style>body{margin:0}</style>' +
+        '<link rel="stylesheet" crossorigin href="/assets/index-a.css" disabled>' +
+        odd +
+        '</head>',
+    );
   });
 });

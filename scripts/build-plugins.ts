@@ -111,6 +111,65 @@ export function firstChunkGuard(): Plugin {
   };
 }
 
+/** The boot mark's picture as written in index.html, and the file it is drawn from. */
+const BOOT_MARK_SRC = 'src="/assets/img/mark.svg"';
+
+/** An SVG file as a data URL: comments and the whitespace between tags dropped, what a URL cannot hold escaped. */
+export function svgDataUrl(svg: string): string {
+  const min = svg
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/>\s+</g, '><')
+    .trim();
+  return 'data:image/svg+xml,' + min.replace(/"/g, "'").replace(/[%#<>?[\\\]^`{|}]/g, encodeURIComponent);
+}
+
+/**
+ * index.html's mark as a data URL: the first frame's only picture then comes with the page itself, instead
+ * of waiting for a request of its own on a slow network.
+ */
+export function inlineBootMark(): Plugin {
+  let publicDir = '';
+  return {
+    name: 'zor-inline-boot-mark',
+    configResolved(c) {
+      publicDir = c.publicDir;
+    },
+    transformIndexHtml(html) {
+      if (!html.includes(BOOT_MARK_SRC)) return html;
+      const svg = readFileSync(path.join(publicDir, 'assets/img/mark.svg'), 'utf8');
+      return html.replace(BOOT_MARK_SRC, `src="${svgDataUrl(svg)}"`);
+    },
+  };
+}
+
+const ENTRY_STYLESHEET = /<link rel="stylesheet"([^>]*)href="\/([^"]+\.css)"[^>]*>/g;
+
+/**
+ * The entry's stylesheet written into index.html as a <style>: the first frame then waits for the page
+ * alone, not for a second request (a few KB gzipped; the lazily loaded screens keep their own files). The
+ * link stays, disabled so it is never fetched: the chunks loaded later list this file among their needs,
+ * and their loader skips a stylesheet the page already links.
+ */
+export function inlineEntryStyles(): Plugin {
+  return {
+    name: 'zor-inline-entry-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (bundle === undefined) return html;
+        return html.replace(ENTRY_STYLESHEET, (link, attrs: string, file: string) => {
+          const asset = bundle[file];
+          if (asset?.type !== 'asset' || typeof asset.source !== 'string') return link;
+          if (asset.source.includes('</style')) return link;
+          return `<style>${asset.source}</style><link rel="stylesheet"${attrs}href="/${file}" disabled>`;
+        });
+      },
+    },
+  };
+}
+
 interface ManifestEntry {
   file: string;
   css?: string[];
