@@ -1,4 +1,5 @@
 // The decisions of the leads tab and its cards, as functions of the lists and the lead record.
+import { nextStepActive, nextStepLabel } from '../../state/lead-status';
 import { parseDt } from '../../../core/format';
 import {
   leadDesiredText,
@@ -57,21 +58,9 @@ export interface NextStep {
   active: boolean;
 }
 
-const NEXT_STEP: Record<string, string> = {
-  claimed: 'Ждём ответа клиента',
-  reschedule: 'Клиент предложил время',
-  scheduled: 'Выехал',
-  enroute: 'Я на месте',
-  onsite: 'Начал работу',
-  in_progress: 'Работа готова',
-  done_pending: 'Ждём оценку клиента',
-};
-
+/** The card's next-step button: the status table's label, inactive where the next step is the client's. */
 export function nextStep(status: string): NextStep {
-  return {
-    label: NEXT_STEP[status] ?? 'Открыть',
-    active: status !== 'claimed' && status !== 'done_pending',
-  };
+  return { label: nextStepLabel(status), active: nextStepActive(status) };
 }
 
 /** The catalogue's services that some lead of the feed has, in catalogue order. */
