@@ -2,26 +2,15 @@
 // extra open leads, and drives Chromium at phone size with the CPU slowed 4×. Prints what it measured:
 // long tasks while the list scrolls, and how many cards a 20-second poll redraws when nothing changed.
 //   node scripts/bench-leads.mjs [count]
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
+import { buildToTemp } from './build-to-temp.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { tsImport } from 'tsx/esm/api';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const count = Number(process.argv[2] ?? 200);
 const PHONE = '+79000000001';
-const out = mkdtempSync(path.join(os.tmpdir(), 'zor-bench-leads-'));
-
-const build = spawnSync(
-  process.execPath,
-  [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', out],
-  { cwd: root, stdio: 'ignore' },
-);
-if (build.status !== 0) throw new Error('build failed');
+const out = buildToTemp('zor-bench-leads-');
 
 const { startDemoBackend } = await tsImport('../demo-backend/server.ts', import.meta.url);
 const backend = await startDemoBackend({ port: 0, distDir: out });

@@ -2,18 +2,16 @@
 // Lighthouse N times on /login (signed out) and on /home (an active master signed in once), and prints the
 // medians of the score, the paint and blocking times, the layout shift, the bytes and the LCP element.
 //   node scripts/bench-lighthouse.mjs [runs] [--no-build DIR]
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { tsImport } from 'tsx/esm/api';
+import { buildToTemp } from './build-to-temp.mjs';
 import { findChromium } from './find-chromium.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const runs = Number(args.find((a) => /^\d+$/.test(a)) ?? 5);
 const given = args.includes('--no-build') ? args[args.indexOf('--no-build') + 1] : null;
@@ -22,13 +20,7 @@ const PHONE_DIGITS = '9000000001';
 
 let out = given;
 if (out === null) {
-  out = mkdtempSync(path.join(os.tmpdir(), 'zor-lh-'));
-  const build = spawnSync(
-    process.execPath,
-    [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', out],
-    { cwd: root, stdio: 'ignore' },
-  );
-  if (build.status !== 0) throw new Error('build failed');
+  out = buildToTemp('zor-lh-');
 }
 
 function freePort() {

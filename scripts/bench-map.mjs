@@ -2,25 +2,14 @@
 // slowed 4×; long tasks (over 50 ms) while the map first draws them, while panning, while zooming, and
 // during a poll that brings the same leads again. Prints the figures; the goal is none.
 //   node scripts/bench-map.mjs [leads]
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
+import { buildToTemp } from './build-to-temp.mjs';
 import { findChromium } from './find-chromium.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const count = Number(process.argv[2] ?? 300);
-const out = mkdtempSync(path.join(os.tmpdir(), 'zor-bench-map-'));
-
-const build = spawnSync(
-  process.execPath,
-  [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', out],
-  { cwd: root, stdio: 'ignore' },
-);
-if (build.status !== 0) throw new Error('build failed');
+const out = buildToTemp('zor-bench-map-');
 
 const { startDemoBackend } = await tsImport('../demo-backend/server.ts', import.meta.url);
 const { keepHermetic } = await tsImport('../e2e/hermetic.ts', import.meta.url);

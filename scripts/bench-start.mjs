@@ -1,29 +1,16 @@
 // Start-up figures on a slow phone: builds the app, serves it with the demo backend, and loads it in
 // Chromium at phone size with the CPU slowed 4× and a mid-range mobile network. Prints what it measured.
 //   node scripts/bench-start.mjs [runs]
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import os from 'node:os';
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { buildToTemp } from './build-to-temp.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { tsImport } from 'tsx/esm/api';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Number(process.argv[2] ?? 5);
-const out = mkdtempSync(path.join(os.tmpdir(), 'zor-bench-'));
-
-const build = spawnSync(
-  process.execPath,
-  [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', out],
-  {
-    cwd: root,
-    stdio: 'ignore',
-  },
-);
-if (build.status !== 0) throw new Error('build failed');
+const out = buildToTemp('zor-bench-');
 
 const assets = path.join(out, 'assets');
 const js = readdirSync(assets).filter((f) => f.endsWith('.js'));
