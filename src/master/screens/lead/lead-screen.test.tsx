@@ -48,6 +48,16 @@ describe('LeadDetailScreen loading', () => {
     expect(await screen.findByText('Заменить смеситель')).toBeTruthy();
   });
 
+  it('offline, an own lead with no copy of its own shows the own-leads list’s copy with the offline notice', async () => {
+    const s = setup();
+    s.leads.my = [lead({ title: 'Из списка' })];
+    s.leads.updatedAt = new Date();
+    s.api.on('GET', '/api/v2/m/leads/7', OFFLINE());
+    open(s);
+    expect(await screen.findByText('Связи нет, данные из памяти телефона')).toBeTruthy();
+    expect(screen.getByText('Из списка')).toBeTruthy();
+  });
+
   it.each([404, 403])('a lead answered %i is not brought back from the phone’s copy', async (code) => {
     const s = setup();
     await s.session.cache.saveLead(7, lead());

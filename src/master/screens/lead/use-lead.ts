@@ -6,7 +6,8 @@ import { useCallback, useState } from 'react';
 import { ApiError } from '../../../core/api';
 import { asRecord } from '../../../core/json';
 import { useServices } from '../../app-context';
-import { leadMine, type LeadRecord } from '../../state/lead';
+import { leadId, leadMine, type LeadRecord } from '../../state/lead';
+import type { CachedLead } from '../../state/lead-cache';
 import { fetchLead } from '../../state/leads-api';
 
 export interface LeadView {
@@ -24,6 +25,13 @@ export function useLead(id: number): LeadView {
   const [snapshotAt, setSnapshotAt] = useState<Date | null>(null);
   const begin = useLatest();
 
+  // An own lead never opened online is still in the own-leads list the phone keeps: shown with the
+  // offline notice and the list's time, not as if it were fresh.
+  const ownListCopy = useCallback((): CachedLead | null => {
+    const mine = leads.my.find((l) => leadId(l) === id);
+    return mine !== undefined && leads.updatedAt !== null ? { lead: mine, at: leads.updatedAt } : null;
+  }, [leads, id]);
+
   const load = useCallback(async () => {
     const current = begin();
     try {
@@ -37,7 +45,7 @@ export function useLead(id: number): LeadView {
       if (!(e instanceof ApiError)) throw e;
       // Only a lost connection falls back to the phone's copy: a lead cancelled or given to another master
       // must not come back with its address and working buttons.
-      const cached = e.code === 0 ? await session.cache.readLead(id) : null;
+      const cached = e.code === 0 ? ((await session.cache.readLead(id)) ?? ownListCopy()) : null;
       if (!current()) return;
       if (cached !== null) {
         setLead(cached.lead);
@@ -52,7 +60,7 @@ export function useLead(id: number): LeadView {
         setError(e.message);
       }
     }
-  }, [api, id, session, begin]);
+  }, [api, id, session, begin, ownListCopy]);
 
   return { lead, error, snapshotAt, load };
 }
