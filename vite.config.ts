@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import {
+  bootAfterFirstFrame,
   firstChunkGuard,
   iconsByGlyph,
   inlineBootMark,
@@ -56,6 +57,7 @@ export default defineConfig({
     react(),
     inlineBootMark(),
     inlineEntryStyles(),
+    bootAfterFirstFrame(),
     contentSecurityPolicy(),
     firstChunkGuard(),
     serviceWorkerPrecache(),

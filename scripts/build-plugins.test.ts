@@ -1,6 +1,16 @@
 import { mdiBell } from '@mdi/js';
-import { describe, expect, it } from 'vitest';
-import { firstChunkClosure, iconsByGlyph, inlineEntryStyles, lazyFamily, svgDataUrl } from './build-plugins';
+import { createHash } from 'node:crypto';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  bootAfterFirstFrame,
+  bootScript,
+  firstChunkClosure,
+  iconsByGlyph,
+  inlineEntryStyles,
+  lazyFamily,
+  svgDataUrl,
+  withBootHash,
+} from './build-plugins';
 
 describe('build steps', () => {
   it.each([
@@ -75,5 +85,87 @@ describe('build steps', () => {
         odd +
         '</head>',
     );
+  });
+
+  it("moves the page's requests into a boot script allowed by its hash, and leaves the rest of the page", () => {
+    const plugin = bootAfterFirstFrame() as unknown as {
+      transformIndexHtml: { handler: (html: string) => string };
+    };
+    const html =
+      "<head><meta content=\"script-src 'self'; img-src 'self'\">\n" +
+      '    <link rel="manifest" href="/m.json" />\n' +
+      '    <link\n      rel="preload"\n      href="/assets/a.woff2"\n      as="font"\n      crossorigin\n    />\n' +
+      '    <script type="module" crossorigin src="/assets/index-1.js"></script>\n' +
+      '    <link rel="modulepreload" crossorigin href="/assets/rt-2.js">\n' +
+      '</head><body><div id="root"></div></body>';
+    const page = withBootHash(plugin.transformIndexHtml.handler(html));
+    expect(page).not.toMatch(/<script type=|rel="(module)?preload"/);
+    expect(page).toContain('<link rel="manifest" href="/m.json" />');
+    const code = /<script>([\s\S]*)<\/script>/.exec(page)?.[1] ?? '';
+    expect(code).toBe(
+      bootScript([
+        ['link', { rel: 'preload', href: '/assets/a.woff2', as: 'font', crossorigin: '' }],
+        ['script', { type: 'module', crossorigin: '', src: '/assets/index-1.js' }],
+        ['link', { rel: 'modulepreload', crossorigin: '', href: '/assets/rt-2.js' }],
+      ]),
+    );
+    const hash = createHash('sha256').update(code).digest('base64');
+    expect(page).toContain(`script-src 'self' 'sha256-${hash}'; img-src 'self'`);
+  });
+
+  describe('the boot script', () => {
+    function runBoot() {
+      const appended: { tag: string; attrs: Record<string, string> }[] = [];
+      let onPaint: (list: { getEntriesByName: (n: string) => unknown[] }) => void = () => {};
+      const document = {
+        head: { appendChild: (e: { tag: string; attrs: Record<string, string> }) => appended.push(e) },
+        createElement: (tag: string) => {
+          const attrs: Record<string, string> = {};
+          return { tag, attrs, setAttribute: (k: string, v: string) => (attrs[k] = v) };
+        },
+      };
+      class PerformanceObserver {
+        constructor(cb: typeof onPaint) {
+          onPaint = cb;
+        }
+        observe() {}
+      }
+      const code = bootScript([['script', { type: 'module', src: '/assets/index-1.js' }]]);
+      new Function('document', 'PerformanceObserver', code)(document, PerformanceObserver);
+      const paint = (name: string) => onPaint({ getEntriesByName: (n) => (n === name ? [{}] : []) });
+      return { appended, paint };
+    }
+
+    it('asks for the script once, right after the first contentful paint', () => {
+      vi.useFakeTimers();
+      try {
+        const { appended, paint } = runBoot();
+        paint('first-paint');
+        vi.advanceTimersByTime(0);
+        expect(appended).toEqual([]);
+        paint('first-contentful-paint');
+        vi.advanceTimersByTime(0);
+        expect(appended).toMatchObject([
+          { tag: 'script', attrs: { type: 'module', src: '/assets/index-1.js' } },
+        ]);
+        vi.advanceTimersByTime(1000);
+        expect(appended).toHaveLength(1);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('asks for it after half a second when no paint comes', () => {
+      vi.useFakeTimers();
+      try {
+        const { appended } = runBoot();
+        vi.advanceTimersByTime(499);
+        expect(appended).toEqual([]);
+        vi.advanceTimersByTime(1);
+        expect(appended).toHaveLength(1);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 });

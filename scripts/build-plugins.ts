@@ -170,6 +170,76 @@ export function inlineEntryStyles(): Plugin {
   };
 }
 
+/** What index.html asks for besides itself: the entry script, its module preloads and the font preloads. */
+const BOOT_REQUEST =
+  /[ \t]*<script\b([^>]*\btype="module"[^>]*)><\/script>\n?|[ \t]*<link\b([^>]*\brel="(?:modulepreload|preload)"[^>]*)>\n?/g;
+const ATTRIBUTE = /([a-z-]+)(?:="([^"]*)")?/g;
+
+function attributesOf(source: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [, name, value] of source.matchAll(ATTRIBUTE)) out[name] = value ?? '';
+  return out;
+}
+
+/**
+ * The script that asks for the entry and the preloads once the first frame (the splash mark) is on the
+ * screen, or after half a second when no paint comes (a page opened in the background).
+ */
+export function bootScript(requests: [string, Record<string, string>][]): string {
+  return (
+    `(()=>{let asked=false;const ask=()=>{if(asked)return;asked=true;` +
+    `for(const[tag,attrs]of ${JSON.stringify(requests)}){const e=document.createElement(tag);` +
+    `for(const k in attrs)e.setAttribute(k,attrs[k]);document.head.appendChild(e)}};` +
+    `try{new PerformanceObserver((l)=>{if(l.getEntriesByName('first-contentful-paint').length)` +
+    `ask()}).observe({type:'paint',buffered:true})}catch{}setTimeout(ask,500)})()`
+  );
+}
+
+/**
+ * The page paints the splash mark from its own bytes; the script and the fonts come right after that
+ * first frame instead of alongside it, so on a slow line the first frame waits for the page alone. The
+ * splash lasts its own time after the script starts, so a frame's delay is not seen. The inline script is
+ * allowed by its hash in the page's Content-Security-Policy; no other inline script is.
+ */
+export function bootAfterFirstFrame(): Plugin {
+  return {
+    name: 'zor-boot-after-first-frame',
+    apply: 'build',
+    // after Vite's own page step, which writes the final file names in place of its placeholders
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const requests: [string, Record<string, string>][] = [];
+        const rest = html.replace(BOOT_REQUEST, (_tag, script?: string, link?: string) => {
+          requests.push(
+            script !== undefined ? ['script', attributesOf(script)] : ['link', attributesOf(link ?? '')],
+          );
+          return '';
+        });
+        if (!requests.some(([tag]) => tag === 'script')) return html;
+        return rest
+          .replace("script-src 'self'", `script-src 'self' ${BOOT_HASH}`)
+          .replace('</body>', () => `<script>${bootScript(requests)}</script>\n  </body>`);
+      },
+    },
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html'];
+      if (page?.type !== 'asset' || typeof page.source !== 'string') return;
+      page.source = withBootHash(page.source);
+    },
+  };
+}
+
+const BOOT_HASH = "'zor-boot-hash'";
+
+/** The page with its boot script's hash written into the policy, once the script's text is final. */
+export function withBootHash(html: string): string {
+  const code = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1];
+  if (code === undefined) return html;
+  return html.replace(BOOT_HASH, `'sha256-${createHash('sha256').update(code).digest('base64')}'`);
+}
+
 interface ManifestEntry {
   file: string;
   css?: string[];
