@@ -69,6 +69,12 @@ export default defineConfig({
   preview: { host: '127.0.0.1' },
   build: {
     target: 'es2022',
+    // The page's own chunks are preloaded with it; a lazy screen's are found by the browser as it reads the
+    // screen's chunk. Preloading them all by hand put a link in the page per chunk, and fetching the screens
+    // ahead (at the login) blocked the main thread for a long stretch with those insertions.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
+    },
     sourcemap: false,
     // The rouble-sign faces are tiny, but inlined they would weigh on every page's blocking stylesheet.
     assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),

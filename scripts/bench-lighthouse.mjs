@@ -154,6 +154,9 @@ async function measure(route, keepStorage) {
       fontFiles: (a['network-requests']?.details?.items ?? []).filter((r) => r.resourceType === 'Font')
         .length,
       lcpElement: lcpElement(lhr),
+      longTasks: (a['long-tasks']?.details?.items ?? []).map(
+        (t) => `${Math.round(t.duration)} ms at ${Math.round(t.startTime)} (${String(t.url).replace(origin, '')})`,
+      ),
       landed: lhr.finalDisplayedUrl,
     });
   }
@@ -184,6 +187,9 @@ function report(route, rows, probe) {
   console.log(`  LCP element ${most(rows.map((r) => r.lcpElement))}`);
   console.log(`  LCP in the page, unthrottled: ${probe}`);
   console.log(`  scores ${rows.map((r) => r.score).join(' ')}`);
+  const tasks = rows.map((r) => r.longTasks);
+  console.log(`  long tasks, each run (simulated):`);
+  for (const t of tasks) console.log(`    ${t.join(', ') || 'none'}`);
 }
 
 try {
