@@ -1,7 +1,7 @@
 // Lighthouse on the built app, mobile profile: builds, serves the build with the demo backend, runs
 // Lighthouse N times on /login (signed out) and on /home (an active master signed in once), and prints the
 // medians of the score, the paint and blocking times, the layout shift, the bytes and the LCP element.
-//   node scripts/bench-lighthouse.mjs [runs] [--no-build DIR]
+//   node scripts/bench-lighthouse.mjs [runs] [--no-build DIR] [--only /login|/home]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import os from 'node:os';
@@ -15,6 +15,7 @@ import { findChromium } from './find-chromium.mjs';
 const args = process.argv.slice(2);
 const runs = Number(args.find((a) => /^\d+$/.test(a)) ?? 5);
 const given = args.includes('--no-build') ? args[args.indexOf('--no-build') + 1] : null;
+const only = args.includes('--only') ? args[args.indexOf('--only') + 1] : null;
 // An active master of the seed data, with leads.
 const PHONE_DIGITS = '9000000001';
 
@@ -155,7 +156,8 @@ async function measure(route, keepStorage) {
         .length,
       lcpElement: lcpElement(lhr),
       longTasks: (a['long-tasks']?.details?.items ?? []).map(
-        (t) => `${Math.round(t.duration)} ms at ${Math.round(t.startTime)} (${String(t.url).replace(origin, '')})`,
+        (t) =>
+          `${Math.round(t.duration)} ms at ${Math.round(t.startTime)} (${String(t.url).replace(origin, '')})`,
       ),
       landed: lhr.finalDisplayedUrl,
     });
@@ -193,14 +195,16 @@ function report(route, rows, probe) {
 }
 
 try {
-  const login = await measure('/login', false);
-  const loginProbe = await lcpFromPage('/login');
-  await signIn();
-  const home = await measure('/home', true);
-  await coldKeepingSignIn();
-  const homeProbe = await lcpFromPage('/home');
-  report('/login', login, loginProbe);
-  report('/home', home, homeProbe);
+  if (only !== '/home') {
+    const login = await measure('/login', false);
+    report('/login', login, await lcpFromPage('/login'));
+  }
+  if (only !== '/login') {
+    await signIn();
+    const home = await measure('/home', true);
+    await coldKeepingSignIn();
+    report('/home', home, await lcpFromPage('/home'));
+  }
 } finally {
   await context.close();
   await backend.close();

@@ -4,7 +4,7 @@ import { apiBaseUrl, offerUrl, policyUrl, stageUrl } from '../config';
 import { Api } from '../core/api';
 import { createCapacitorPlatform } from '../platform/capacitor';
 import { ServicesProvider, type AppServices } from './app-context';
-import { registerServiceWorker } from './pwa/register-sw';
+import { registerServiceWorkerAfterStart } from './pwa/register-sw';
 import { LeadsStore } from './state/leads-store';
 import { Session } from './state/session';
 import { ZorApp } from './zor-app';
@@ -23,7 +23,7 @@ async function main(): Promise<void> {
       <ZorApp />
     </ServicesProvider>,
   );
-  registerServiceWorker();
+  registerServiceWorkerAfterStart();
 }
 
 void main();

@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { registerServiceWorker } from './register-sw';
+import {
+  REGISTER_AFTER_LOAD_MS,
+  registerServiceWorker,
+  registerServiceWorkerAfterStart,
+} from './register-sw';
 
 function page(href: string, options: { worker?: boolean; native?: boolean | 'no-method' } = {}) {
   const register = vi.fn(() => Promise.resolve({}));
@@ -15,6 +19,7 @@ function page(href: string, options: { worker?: boolean; native?: boolean | 'no-
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.useRealTimers();
 });
 
 describe('registerServiceWorker', () => {
@@ -58,6 +63,39 @@ describe('registerServiceWorker', () => {
   it('leaves development builds alone by default', () => {
     const register = page('https://master.example.ru/');
     registerServiceWorker();
+    expect(register).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['still loading', 'loading'],
+    ['loaded', 'complete'],
+  ])(
+    'after the start, registers once the page has loaded and a few seconds have passed (page %s)',
+    (_n, state) => {
+      vi.useFakeTimers();
+      const register = page('https://master.example.ru/');
+      vi.stubGlobal('requestIdleCallback', (cb: () => void) => setTimeout(cb, 10));
+      const readyState = vi.spyOn(document, 'readyState', 'get').mockReturnValue(state as DocumentReadyState);
+      registerServiceWorkerAfterStart(true);
+      vi.advanceTimersByTime(REGISTER_AFTER_LOAD_MS + 100);
+      if (state === 'loading') {
+        expect(register).not.toHaveBeenCalled();
+        window.dispatchEvent(new Event('load'));
+        vi.advanceTimersByTime(REGISTER_AFTER_LOAD_MS - 1);
+        expect(register).not.toHaveBeenCalled();
+        vi.advanceTimersByTime(100);
+      }
+      expect(register).toHaveBeenCalledOnce();
+      readyState.mockRestore();
+    },
+  );
+
+  it('after the start, still stays out of the native app', () => {
+    vi.useFakeTimers();
+    const register = page('https://localhost/', { native: true });
+    registerServiceWorkerAfterStart(true);
+    window.dispatchEvent(new Event('load'));
+    vi.advanceTimersByTime(REGISTER_AFTER_LOAD_MS * 3);
     expect(register).not.toHaveBeenCalled();
   });
 });

@@ -27,3 +27,22 @@ export function registerServiceWorker(production: boolean = import.meta.env.PROD
   if (!serviceWorkerAllowed(production)) return;
   navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => undefined);
 }
+
+/** How long after the page has loaded the offline copy starts: past the splash and the first screen. */
+export const REGISTER_AFTER_LOAD_MS = 3000;
+
+/**
+ * Registers once the start is over: the offline copy is every file of the build, and fetching it while the
+ * first screens load made their scripts compete with it for the line and the main thread.
+ */
+export function registerServiceWorkerAfterStart(production: boolean = import.meta.env.PROD): void {
+  if (!serviceWorkerAllowed(production)) return;
+  const later = () =>
+    setTimeout(() => {
+      const register = () => registerServiceWorker(production);
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(register, { timeout: 2000 });
+      else register();
+    }, REGISTER_AFTER_LOAD_MS);
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
+}

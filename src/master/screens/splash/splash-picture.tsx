@@ -86,7 +86,9 @@ function SplashMark({ opacity, scale }: { opacity: number; scale: number }) {
 export function SplashPicture({ t }: { t: number }) {
   const f = splashFrame(t);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    // A set width: the wordmark's face arrives while the splash runs, and a column as wide as the text
+    // would move the mark sideways when it does.
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 220 }}>
       <SplashMark opacity={f.markOpacity} scale={f.markScale} />
       <div
         aria-label="Зорэль"

@@ -1,6 +1,7 @@
 // The first screen of every start: a short brand animation that also covers the sign-in check.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { nowMs } from '../../../core/clock';
+import { FaceWarmup } from '../../../ui/theme/face-warmup';
 import { useAlive } from '../../../ui/use-alive';
 import { useServices } from '../../app-context';
 import { SPLASH_BG, SplashPicture } from './splash-picture';
@@ -62,6 +63,7 @@ export function SplashScreen({ onFinish }: SplashScreenProps) {
       }}
     >
       <SplashPicture t={t} />
+      <FaceWarmup />
     </div>
   );
 }
