@@ -76,7 +76,9 @@ export function MapView(props: MapViewProps) {
   const latest = useRef(props);
   latest.current = props;
 
-  useLayoutEffect(() => {
+  // Made after the box is on the screen, in a step of its own: Leaflet's set-up is one of the longest
+  // stretches of the home screen's start, and the screen around it need not wait for it.
+  useEffect(() => {
     const el = box.current;
     if (el === null) return;
     const { center, zoom } = latest.current;

@@ -78,6 +78,24 @@ describe('Shell', () => {
     expect(screen.getByRole('tab', { name: 'Профиль' }).getAttribute('aria-selected')).toBe('true');
   });
 
+  it('makes the selected tab at once and the others one per frame; a tab chosen early is made at once', async () => {
+    const s = active();
+    tabIndex.value = 1;
+    renderScreen(<Shell tabs={TABS} />, s);
+    const made = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-tab]')].map((t) => t.textContent).filter((t) => t);
+    expect(made()).toEqual(['Заявки']);
+    fireEvent.click(screen.getByRole('tab', { name: 'Профиль' }));
+    expect(made()).toEqual(['Заявки', 'Профиль']);
+    await act(async () => vi.advanceTimersToNextFrame());
+    expect(made()).toEqual(['Карта', 'Заявки', 'Профиль']);
+    await act(async () => vi.advanceTimersToNextFrame());
+    expect(made()).toEqual(['Карта', 'Заявки', 'Кошелёк', 'Профиль']);
+    fireEvent.click(screen.getByRole('tab', { name: 'Главная' }));
+    expect(made()).toHaveLength(4);
+    s.leads.stop();
+  });
+
   it('the badge follows the feed and is not drawn for an empty one', async () => {
     let feed = [
       { id: 1, title: 'Кран' },
