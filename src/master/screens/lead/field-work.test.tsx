@@ -181,6 +181,55 @@ describe('release', () => {
   });
 });
 
+/** A release picked while another request of the screen is still on its way. */
+function ReleaseHarness({ other }: { other: () => Promise<unknown> }) {
+  const { act: run } = useAct();
+  const work = useWorkActions(base('scheduled'), run, async () => undefined);
+  return (
+    <>
+      <button type="button" onClick={() => void run(other)}>
+        Другой запрос
+      </button>
+      <button type="button" onClick={() => void work.release()}>
+        Отказаться
+      </button>
+    </>
+  );
+}
+
+describe('release while another request runs', () => {
+  it('is not sent and leaves the master on the lead; once that request is over it goes out', async () => {
+    const s = createTestServices();
+    s.api.on('POST', `${L}/release`, { ok: true });
+    let finish: () => void = () => {};
+    const router = new StackRouter({ initial: '/home', redirect: () => null });
+    router.push(leadPath(7));
+    renderScreen(
+      <>
+        <ReleaseHarness other={() => new Promise<void>((r) => (finish = r))} />
+        <OverlayHost />
+      </>,
+      s,
+      { path: '/lead/7', router },
+    );
+    fireEvent.click(button('Другой запрос'));
+    fireEvent.click(button('Отказаться'));
+    await waitFor(() => expect(sheet()).not.toBeNull());
+    fireEvent.click(button('Не моя специализация', sheet()!));
+    await waitFor(() => expect(sheet()).toBeNull());
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(s.api.callsTo('POST', `${L}/release`)).toHaveLength(0);
+    expect(router.top.path).toBe('/lead/7');
+
+    await act(async () => finish());
+    fireEvent.click(button('Отказаться'));
+    await waitFor(() => expect(sheet()).not.toBeNull());
+    fireEvent.click(button('Не моя специализация', sheet()!));
+    await waitFor(() => expect(router.top.path).toBe('/home'));
+    expect(s.api.callsTo('POST', `${L}/release`)).toHaveLength(1);
+  });
+});
+
 describe('cannot reach', () => {
   it('keeps the sheet open on a refusal, closes it on success, and does not reload the lead', async () => {
     const { s } = setup('scheduled');

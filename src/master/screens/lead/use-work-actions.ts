@@ -52,9 +52,14 @@ export function useWorkActions(
     release: async () => {
       const why = await releaseReasonSheet();
       if (why === null || !alive.current) return;
-      await act(() => releaseLead(api, id, why.reason, why.kind));
-      // Refused or not, the lead is no longer worked from here; a refusal has shown its toast.
-      if (alive.current && route.isTop) router.pop();
+      let sent = false;
+      await act(() => {
+        sent = true;
+        return releaseLead(api, id, why.reason, why.kind);
+      });
+      // Refused or not, a release that went out ends the work here (a refusal has shown its toast). One
+      // not sent, because another request was still running, leaves the screen as it is.
+      if (sent && alive.current && route.isTop) router.pop();
     },
     reportProblem: async () => {
       const reason = await reasonSheet();
