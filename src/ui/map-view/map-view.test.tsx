@@ -28,16 +28,28 @@ function pill(key: string, text: string, lat = 55.79, onTap?: () => void): MapMa
 
 const icons = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('.zor-map-marker')];
 
+/** Leaflet is set up in the frame after the box is drawn. */
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+async function drawn(ui: Parameters<typeof render>[0]) {
+  const view = render(ui);
+  await nextFrame();
+  return view;
+}
+
 describe('MapView', () => {
-  it('draws the tiles from the template and the attribution bottom left', () => {
+  it('draws the tiles from the template and the attribution bottom left, in the frame after its box', async () => {
     const { container } = render(<MapView {...base} markers={[]} />);
+    expect(container.querySelector('.zor-map')).not.toBeNull();
+    expect(container.querySelector('img.leaflet-tile')).toBeNull();
+    await nextFrame();
     const tile = container.querySelector<HTMLImageElement>('img.leaflet-tile');
     expect(tile?.src).toMatch(/^https:\/\/tiles\.test\/13\/\d+\/\d+\.png$/);
     expect(container.querySelector('.leaflet-bottom.leaflet-left')?.textContent).toBe('OpenStreetMap');
   });
 
-  it('keeps a marker by its key: the same element is moved and repainted, a gone key leaves', () => {
-    const { container, rerender } = render(
+  it('keeps a marker by its key: the same element is moved and repainted, a gone key leaves', async () => {
+    const { container, rerender } = await drawn(
       <MapView {...base} markers={[pill('a', '1 000 ₽'), pill('b', 'моя')]} />,
     );
     const [a, b] = icons(container);
@@ -57,10 +69,10 @@ describe('MapView', () => {
     expect(icons(container)).toEqual([b]);
   });
 
-  it('a marker tap goes to its action, not to the map; a tap on the map goes to the map', () => {
+  it('a marker tap goes to its action, not to the map; a tap on the map goes to the map', async () => {
     const onMarker = vi.fn();
     const onMap = vi.fn();
-    const { container, rerender } = render(
+    const { container, rerender } = await drawn(
       <MapView {...base} markers={[pill('a', 'x', 55.79, onMarker)]} onMapTap={onMap} />,
     );
     // The latest action counts, not the one the marker was made with.
@@ -74,8 +86,8 @@ describe('MapView', () => {
     expect(onMap).toHaveBeenCalledTimes(1);
   });
 
-  it('lays own leads over the feed by layer', () => {
-    const { container } = render(
+  it('lays own leads over the feed by layer', async () => {
+    const { container } = await drawn(
       <MapView {...base} markers={[pill('feed', 'a'), { ...pill('my', 'b'), layer: 1 }]} />,
     );
     const [feed, my] = icons(container);
@@ -84,7 +96,7 @@ describe('MapView', () => {
 
   it('holds the camera to the zoom limits', async () => {
     const handle = createRef<MapViewHandle>();
-    render(<MapView {...base} markers={[]} handleRef={handle} />);
+    await drawn(<MapView {...base} markers={[]} handleRef={handle} />);
     await act(async () => handle.current!.moveTo(base.center, 25));
     expect(handle.current!.zoom()).toBe(19);
     await act(async () => handle.current!.moveTo(base.center, 3));

@@ -76,42 +76,50 @@ export function MapView(props: MapViewProps) {
   const latest = useRef(props);
   latest.current = props;
 
-  // Made after the box is on the screen, in a step of its own: Leaflet's set-up is one of the longest
-  // stretches of the home screen's start, and the screen around it need not wait for it.
+  // Made in the frame after the box is on the screen, in a task of its own: Leaflet's set-up is one of the
+  // longest stretches of the home screen's start, and the screen around it need not wait for it.
   useEffect(() => {
     const el = box.current;
     if (el === null) return;
-    const { center, zoom } = latest.current;
-    const m = L.map(el, {
-      zoomControl: false,
-      attributionControl: false,
-      minZoom,
-      maxZoom,
-      zoomSnap: 1,
-      inertia: true,
-      // Fading every new tile in is a frame-by-frame opacity walk over all tiles; they simply appear.
-      fadeAnimation: false,
-      center: [center.lat, center.lon],
-      zoom: clampZoom(zoom, minZoom, maxZoom),
+    let made: { map: L.Map; watch: ResizeObserver | null } | null = null;
+    const frame = requestAnimationFrame(() => {
+      const { center, zoom } = latest.current;
+      const m = L.map(el, {
+        zoomControl: false,
+        attributionControl: false,
+        minZoom,
+        maxZoom,
+        zoomSnap: 1,
+        inertia: true,
+        // Fading every new tile in is a frame-by-frame opacity walk over all tiles; they simply appear.
+        fadeAnimation: false,
+        center: [center.lat, center.lon],
+        zoom: clampZoom(zoom, minZoom, maxZoom),
+      });
+      L.tileLayer(tileUrl, {
+        tileSize: TILE_SIZE,
+        minZoom,
+        maxZoom,
+        maxNativeZoom: TILE_MAX_NATIVE_ZOOM,
+      }).addTo(m);
+      L.control.attribution({ position: 'bottomleft', prefix: false }).addAttribution(attribution).addTo(m);
+      m.on('click', () => latest.current.onMapTap?.());
+      const pins = new MarkerLayer((key) => latest.current.markers.find((k) => k.key === key)?.onTap?.());
+      pins.addTo(m);
+      // A hidden tab has no size; measure again whenever the box changes.
+      const watch =
+        typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => m.invalidateSize());
+      watch?.observe(el);
+      made = { map: m, watch };
+      setMap(m);
+      setLayer(pins);
     });
-    L.tileLayer(tileUrl, {
-      tileSize: TILE_SIZE,
-      minZoom,
-      maxZoom,
-      maxNativeZoom: TILE_MAX_NATIVE_ZOOM,
-    }).addTo(m);
-    L.control.attribution({ position: 'bottomleft', prefix: false }).addAttribution(attribution).addTo(m);
-    m.on('click', () => latest.current.onMapTap?.());
-    const pins = new MarkerLayer((key) => latest.current.markers.find((k) => k.key === key)?.onTap?.());
-    pins.addTo(m);
-    // A hidden tab has no size; measure again whenever the box changes.
-    const watch = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => m.invalidateSize());
-    watch?.observe(el);
-    setMap(m);
-    setLayer(pins);
     return () => {
-      watch?.disconnect();
-      m.remove();
+      cancelAnimationFrame(frame);
+      if (made !== null) {
+        made.watch?.disconnect();
+        made.map.remove();
+      }
       setMap(null);
       setLayer(null);
     };
