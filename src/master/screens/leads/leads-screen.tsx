@@ -1,6 +1,6 @@
 // The leads tab: the feed with its service filter, and the master's own leads with the history. The lists
 // belong to the store; this screen asks it to refresh and to load the history.
-import { useCallback, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { useServices } from '../../app-context';
 import { leadPath } from '../../router/paths';
 import { useRouter } from '../../router/router-view';
@@ -35,20 +35,39 @@ export function LeadsScreen() {
     await leads.loadHistory();
   }, [leads]);
 
-  const shown = filterFeed(leads.feed, service);
-  const chips = feedServices(leads.feed);
+  // What the store holds, taken whole at each of its changes and drawn in an interruptible pass: a new
+  // feed redraws many cards, and it arrives while the master may be on another tab or scrolling. Taken
+  // whole, so the lists and their loading and error state are always drawn from the same answer.
+  const { version } = leads;
+  const now = useMemo(
+    () => ({
+      feed: leads.feed,
+      my: leads.my,
+      history: leads.history,
+      loading: leads.loading,
+      busy: leads.busy,
+      error: leads.error,
+      fromCache: leads.fromCache,
+      updatedAt: leads.updatedAt,
+      version,
+    }),
+    [leads, version],
+  );
+  const store = useDeferredValue(now);
+  const shown = useMemo(() => filterFeed(store.feed, service), [store.feed, service]);
+  const chips = feedServices(store.feed);
   const fee = session.feeFromMaster;
   // Before the store's first answer there is nothing to say yet: placeholders, not the empty view.
-  const waiting = leads.loading || (leads.updatedAt === null && leads.error === null);
+  const waiting = store.loading || (store.updatedAt === null && store.error === null);
 
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <LeadsTabs
-        labels={[tabLabel('Актуальные', leads.feed.length), tabLabel('Мои', leads.my.length)]}
+        labels={[tabLabel('Актуальные', store.feed.length), tabLabel('Мои', store.my.length)]}
         selected={tab}
         onSelect={select}
       />
-      {tab === 0 && leads.feed.length > 0 && (
+      {tab === 0 && store.feed.length > 0 && (
         <ServiceChips services={chips} selected={service} onSelect={setService} />
       )}
       <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
@@ -70,8 +89,8 @@ export function LeadsScreen() {
             <FeedPane
               shown={shown}
               loading={waiting}
-              error={leads.error}
-              busy={leads.busy}
+              error={store.error}
+              busy={store.busy}
               feeFromMaster={fee}
               onRefresh={refresh}
               onOpen={onOpen}
@@ -84,12 +103,12 @@ export function LeadsScreen() {
             style={{ width: '50%', display: 'flex', flexDirection: 'column', minHeight: 0 }}
           >
             <MyPane
-              my={leads.my}
-              history={leads.history}
+              my={store.my}
+              history={store.history}
               loading={waiting}
-              fromCache={leads.fromCache}
-              updatedAt={leads.updatedAt}
-              error={leads.error}
+              fromCache={store.fromCache}
+              updatedAt={store.updatedAt}
+              error={store.error}
               feeFromMaster={fee}
               onRefresh={refreshMine}
               onOpen={onOpen}

@@ -1,7 +1,7 @@
 // The admitted master's frame: four tabs kept alive together, the title bar with the bell, the notices,
 // and lead polling that follows the app into the foreground and out of it.
 import { iconBellOutline } from '../../../ui/icons/icon-paths';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useToastLift } from '../../../ui/overlay/toast-lift';
 import { TopBar } from '../../../ui/frame/top-bar';
 import { IconButton } from '../../../ui/frame/icon-button';
@@ -28,13 +28,14 @@ export function Shell({ tabs }: ShellProps) {
   const selected = tabIndex.value;
   const title = TABS[selected].title;
   // All four tabs are made when the shell first shows, the selected one in the first frame and the others
-  // one per frame after it: together they made one long stretch a slow phone could not answer a tap in.
-  // A tab once made stays (its state and scroll are kept); a tab selected before its turn is made at once.
+  // one per frame after it, each in an interruptible pass (they are out of sight): together they made one
+  // long stretch a slow phone could not answer a tap in. A tab once made stays (its state and scroll are
+  // kept); a tab selected before its turn is made at once.
   const [made, setMade] = useState(() => new Set([selected]));
   const toMake = tabs.findIndex((_tab, i) => !made.has(i));
   useEffect(() => {
     if (toMake < 0) return;
-    const frame = requestAnimationFrame(() => setMade((m) => new Set(m).add(toMake)));
+    const frame = requestAnimationFrame(() => startTransition(() => setMade((m) => new Set(m).add(toMake))));
     return () => cancelAnimationFrame(frame);
   }, [toMake]);
   if (!made.has(selected)) setMade((m) => new Set(m).add(selected));

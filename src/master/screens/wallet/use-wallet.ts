@@ -1,7 +1,7 @@
 // The wallet and the operations of the chosen period. Only the answer of the latest load started is applied,
 // so a slow answer for an earlier period cannot replace the one for the period now selected.
 import { useLatest } from '../common/use-latest';
-import { useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useRef, useState } from 'react';
 import { ApiError } from '../../../core/api';
 import { asRecord, records, type JsonRecord } from '../../../core/json';
 import { useServices } from '../../app-context';
@@ -35,9 +35,13 @@ export function useWallet(): WalletView {
         const w = asRecord(await fetchWallet(api));
         const list = records(await fetchTransactions(api, days), 'items');
         if (!current()) return;
-        setWallet(w);
-        setItems(list);
-        setError(null);
+        // Drawn in an interruptible pass: the tab loads while hidden, at the shell's start, and its chart
+        // and operations must not hold the screen the master is looking at.
+        startTransition(() => {
+          setWallet(w);
+          setItems(list);
+          setError(null);
+        });
       } catch (e) {
         if (!(e instanceof ApiError)) throw e;
         if (current()) setError(e.message);
