@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { visibleRange } from './virtual-list';
+import { render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { firstBand, VirtualList, visibleRange } from './virtual-list';
 
 describe('visibleRange', () => {
   const sizes = [100, 100, 100, 100, 100];
@@ -16,5 +17,38 @@ describe('visibleRange', () => {
 
   it('follows measured sizes', () => {
     expect(visibleRange([50, 400, 50, 50], 100, 480)).toEqual({ start: 1, end: 3 });
+  });
+});
+
+describe('VirtualList', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('never draws the whole of a long list, not even before its first measure', () => {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const items = Array.from({ length: 300 }, (_, i) => i);
+    const drawn = new Set<number>();
+    render(
+      <div style={{ overflowY: 'auto', height: 800 }}>
+        <VirtualList
+          items={items}
+          keyOf={(i) => i}
+          estimate={180}
+          gap={12}
+          render={(i) => {
+            drawn.add(i);
+            return <p>{i}</p>;
+          }}
+        />
+      </div>,
+    );
+    expect(drawn.size).toBeLessThanOrEqual(firstBand(180, 12, 1.5));
+    expect(drawn.size).toBeGreaterThan(0);
   });
 });

@@ -47,10 +47,22 @@ interface Range {
   end: number;
 }
 
+/** How many items of the estimated height fill a phone's screen and its overscan below. */
+export function firstBand(estimate: number, gap: number, overscan: number): number {
+  const screen = typeof window === 'undefined' ? 900 : window.innerHeight || 900;
+  return Math.max(HIDDEN_FIRST, Math.ceil((screen * (1 + overscan)) / Math.max(1, estimate + gap)));
+}
+
 export function VirtualList<T>({ items, keyOf, render, estimate, gap, overscan = 1.5 }: VirtualListProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string, number>());
-  const [range, setRange] = useState<Range | null>(null);
+  // Until the first measure (in the layout step, before anything is painted) the first screenful or so is
+  // drawn, not the whole list: a feed of two hundred leads drew every card once for nothing.
+  const [range, setRange] = useState<Range | null>(() =>
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : { start: 0, end: Math.min(items.length, firstBand(estimate, gap, overscan)) },
+  );
   const [, setMeasured] = useState(0);
   const frame = useRef(0);
 
