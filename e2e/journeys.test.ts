@@ -67,6 +67,8 @@ test('first run: sign-in, review, approval, the new offer, onboarding once, the 
   const again = await context.newPage();
   await again.goto('/');
   await expectScreen(again, '/splash');
+  // The splash reads the last start before its timing begins; let the time pass only once it has.
+  await expect(again.getByTestId('splash')).toHaveAttribute('data-duration', '700');
   await again.clock.runFor(1100);
   await expectScreen(again, '/home');
   await expect(again.getByText('Заявки приходят сами')).toHaveCount(0);

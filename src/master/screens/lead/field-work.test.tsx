@@ -197,6 +197,35 @@ function ReleaseHarness({ other }: { other: () => Promise<unknown> }) {
   );
 }
 
+/** The bar's stage step with a lead that is not redrawn yet: the answer has come, the reload not. */
+function StageHarness({ status }: { status: string }) {
+  const { act: run } = useAct();
+  const work = useWorkActions(base(status), run, async () => undefined);
+  return (
+    <button type="button" onClick={() => void work.stage('start')}>
+      Начал работу
+    </button>
+  );
+}
+
+describe('a stage tapped again before the lead is redrawn', () => {
+  it.each([
+    ['taken, it is not sent again from the same status', true, 1],
+    ['refused, it may be tried again', false, 2],
+  ])('%s', async (_name, accepted, posts) => {
+    const s = createTestServices();
+    if (accepted) s.api.on('POST', `${L}/status`, { ok: true });
+    else s.api.fail('POST', `${L}/status`, 422, 'Сначала отметьте прибытие');
+    renderScreen(<StageHarness status="onsite" />, s, { path: '/lead/7' });
+    fireEvent.click(button('Начал работу'));
+    await waitFor(() => expect(s.api.callsTo('POST', `${L}/status`)).toHaveLength(1));
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    fireEvent.click(button('Начал работу'));
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(s.api.callsTo('POST', `${L}/status`)).toHaveLength(posts);
+  });
+});
+
 describe('release while another request runs', () => {
   it('is not sent and leaves the master on the lead; once that request is over it goes out', async () => {
     const s = createTestServices();

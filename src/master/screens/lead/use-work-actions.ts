@@ -6,7 +6,7 @@ import { showMessage } from '../../../ui/overlay/bar-queue';
 import { useAlive } from '../../../ui/use-alive';
 import { useServices } from '../../app-context';
 import { useRoute, useRouter } from '../../router/router-view';
-import { leadId, leadMasterAmount, leadPaymentPlanned, type LeadRecord } from '../../state/lead';
+import { leadId, leadMasterAmount, leadPaymentPlanned, leadStatus, type LeadRecord } from '../../state/lead';
 import {
   releaseLead,
   reportDone,
@@ -41,6 +41,8 @@ export function useWorkActions(
   const alive = useAlive();
   const id = lead === null ? 0 : leadId(lead);
 
+  const stageTaken = useRef<string | null>(null);
+
   // Back from a screen above (the payment screen above all): what happened there shows at once.
   const wasTop = useRef(route.isTop);
   useEffect(() => {
@@ -74,7 +76,11 @@ export function useWorkActions(
       await act(() => setOffLead(api, id, eta));
     },
     stage: async (stage) => {
-      await act(() => stageLead(api, id, stage));
+      // A stage the backend took is not sent again from the same status: a second tap that comes after
+      // the answer but before the reloaded lead is drawn would find the old button still there.
+      const key = `${id} ${lead === null ? '' : leadStatus(lead)} ${stage}`;
+      if (stageTaken.current === key) return;
+      if (await act(() => stageLead(api, id, stage))) stageTaken.current = key;
     },
     extras: () => extrasSheet((title, price) => act(() => sendExtra(api, id, title, price))),
     done: () =>

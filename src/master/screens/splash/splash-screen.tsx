@@ -17,6 +17,8 @@ export function SplashScreen({ onFinish }: SplashScreenProps) {
   const alive = useAlive();
   const finished = useRef(false);
   const [t, setT] = useState(0);
+  // Known once the last start has been read; shown on the element so a journey can tell the timing began.
+  const [duration, setDuration] = useState<number | null>(null);
   const finishRef = useRef(onFinish);
   finishRef.current = onFinish;
 
@@ -31,16 +33,17 @@ export function SplashScreen({ onFinish }: SplashScreenProps) {
     let frame = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
     void (async () => {
-      const duration = await splashDuration(platform.prefs);
+      const ms = await splashDuration(platform.prefs);
       if (!live || !alive.current) return;
+      setDuration(ms);
       const start = nowMs();
       const step = () => {
-        const v = Math.min(1, (nowMs() - start) / duration);
+        const v = Math.min(1, (nowMs() - start) / ms);
         setT(v);
         if (v < 1) frame = requestAnimationFrame(step);
       };
       frame = requestAnimationFrame(step);
-      timer = setTimeout(_finish, duration + SPLASH_HOLD_MS);
+      timer = setTimeout(_finish, ms + SPLASH_HOLD_MS);
     })();
     return () => {
       live = false;
@@ -52,6 +55,7 @@ export function SplashScreen({ onFinish }: SplashScreenProps) {
   return (
     <div
       data-testid="splash"
+      data-duration={duration ?? undefined}
       onClick={_finish}
       style={{
         flex: 1,
