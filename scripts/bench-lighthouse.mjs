@@ -1,6 +1,7 @@
 // Lighthouse on the built app, mobile profile: builds, serves the build with the demo backend, runs
 // Lighthouse N times on /login (signed out) and on /home (an active master signed in once), and prints the
-// medians of the score, the paint and blocking times, the layout shift, the bytes and the LCP element.
+// medians of the score, the paint times, the speed index, the blocking time, the layout shift, the bytes and
+// the LCP element.
 //   node scripts/bench-lighthouse.mjs [runs] [--no-build DIR] [--only /login|/home]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -146,6 +147,7 @@ async function measure(route, keepStorage) {
     rows.push({
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       fcp: a['first-contentful-paint'].numericValue,
+      si: a['speed-index'].numericValue,
       lcp: a['largest-contentful-paint'].numericValue,
       tbt: a['total-blocking-time'].numericValue,
       cls: a['cumulative-layout-shift'].numericValue,
@@ -182,7 +184,7 @@ function report(route, rows, probe) {
   const m = (k) => median(rows.map((r) => r[k]));
   console.log(`${route} (medians of ${rows.length}, landed on ${most(rows.map((r) => r.landed))})`);
   console.log(
-    `  score ${m('score')}  FCP ${s(m('fcp'))}  LCP ${s(m('lcp'))}  TBT ${Math.round(m('tbt'))} ms`,
+    `  score ${m('score')}  FCP ${s(m('fcp'))}  SI ${s(m('si'))}  LCP ${s(m('lcp'))}  TBT ${Math.round(m('tbt'))} ms`,
   );
   console.log(`  CLS ${m('cls').toFixed(3)}  bytes ${kb(m('bytes'))}  JS ${kb(m('js'))}`);
   console.log(`  fonts ${kb(m('fonts'))} in ${m('fontFiles')} files`);

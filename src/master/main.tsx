@@ -1,4 +1,5 @@
 // Start-up: the portrait lock, the three shared objects, then the root view. Nothing else is waited for.
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { apiBaseUrl, offerUrl, policyUrl, stageUrl } from '../config';
 import { Api } from '../core/api';
@@ -18,10 +19,14 @@ async function main(): Promise<void> {
   const services: AppServices = { api, session, leads, platform };
   const root = document.getElementById('root');
   if (root === null) throw new Error('index.html has no #root');
-  createRoot(root).render(
-    <ServicesProvider services={services}>
-      <ZorApp />
-    </ServicesProvider>,
+  // The page already shows the splash, so the first draw can come in interruptible passes.
+  const app = createRoot(root);
+  startTransition(() =>
+    app.render(
+      <ServicesProvider services={services}>
+        <ZorApp />
+      </ServicesProvider>,
+    ),
   );
   registerServiceWorkerAfterStart();
 }

@@ -95,7 +95,7 @@ describe('ZorApp', () => {
     s.api.on('GET', '/api/v2/m/leads/77', { id: 77, title: 'Течёт смеситель', status: 'assigned' });
     const history = start(s, '/lead/77');
     await act(async () => vi.advanceTimersByTime(10));
-    fireEvent.click(screen.getByTestId('splash'));
+    await act(async () => fireEvent.click(screen.getByTestId('splash')));
     await act(async () => vi.advanceTimersByTime(10));
     await screensLoaded();
     expect(shown()).toBe('/lead/77');

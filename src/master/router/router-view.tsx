@@ -1,6 +1,6 @@
 // Draws the router's stack: every screen stays mounted (timers, state and scroll kept), only the top one
 // is shown; the others are hidden and inert so they neither draw nor take focus or taps.
-import { createContext, memo, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, memo, useContext, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
 import { ErrorBoundary } from '../../ui/views/error-boundary';
 import { useObservable } from '../state/observable';
 import type { RouteParams, RoutePath } from './paths';
@@ -54,7 +54,9 @@ interface RouterViewProps {
 
 export function RouterView({ router, routes, notFound }: RouterViewProps) {
   useObservable(router);
-  const stack = router.stack;
+  // The router's change is taken at once, and the screens it brings are drawn in interruptible passes: a
+  // new screen (the whole shell after the splash) is then never one long task, and a tap still gets through.
+  const stack = useDeferredValue(router.stack);
   return (
     <RouterContext.Provider value={router}>
       {stack.map((entry, i) => (

@@ -28,12 +28,13 @@ function pill(key: string, text: string, lat = 55.79, onTap?: () => void): MapMa
 
 const icons = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('.zor-map-marker')];
 
-/** Leaflet is set up in the frame after the box is drawn. */
-const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+/** Leaflet is set up over the two frames after the box is drawn. */
+const leafletReady = () => act(() => frame().then(frame));
 
 async function drawn(ui: Parameters<typeof render>[0]) {
   const view = render(ui);
-  await nextFrame();
+  await leafletReady();
   return view;
 }
 
@@ -42,7 +43,7 @@ describe('MapView', () => {
     const { container } = render(<MapView {...base} markers={[]} />);
     expect(container.querySelector('.zor-map')).not.toBeNull();
     expect(container.querySelector('img.leaflet-tile')).toBeNull();
-    await nextFrame();
+    await leafletReady();
     const tile = container.querySelector<HTMLImageElement>('img.leaflet-tile');
     expect(tile?.src).toMatch(/^https:\/\/tiles\.test\/13\/\d+\/\d+\.png$/);
     expect(container.querySelector('.leaflet-bottom.leaflet-left')?.textContent).toBe('OpenStreetMap');

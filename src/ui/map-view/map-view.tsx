@@ -3,6 +3,7 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import {
+  startTransition,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -76,13 +77,14 @@ export function MapView(props: MapViewProps) {
   const latest = useRef(props);
   latest.current = props;
 
-  // Made in the frame after the box is on the screen, in a task of its own: Leaflet's set-up is one of the
-  // longest stretches of the home screen's start, and the screen around it need not wait for it.
+  // Made over the two frames after the box is on the screen, a task in each: Leaflet's set-up is one of the
+  // longest stretches of the home screen's start, and the screen around it need not wait for it. The
+  // markers then draw in interruptible passes.
   useEffect(() => {
     const el = box.current;
     if (el === null) return;
     let made: { map: L.Map; watch: ResizeObserver | null } | null = null;
-    const frame = requestAnimationFrame(() => {
+    let frame = requestAnimationFrame(() => {
       const { center, zoom } = latest.current;
       const m = L.map(el, {
         zoomControl: false,
@@ -96,23 +98,27 @@ export function MapView(props: MapViewProps) {
         center: [center.lat, center.lon],
         zoom: clampZoom(zoom, minZoom, maxZoom),
       });
-      L.tileLayer(tileUrl, {
-        tileSize: TILE_SIZE,
-        minZoom,
-        maxZoom,
-        maxNativeZoom: TILE_MAX_NATIVE_ZOOM,
-      }).addTo(m);
-      L.control.attribution({ position: 'bottomleft', prefix: false }).addAttribution(attribution).addTo(m);
-      m.on('click', () => latest.current.onMapTap?.());
-      const pins = new MarkerLayer((key) => latest.current.markers.find((k) => k.key === key)?.onTap?.());
-      pins.addTo(m);
       // A hidden tab has no size; measure again whenever the box changes.
       const watch =
         typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => m.invalidateSize());
       watch?.observe(el);
       made = { map: m, watch };
-      setMap(m);
-      setLayer(pins);
+      frame = requestAnimationFrame(() => {
+        L.tileLayer(tileUrl, {
+          tileSize: TILE_SIZE,
+          minZoom,
+          maxZoom,
+          maxNativeZoom: TILE_MAX_NATIVE_ZOOM,
+        }).addTo(m);
+        L.control.attribution({ position: 'bottomleft', prefix: false }).addAttribution(attribution).addTo(m);
+        m.on('click', () => latest.current.onMapTap?.());
+        const pins = new MarkerLayer((key) => latest.current.markers.find((k) => k.key === key)?.onTap?.());
+        pins.addTo(m);
+        startTransition(() => {
+          setMap(m);
+          setLayer(pins);
+        });
+      });
     });
     return () => {
       cancelAnimationFrame(frame);

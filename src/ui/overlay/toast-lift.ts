@@ -21,9 +21,11 @@ export function useToastLift(bar: RefObject<HTMLElement | null>, shown = true): 
       heights.set(el, el.offsetHeight);
       apply();
     };
-    measure();
+    // The observer's first report comes after the browser's own layout: reading the height here instead
+    // would force the layout of the whole new screen inside the commit.
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    observer?.observe(el);
+    if (observer) observer.observe(el);
+    else measure();
     return () => {
       observer?.disconnect();
       heights.delete(el);

@@ -59,7 +59,8 @@ async function open(s: TestServices) {
     </>,
     s,
   );
-  await pass(20);
+  // The map is set up over two frames.
+  await pass(40);
   return view;
 }
 
