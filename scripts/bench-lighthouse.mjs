@@ -51,6 +51,8 @@ const context = await chromium.launchPersistentContext(profile, {
     '--disable-component-update',
     '--disable-sync',
     '--no-first-run',
+    // Nothing leaves the machine: the map's tile server is not reached, its tiles fail as offline ones do.
+    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
   ],
 });
 

@@ -5,7 +5,9 @@ import type { ReactNode } from 'react';
 import { CodeScreen } from './screens/login/code-screen';
 import { LoginScreen } from './screens/login/login-screen';
 import { SplashScreen } from './screens/splash/splash-screen';
-import { lazyElement, lazyRoute, screenLoader, type ScreenLoader } from './router/lazy-screen';
+import { moduleLoader, type ModuleLoader } from '../ui/lazy-module';
+import { mapViewModule } from '../ui/map-view';
+import { lazyElement, lazyRoute } from './router/lazy-screen';
 import type { RouteInfo, RouteRender, RouteTable } from './router/router-view';
 
 export interface RouteHooks {
@@ -16,17 +18,17 @@ export interface RouteHooks {
 function screen<M>(
   importer: () => Promise<M>,
   draw: (m: M, route: RouteInfo) => ReactNode,
-  also: readonly ScreenLoader<unknown>[] = [],
+  also: readonly ModuleLoader<unknown>[] = [],
 ) {
-  return lazyRoute(screenLoader(importer), draw, also);
+  return lazyRoute(moduleLoader(importer), draw, also);
 }
 
 // The shell's tabs, made once: the shell's redraws leave the tabs to their own subscriptions.
 const tabs = {
-  home: screenLoader(() => import('./screens/home/home-screen')),
-  leads: screenLoader(() => import('./screens/leads/leads-screen')),
-  wallet: screenLoader(() => import('./screens/wallet/wallet-screen')),
-  profile: screenLoader(() => import('./screens/profile/profile-screen')),
+  home: moduleLoader(() => import('./screens/home/home-screen')),
+  leads: moduleLoader(() => import('./screens/leads/leads-screen')),
+  wallet: moduleLoader(() => import('./screens/wallet/wallet-screen')),
+  profile: moduleLoader(() => import('./screens/profile/profile-screen')),
 };
 const TAB_SCREENS = [
   lazyElement(tabs.home, (m) => <m.HomeScreen />),
@@ -115,7 +117,8 @@ export function appRoutes(hooks: RouteHooks): RouteTable {
     '/home': screen(
       () => import('./screens/shell/shell'),
       (m) => <m.Shell tabs={TAB_SCREENS} />,
-      Object.values(tabs),
+      // The home tab's map too: fetched with the tabs, it is there when the shell first draws.
+      [...Object.values(tabs), mapViewModule],
     ),
   };
 }

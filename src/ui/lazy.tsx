@@ -1,21 +1,22 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import type { DayChartProps } from './day-chart/day-chart';
 import type { QrViewProps } from './qr-view/qr-view';
 import type { ZoomViewProps } from './zoom-view/zoom-view';
 import { Spinner } from './controls/spinner';
+import { FromModule, moduleLoader } from './lazy-module';
 import { Skeleton } from './views/skeleton';
 
-// The QR encoder and the chart load on first use, in chunks of their own.
+// The QR encoder, the photo zoom and the chart load on first use, in chunks of their own.
 
-const QrViewChunk = lazy(() => import('./qr-view/qr-view').then((m) => ({ default: m.QrView })));
-const ZoomViewChunk = lazy(() => import('./zoom-view/zoom-view').then((m) => ({ default: m.ZoomView })));
-const DayChartChunk = lazy(() => import('./day-chart/day-chart').then((m) => ({ default: m.DayChart })));
+const qrView = moduleLoader(() => import('./qr-view/qr-view'));
+const zoomView = moduleLoader(() => import('./zoom-view/zoom-view'));
+const dayChart = moduleLoader(() => import('./day-chart/day-chart'));
 
 /** QrView, loaded on first use; a placeholder of the same size meanwhile. */
 export function LazyQrView(props: QrViewProps) {
   return (
     <Suspense fallback={<Skeleton height={props.size} width={props.size} radius={14} />}>
-      <QrViewChunk {...props} />
+      <FromModule loader={qrView} draw={(m) => <m.QrView {...props} />} />
     </Suspense>
   );
 }
@@ -24,7 +25,7 @@ export function LazyQrView(props: QrViewProps) {
 export function LazyDayChart(props: DayChartProps) {
   return (
     <Suspense fallback={<Skeleton height={(props.height ?? 132) + 30} />}>
-      <DayChartChunk {...props} />
+      <FromModule loader={dayChart} draw={(m) => <m.DayChart {...props} />} />
     </Suspense>
   );
 }
@@ -39,7 +40,7 @@ export function LazyZoomView(props: ZoomViewProps) {
         </div>
       }
     >
-      <ZoomViewChunk {...props} />
+      <FromModule loader={zoomView} draw={(m) => <m.ZoomView {...props} />} />
     </Suspense>
   );
 }

@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderZor } from '../../ui/test-utils';
-import { lazyRoute, screenLoader } from './lazy-screen';
+import { moduleLoader } from '../../ui/lazy-module';
+import { lazyRoute } from './lazy-screen';
 import type { RouteInfo } from './router-view';
 
 const route: RouteInfo = { path: '/x', pattern: null, params: {}, extra: undefined, isTop: true };
@@ -21,7 +22,7 @@ describe('lazy screens', () => {
     const load = deferred<{ text: string }>();
     let imports = 0;
     const r = lazyRoute(
-      screenLoader(() => {
+      moduleLoader(() => {
         imports++;
         return load.promise;
       }),
@@ -45,7 +46,7 @@ describe('lazy screens', () => {
   it('preloads the screen and what it draws besides, once each', async () => {
     const calls: string[] = [];
     const loader = (name: string) =>
-      screenLoader(async () => {
+      moduleLoader(async () => {
         calls.push(name);
         return {};
       });
@@ -59,7 +60,7 @@ describe('lazy screens', () => {
 
   it('a failed load is tried again on the next request', async () => {
     let attempt = 0;
-    const l = screenLoader(async () => {
+    const l = moduleLoader(async () => {
       attempt++;
       if (attempt === 1) throw new TypeError('offline');
       return { ok: true };

@@ -1,10 +1,11 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { FromModule, moduleLoader } from '../lazy-module';
 import type { MapViewProps } from './map-view';
 
 export type { MapMarker, MapPoint, MapViewHandle, MapViewProps } from './map-view';
 
-// Leaflet loads with the first map, in a chunk of its own, so the first screen does not wait for it.
-const MapViewChunk = lazy(() => import('./map-view').then((m) => ({ default: m.MapView })));
+/** Leaflet comes in a chunk of its own, so the first screen does not wait for it; loaded ahead, it draws at once. */
+export const mapViewModule = moduleLoader(() => import('./map-view'));
 
 /** MapView, loaded on first use; the map's own grey meanwhile. */
 export function LazyMapView(props: MapViewProps) {
@@ -14,7 +15,7 @@ export function LazyMapView(props: MapViewProps) {
         <div className="zor-map-wait" style={{ position: 'absolute', inset: 0, background: '#e6e4e0' }} />
       }
     >
-      <MapViewChunk {...props} />
+      <FromModule loader={mapViewModule} draw={(m) => <m.MapView {...props} />} />
     </Suspense>
   );
 }

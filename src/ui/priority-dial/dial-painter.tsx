@@ -27,19 +27,14 @@ export function arcColor(c: ZorColors, state: DialState, score: number): string 
 /** The filled fraction of a score: clamped to 0..100 and divided by 100, as a level bar's. */
 export const dialFraction = levelFraction;
 
-const r4 = (n: number) => Math.round(n * 10000) / 10000;
-
-/** SVG path of the arc from the top, clockwise through `f` of a turn; null when nothing is filled. */
-export function arcPath(cx: number, cy: number, r: number, f: number): string | null {
+/**
+ * The arc's dash over a ring of length 1 started at the top: `f` drawn, the rest left open; null when nothing
+ * is filled. A dash that changes only repaints the ring, where a new path would lay the whole gauge out
+ * again in every frame of the fill.
+ */
+export function arcDash(f: number): string | null {
   if (!(f > 0)) return null;
-  if (f >= 1) {
-    return `M ${r4(cx)} ${r4(cy - r)} A ${r4(r)} ${r4(r)} 0 1 1 ${r4(cx)} ${r4(cy + r)} A ${r4(r)} ${r4(r)} 0 1 1 ${r4(cx)} ${r4(cy - r)}`;
-  }
-  const a = -Math.PI / 2 + f * 2 * Math.PI;
-  const ex = cx + r * Math.cos(a);
-  const ey = cy + r * Math.sin(a);
-  const large = f > 0.5 ? 1 : 0;
-  return `M ${r4(cx)} ${r4(cy - r)} A ${r4(r)} ${r4(r)} 0 ${large} 1 ${r4(ex)} ${r4(ey)}`;
+  return `${Math.min(f, 1)} 1`;
 }
 
 export interface DialPainterProps {
@@ -56,7 +51,7 @@ export function _DialPainter({ size, fraction, arcColor: arc, trackColor, faceCo
   const { stroke, radius, faceRadius } = dialGeometry(size);
   const cx = size / 2;
   const cy = size / 2;
-  const d = arcPath(cx, cy, radius, fraction);
+  const dash = arcDash(fraction);
   return (
     <svg
       width={size}
@@ -75,8 +70,20 @@ export function _DialPainter({ size, fraction, arcColor: arc, trackColor, faceCo
         stroke={trackColor}
         strokeWidth={stroke}
       />
-      {d !== null && (
-        <path data-part="arc" d={d} fill="none" stroke={arc} strokeWidth={stroke} strokeLinecap="round" />
+      {dash !== null && (
+        <circle
+          data-part="arc"
+          cx={cx}
+          cy={cy}
+          r={radius}
+          pathLength={1}
+          transform={`rotate(-90 ${cx} ${cy})`}
+          fill="none"
+          stroke={arc}
+          strokeWidth={stroke}
+          strokeDasharray={dash}
+          strokeLinecap="round"
+        />
       )}
     </svg>
   );

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UiDeviceContext } from '../device/ui-device';
 import { ZorColors } from '../theme/colors';
 import { renderZor } from '../test-utils';
-import { arcColor, arcPath, dialFraction, dialGeometry, type DialState } from './dial-painter';
+import { arcColor, arcDash, dialFraction, dialGeometry, type DialState } from './dial-painter';
 import { DIAL_FILL_MS, PriorityDial } from './priority-dial';
 
 const c = ZorColors.light;
@@ -39,11 +39,11 @@ describe('dial geometry', () => {
     expect(dialFraction(score)).toBe(f);
   });
 
-  it('draws the arc clockwise from the top', () => {
-    expect(arcPath(50, 50, 40, 0)).toBeNull();
-    expect(arcPath(50, 50, 40, 0.25)).toBe('M 50 10 A 40 40 0 0 1 90 50');
-    expect(arcPath(50, 50, 40, 0.75)).toBe('M 50 10 A 40 40 0 1 1 10 50');
-    expect(arcPath(50, 50, 40, 1)).toBe('M 50 10 A 40 40 0 1 1 50 90 A 40 40 0 1 1 50 10');
+  it('dashes the arc over a ring of length 1: the fraction drawn, nothing at 0, the whole ring at 1', () => {
+    expect(arcDash(0)).toBeNull();
+    expect(arcDash(0.25)).toBe('0.25 1');
+    expect(arcDash(0.75)).toBe('0.75 1');
+    expect(arcDash(1)).toBe('1 1');
   });
 });
 
@@ -58,12 +58,17 @@ describe('PriorityDial', () => {
   it.each([
     [0, null],
     [-5, null],
-    [150, 'M 74 7.55 A 66.45 66.45 0 1 1 74 140.45 A 66.45 66.45 0 1 1 74 7.55'],
-  ])('score %s after the fill animation draws %s and shows the score itself', (score, path) => {
+    [150, '1 1'],
+  ])('score %s after the fill animation dashes the arc %s and shows the score itself', (score, dash) => {
     vi.useFakeTimers();
     renderZor(dial(score));
     act(() => vi.advanceTimersByTime(DIAL_FILL_MS + 50));
-    expect(arc()?.getAttribute('d') ?? null).toBe(path);
+    expect(arc()?.getAttribute('stroke-dasharray') ?? null).toBe(dash);
+    if (dash !== null) {
+      // Started at the top, on the track's ring.
+      expect(arc()!.getAttribute('transform')).toBe('rotate(-90 74 74)');
+      expect(arc()!.getAttribute('r')).toBe('66.45');
+    }
     expect(screen.getByRole('button', { name: `Приоритет ${score} из 100` }).textContent).toContain(
       String(score),
     );
@@ -76,11 +81,12 @@ describe('PriorityDial', () => {
     const { rerender } = renderZor(dial(50));
     expect(arc()).toBeNull();
     act(() => vi.advanceTimersByTime(DIAL_FILL_MS + 50));
-    const half = arc()!.getAttribute('d');
+    expect(arc()!.getAttribute('stroke-dasharray')).toBe('0.5 1');
     rerender(dial(100));
     act(() => vi.advanceTimersByTime(20));
-    expect(arc()!.getAttribute('d')).not.toBe(half);
-    expect(arc()!.getAttribute('d')).toContain(' 0 1 1 ');
+    const between = Number(arc()!.getAttribute('stroke-dasharray')!.split(' ')[0]);
+    expect(between).toBeGreaterThan(0.5);
+    expect(between).toBeLessThan(1);
   });
 
   it('reads "Приоритет 57 из 100" and opens on a tap of the gauge', () => {

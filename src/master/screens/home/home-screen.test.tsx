@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mapViewModule } from '../../../ui/map-view';
 import { bars } from '../../../ui/overlay/bar-queue';
 import { OverlayHost } from '../../../ui/overlay/overlay-host';
 import { sheets } from '../../../ui/overlay/sheets';
@@ -73,7 +74,7 @@ const switchTo = async (name: 'Не на линии' | 'На линии') => {
 
 beforeAll(async () => {
   // The map's chunk, loaded once, so the first draw of every test has it.
-  await import('../../../ui/map-view/map-view');
+  await mapViewModule.load();
 });
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
