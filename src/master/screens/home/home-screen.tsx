@@ -59,13 +59,14 @@ export function HomeScreen() {
 
   const { locate } = geo;
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
+    // In a task of their own, so the requests go out at once and apart from the map's set-up.
+    const start = setTimeout(() => {
       void loadToday();
       void loadPriority();
       void locate(false);
-    });
+    }, 0);
     return () => {
-      cancelAnimationFrame(frame);
+      clearTimeout(start);
       unwatch.current?.();
     };
   }, [loadToday, loadPriority, locate]);

@@ -45,13 +45,14 @@ export function Shell({ tabs }: ShellProps) {
       if (active) leads.start();
       else leads.stop();
     });
-    const frame = requestAnimationFrame(() => {
+    // In a task of their own, so the requests go out at once and apart from the tabs' first draws.
+    const start = setTimeout(() => {
       leads.start();
       void session.syncNotifications();
       void session.registerDevice();
-    });
+    }, 0);
     return () => {
-      cancelAnimationFrame(frame);
+      clearTimeout(start);
       unfollow();
     };
   }, [session, leads, platform]);

@@ -1,7 +1,6 @@
 // The first screen of every start: a short brand animation that also covers the sign-in check.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { nowMs } from '../../../core/clock';
-import { FaceWarmup } from '../../../ui/theme/face-warmup';
 import { useAlive } from '../../../ui/use-alive';
 import { useServices } from '../../app-context';
 import { SPLASH_BG, SplashPicture } from './splash-picture';
@@ -19,6 +18,21 @@ export function SplashScreen({ onFinish }: SplashScreenProps) {
   const [t, setT] = useState(0);
   // Known once the last start has been read; shown on the element so a journey can tell the timing began.
   const [duration, setDuration] = useState<number | null>(null);
+  // The faces of the screens after the splash are fetched while it runs, by a chunk of their own.
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    let live = true;
+    void import('../../../ui/theme/face-warmup').then(
+      (m) => {
+        if (live) stop = m.warmFaces();
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, []);
   const finishRef = useRef(onFinish);
   finishRef.current = onFinish;
 
@@ -67,7 +81,6 @@ export function SplashScreen({ onFinish }: SplashScreenProps) {
       }}
     >
       <SplashPicture t={t} />
-      <FaceWarmup />
     </div>
   );
 }

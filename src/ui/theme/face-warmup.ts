@@ -1,0 +1,74 @@
+// The text faces of the theme, each fetched and readied once while a screen that needs none of them is up
+// (the splash). Five faces fetched by the first layout of the login made that layout one long stretch on a
+// slow phone, and its text swapped faces as the files arrived. One face per step keeps each step short, and
+// the next screens draw in their own faces at once. The files are asked for at low priority, so that on a
+// slow line they never hold back the code of the screen the splash opens; each face is readied once its
+// files are in.
+import { SANS, SERIF } from './text-styles';
+
+/** The faces the screens past the splash draw in: the running text's weights and the headings'. */
+export const WARMED_FACES: readonly { family: string; weight: number; files: string }[] = [
+  { family: SANS, weight: 400, files: 'manrope-400-' },
+  { family: SERIF, weight: 500, files: 'cormorant-500-' },
+  { family: SANS, weight: 700, files: 'manrope-700-' },
+  { family: SANS, weight: 600, files: 'manrope-600-' },
+  { family: SANS, weight: 500, files: 'manrope-500-' },
+];
+
+/** Every cut of the bundled faces: Latin, Cyrillic and the rouble sign. */
+const FACE_FILES: Record<string, string> = import.meta.glob('./fonts/{manrope,cormorant}-*.woff2', {
+  query: '?url',
+  import: 'default',
+  eager: true,
+});
+
+/** The cuts of one face, by the start of their file names. */
+export function faceFiles(prefix: string): string[] {
+  return Object.entries(FACE_FILES)
+    .filter(([file]) => file.startsWith(`./fonts/${prefix}`))
+    .map(([, url]) => url);
+}
+
+/** Cyrillic, Latin, digits and the rouble: every cut of a face the screens use. */
+export const WARM_SAMPLE = 'Вход ёЁ Aa 0123456789 ₽';
+
+export const FACE_STEP_MS = 100;
+
+function fetchQuietly(url: string, onLoad: () => void): void {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.setAttribute('as', 'font');
+  link.type = 'font/woff2';
+  // Fonts are fetched without credentials; a preload made otherwise would be fetched a second time.
+  link.setAttribute('crossorigin', 'anonymous');
+  link.setAttribute('fetchpriority', 'low');
+  link.href = url;
+  link.addEventListener('load', onLoad, { once: true });
+  document.head.appendChild(link);
+}
+
+/** Fetches and readies the faces, one per step; answers what stops it (when the calling screen goes). */
+export function warmFaces(): () => void {
+  let live = true;
+  let next = 0;
+  const timer = setInterval(() => {
+    const face = WARMED_FACES[next++];
+    if (face === undefined) {
+      clearInterval(timer);
+      return;
+    }
+    const files = faceFiles(face.files);
+    let waiting = files.length;
+    for (const url of files) {
+      fetchQuietly(url, () => {
+        if (--waiting > 0 || !live) return;
+        // A face that cannot be had (offline before it was cached) is drawn in the fallback meanwhile.
+        document.fonts?.load(`${face.weight} 16px ${face.family}`, WARM_SAMPLE).catch(() => undefined);
+      });
+    }
+  }, FACE_STEP_MS);
+  return () => {
+    live = false;
+    clearInterval(timer);
+  };
+}
