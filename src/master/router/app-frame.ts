@@ -1,5 +1,6 @@
 // What the root keeps besides the session: the one router and the splash and onboarding flags, and the
 // start-up steps that connect them to the session and the device.
+import { afterNextPaint } from '../../ui/after-paint';
 import { leadPath } from './paths';
 import type { Platform } from '../../platform/types';
 import { handleBack } from '../../ui/overlay/back-stack';
@@ -96,15 +97,12 @@ export class AppFrame {
     });
     // After the login screen has painted, fetch what signing in leads to.
     let loginShown = false;
-    let afterPaint: ReturnType<typeof setTimeout> | undefined;
+    let cancelPrefetch: (() => void) | undefined;
     const unfollowRouter = router.subscribe(() => {
       if (router.top.path !== '/login' || loginShown) return;
       loginShown = true;
-      requestAnimationFrame(() => {
-        if (!live) return;
-        afterPaint = setTimeout(() => {
-          for (const p of AFTER_SIGN_IN) this.preload(p);
-        }, 0);
+      cancelPrefetch = afterNextPaint(() => {
+        for (const p of AFTER_SIGN_IN) this.preload(p);
       });
     });
     session.onOpenLead = this.openLead;
@@ -129,7 +127,7 @@ export class AppFrame {
       cancelAnimationFrame(first);
       unfollowSession();
       unfollowRouter();
-      if (afterPaint !== undefined) clearTimeout(afterPaint);
+      cancelPrefetch?.();
       unfollowBack();
       if (session.onOpenLead === this.openLead) session.onOpenLead = null;
       router.dispose();

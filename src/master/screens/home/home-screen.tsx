@@ -1,5 +1,6 @@
 // The first tab: the map of the master's day with the status card, the map buttons, and the summary or the
 // lead tapped on the map. It also runs the position reports (use-geo.ts).
+import { afterNextPaint } from '../../../ui/after-paint';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { tileUrl } from '../../../config';
 import { LazyMapView, type MapMarker, type MapViewHandle } from '../../../ui/map-view';
@@ -59,14 +60,14 @@ export function HomeScreen() {
 
   const { locate } = geo;
   useEffect(() => {
-    // In a task of their own, so the requests go out at once and apart from the map's set-up.
-    const start = setTimeout(() => {
+    // In a task of their own, apart from the map's set-up in the same frame.
+    const cancel = afterNextPaint(() => {
       void loadToday();
       void loadPriority();
       void locate(false);
-    }, 0);
+    });
     return () => {
-      clearTimeout(start);
+      cancel();
       unwatch.current?.();
     };
   }, [loadToday, loadPriority, locate]);

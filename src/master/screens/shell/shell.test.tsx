@@ -18,6 +18,12 @@ function active(feed: unknown[] = []): TestServices {
 }
 
 const feedCalls = (s: TestServices) => s.api.callsTo('GET', '/api/v2/m/feed').length;
+/** The first frame drawn, and the task queued behind it. */
+const afterFirstPaint = () =>
+  act(async () => {
+    vi.advanceTimersToNextFrame();
+    await vi.advanceTimersByTimeAsync(1);
+  });
 
 describe('Shell', () => {
   beforeEach(() => {
@@ -32,7 +38,7 @@ describe('Shell', () => {
     const s = active();
     renderScreen(<Shell tabs={TABS} />, s);
     expect(feedCalls(s)).toBe(0);
-    await act(async () => vi.advanceTimersToNextFrame());
+    await afterFirstPaint();
     expect(feedCalls(s)).toBe(1);
     expect(s.platform.push.initCalls).toBe(1);
     await act(async () => vi.advanceTimersByTime(20_000));
@@ -43,7 +49,7 @@ describe('Shell', () => {
   it('stops polling in the background and refreshes at once on return', async () => {
     const s = active();
     const view = renderScreen(<Shell tabs={TABS} />, s);
-    await act(async () => vi.advanceTimersToNextFrame());
+    await afterFirstPaint();
     await act(async () => s.platform.lifecycle.emitActive(false));
     expect(s.leads.polling).toBe(false);
     await act(async () => vi.advanceTimersByTime(60_000));
@@ -87,9 +93,9 @@ describe('Shell', () => {
     expect(made()).toEqual(['Заявки']);
     fireEvent.click(screen.getByRole('tab', { name: 'Профиль' }));
     expect(made()).toEqual(['Заявки', 'Профиль']);
-    await act(async () => vi.advanceTimersToNextFrame());
+    await afterFirstPaint();
     expect(made()).toEqual(['Карта', 'Заявки', 'Профиль']);
-    await act(async () => vi.advanceTimersToNextFrame());
+    await afterFirstPaint();
     expect(made()).toEqual(['Карта', 'Заявки', 'Кошелёк', 'Профиль']);
     fireEvent.click(screen.getByRole('tab', { name: 'Главная' }));
     expect(made()).toHaveLength(4);
@@ -105,7 +111,7 @@ describe('Shell', () => {
     s.api.on('GET', '/api/v2/m/feed', () => ({ items: feed }));
     renderScreen(<Shell tabs={TABS} />, s);
     expect(screen.queryByTestId('feed-badge')).toBeNull();
-    await act(async () => vi.advanceTimersToNextFrame());
+    await afterFirstPaint();
     expect(screen.getByTestId('feed-badge').textContent).toBe('2');
     feed = [];
     await act(async () => vi.advanceTimersByTime(20_000));
@@ -126,7 +132,7 @@ describe('Shell', () => {
     const s = active();
     s.api.fail('GET', '/api/v2/m/feed', 0, 'Нет связи с сервером. Проверьте интернет');
     renderScreen(<Shell tabs={TABS} />, s);
-    await act(async () => vi.advanceTimersToNextFrame());
+    await afterFirstPaint();
     expect(screen.getByText('Нет связи, показываем сохранённое')).toBeTruthy();
     s.api.on('GET', '/api/v2/m/feed', { items: [] });
     const bar = screen

@@ -1,5 +1,6 @@
 // The admitted master's frame: four tabs kept alive together, the title bar with the bell, the notices,
 // and lead polling that follows the app into the foreground and out of it.
+import { afterNextPaint } from '../../../ui/after-paint';
 import { iconBellOutline } from '../../../ui/icons/icon-paths';
 import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useToastLift } from '../../../ui/overlay/toast-lift';
@@ -45,14 +46,14 @@ export function Shell({ tabs }: ShellProps) {
       if (active) leads.start();
       else leads.stop();
     });
-    // In a task of their own, so the requests go out at once and apart from the tabs' first draws.
-    const start = setTimeout(() => {
+    // In a task of their own, apart from the tabs' work in the same frame.
+    const cancel = afterNextPaint(() => {
       leads.start();
       void session.syncNotifications();
       void session.registerDevice();
-    }, 0);
+    });
     return () => {
-      clearTimeout(start);
+      cancel();
       unfollow();
     };
   }, [session, leads, platform]);
