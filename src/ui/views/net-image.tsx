@@ -43,6 +43,8 @@ export function NetImage({ src, alt, radius = 0, style }: NetImageProps) {
         src={src}
         alt={alt}
         decoding="async"
+        // Out of sight (further down a list, on a tab not shown) it waits until it is about to be seen.
+        loading="lazy"
         draggable={false}
         onLoad={() => setState({ src, phase: 'shown' })}
         onError={() => setState({ src, phase: 'failed' })}
