@@ -51,4 +51,27 @@ describe('VirtualList', () => {
     expect(drawn.size).toBeLessThanOrEqual(firstBand(180, 12, 1.5));
     expect(drawn.size).toBeGreaterThan(0);
   });
+
+  it('on a hidden tab draws its first few without asking the browser for a size', () => {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const asked = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get');
+    const items = Array.from({ length: 300 }, (_, i) => i);
+    const { container } = render(
+      <div hidden>
+        <div style={{ overflowY: 'auto', height: 800 }}>
+          <VirtualList items={items} keyOf={(i) => i} estimate={180} gap={12} render={(i) => <p>{i}</p>} />
+        </div>
+      </div>,
+    );
+    expect(container.querySelectorAll('p')).toHaveLength(6);
+    expect(asked).not.toHaveBeenCalled();
+    asked.mockRestore();
+  });
 });

@@ -73,15 +73,28 @@ export function VirtualList<T>({ items, keyOf, render, estimate, gap, overscan =
 
   const compute = useCallback(() => {
     const el = box.current;
-    const scroller = scrollParent(el);
     // Without a layout engine (a test page) everything is drawn; a hidden list draws its first few.
-    if (el === null || scroller === null || typeof ResizeObserver === 'undefined') {
+    if (el === null || typeof ResizeObserver === 'undefined') {
+      setRange(null);
+      return;
+    }
+    const drawFirstFew = () => {
+      const first = Math.min(items.length, HIDDEN_FIRST);
+      setRange((r) => (r !== null && r.start === 0 && r.end === first ? r : { start: 0, end: first }));
+    };
+    // On a hidden screen or tab, known from the markup alone: asking for a style or a size there would make
+    // the browser lay out everything that changed just to answer "nothing shown".
+    if (el.closest('[hidden]') !== null) {
+      drawFirstFew();
+      return;
+    }
+    const scroller = scrollParent(el);
+    if (scroller === null) {
       setRange(null);
       return;
     }
     if (scroller.clientHeight === 0) {
-      const first = Math.min(items.length, HIDDEN_FIRST);
-      setRange((r) => (r !== null && r.start === 0 && r.end === first ? r : { start: 0, end: first }));
+      drawFirstFew();
       return;
     }
     const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top;

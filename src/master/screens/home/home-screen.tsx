@@ -1,7 +1,7 @@
 // The first tab: the map of the master's day with the status card, the map buttons, and the summary or the
 // lead tapped on the map. It also runs the position reports (use-geo.ts).
 import { afterNextPaint } from '../../../ui/after-paint';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { tileUrl } from '../../../config';
 import { LazyMapView, type MapMarker, type MapViewHandle } from '../../../ui/map-view';
 import { useZor } from '../../../ui/theme/provider';
@@ -103,7 +103,14 @@ export function HomeScreen() {
     else void geo.askGeo();
   };
 
-  const { feed, my, busy } = leads;
+  // A new answer of the store (the feed's markers, each a drawn pill) is drawn in interruptible passes, the
+  // markers and the card from the same answer.
+  const { version } = leads;
+  const answer = useMemo(
+    () => ({ feed: leads.feed, my: leads.my, busy: leads.busy, version }),
+    [leads, version],
+  );
+  const { feed, my, busy } = useDeferredValue(answer);
   const { myPos } = geo;
   const markers = useMemo<MapMarker[]>(() => {
     const out: MapMarker[] = leadMarkers(feed, my, busy).map((m) => ({
