@@ -23,7 +23,8 @@ describe('visibleRange', () => {
 describe('VirtualList', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it('never draws the whole of a long list, not even before its first measure', () => {
+  /** A browser that measures, as far as the list can tell (jsdom has no ResizeObserver). */
+  const measuringBrowser = () =>
     vi.stubGlobal(
       'ResizeObserver',
       class {
@@ -32,6 +33,9 @@ describe('VirtualList', () => {
         disconnect() {}
       },
     );
+
+  it('never draws the whole of a long list, not even before its first measure', () => {
+    measuringBrowser();
     const items = Array.from({ length: 300 }, (_, i) => i);
     const drawn = new Set<number>();
     render(
@@ -53,14 +57,7 @@ describe('VirtualList', () => {
   });
 
   it('on a hidden tab draws its first few without asking the browser for a size', () => {
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
+    measuringBrowser();
     const asked = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get');
     const items = Array.from({ length: 300 }, (_, i) => i);
     const { container } = render(
