@@ -64,6 +64,7 @@ export class MarkerLayer extends L.Layer {
   /** Adds or updates a marker; its element is kept for as long as the key is. */
   set(key: string, el: HTMLElement, place: MarkerPlace, tappable: boolean, label: string | undefined): void {
     let item = this.items.get(key);
+    const fresh = item === undefined;
     if (!item) {
       item = { el, ...place, x: 0, y: 0, shown: true };
       this.items.set(key, item);
@@ -83,7 +84,6 @@ export class MarkerLayer extends L.Layer {
           this.onTap(key);
         }
       });
-      this.container?.appendChild(el);
       this.place(item);
     } else {
       const moved = item.lat !== place.lat || item.lon !== place.lon;
@@ -107,6 +107,9 @@ export class MarkerLayer extends L.Layer {
     dress('tabindex', tappable ? '0' : null);
     dress('role', tappable ? 'button' : null);
     dress('aria-label', label ?? null);
+    // A new marker joins the map last, dressed and placed: written while detached, nothing is restyled or
+    // announced to assistive technology twice.
+    if (fresh) this.container?.appendChild(el);
   }
 
   /** Takes a marker off for good. */
