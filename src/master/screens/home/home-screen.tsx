@@ -1,7 +1,7 @@
 // The first tab: the map of the master's day with the status card, the map buttons, and the summary or the
 // lead tapped on the map. It also runs the position reports (use-geo.ts).
 import { afterNextPaint } from '../../../ui/after-paint';
-import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { tileUrl } from '../../../config';
 import { LazyMapView, type MapMarker, type MapViewHandle } from '../../../ui/map-view';
 import { useZor } from '../../../ui/theme/provider';
@@ -11,6 +11,7 @@ import { leadPath } from '../../router/paths';
 import { useRouter } from '../../router/router-view';
 import { leadId, leadTitle, type LeadRecord } from '../../state/lead';
 import { useObservable } from '../../state/observable';
+import { useLeadsAnswer } from '../../state/use-leads-answer';
 import { isOnline } from '../../state/profile';
 import { tabIndex } from '../../state/tab-index';
 import { useAct } from '../common/use-act';
@@ -37,7 +38,6 @@ import { useHomeFigures } from './use-home-figures';
 export function HomeScreen() {
   const { session, leads } = useServices();
   useObservable(session);
-  useObservable(leads);
   const router = useRouter();
   const alive = useAlive();
   const { c } = useZor();
@@ -103,14 +103,8 @@ export function HomeScreen() {
     else void geo.askGeo();
   };
 
-  // A new answer of the store (the feed's markers, each a drawn pill) is drawn in interruptible passes, the
-  // markers and the card from the same answer.
-  const { version } = leads;
-  const answer = useMemo(
-    () => ({ feed: leads.feed, my: leads.my, busy: leads.busy, version }),
-    [leads, version],
-  );
-  const { feed, my, busy } = useDeferredValue(answer);
+  // The markers and the card from the same answer of the store, drawn in interruptible passes.
+  const { feed, my, busy } = useLeadsAnswer(leads);
   const { myPos } = geo;
   const markers = useMemo<MapMarker[]>(() => {
     const out: MapMarker[] = leadMarkers(feed, my, busy).map((m) => ({

@@ -1,11 +1,12 @@
 // The leads tab: the feed with its service filter, and the master's own leads with the history. The lists
 // belong to the store; this screen asks it to refresh and to load the history.
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useServices } from '../../app-context';
 import { leadPath } from '../../router/paths';
 import { useRouter } from '../../router/router-view';
 import { useObservable } from '../../state/observable';
 import type { LeadRecord } from '../../state/lead';
+import { useLeadsAnswer } from '../../state/use-leads-answer';
 import { useTakeLead } from '../common/take/use-take-lead';
 import { feedServices, filterFeed, tabLabel } from './leads-rules';
 import { FeedPane } from './sections/feed-pane';
@@ -15,7 +16,6 @@ import { ServiceChips } from './sections/service-chips';
 
 export function LeadsScreen() {
   const { leads, session } = useServices();
-  useObservable(leads);
   useObservable(session);
   const router = useRouter();
   const takeLead = useTakeLead();
@@ -35,25 +35,7 @@ export function LeadsScreen() {
     await leads.loadHistory();
   }, [leads]);
 
-  // What the store holds, taken whole at each of its changes and drawn in an interruptible pass: a new
-  // feed redraws many cards, and it arrives while the master may be on another tab or scrolling. Taken
-  // whole, so the lists and their loading and error state are always drawn from the same answer.
-  const { version } = leads;
-  const now = useMemo(
-    () => ({
-      feed: leads.feed,
-      my: leads.my,
-      history: leads.history,
-      loading: leads.loading,
-      busy: leads.busy,
-      error: leads.error,
-      fromCache: leads.fromCache,
-      updatedAt: leads.updatedAt,
-      version,
-    }),
-    [leads, version],
-  );
-  const store = useDeferredValue(now);
+  const store = useLeadsAnswer(leads);
   const shown = useMemo(() => filterFeed(store.feed, service), [store.feed, service]);
   const chips = feedServices(store.feed);
   const fee = session.feeFromMaster;

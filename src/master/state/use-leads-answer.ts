@@ -1,0 +1,40 @@
+// What the lead store holds, taken whole at each of its changes and drawn in an interruptible pass: a new
+// feed redraws many cards and markers, and it arrives while the master may be on another tab or scrolling.
+// Taken whole, so lists, markers and their loading and error state are always drawn from the same answer.
+import { useDeferredValue, useMemo } from 'react';
+import type { LeadRecord } from './lead';
+import type { LeadsStore } from './leads-store';
+import { useObservable } from './observable';
+
+export interface LeadsAnswer {
+  feed: LeadRecord[];
+  my: LeadRecord[];
+  history: LeadRecord[];
+  loading: boolean;
+  busy: boolean;
+  error: string | null;
+  fromCache: boolean;
+  updatedAt: Date | null;
+  version: number;
+}
+
+/** The store's lists and state as of its last change, drawn in an interruptible pass. */
+export function useLeadsAnswer(leads: LeadsStore): LeadsAnswer {
+  useObservable(leads);
+  const { version } = leads;
+  const now = useMemo<LeadsAnswer>(
+    () => ({
+      feed: leads.feed,
+      my: leads.my,
+      history: leads.history,
+      loading: leads.loading,
+      busy: leads.busy,
+      error: leads.error,
+      fromCache: leads.fromCache,
+      updatedAt: leads.updatedAt,
+      version,
+    }),
+    [leads, version],
+  );
+  return useDeferredValue(now);
+}
