@@ -47,6 +47,24 @@ interface Range {
   end: number;
 }
 
+/** Keeps the rows' new heights; true when a row's height or the scroller's size changed. */
+function remember(heights: Map<string, number>, entries: readonly ResizeObserverEntry[]): boolean {
+  let changed = false;
+  for (const e of entries) {
+    const key = (e.target as HTMLElement).dataset.vkey;
+    if (key === undefined) {
+      changed = true;
+      continue;
+    }
+    const h = e.borderBoxSize?.[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight;
+    if (h > 0 && heights.get(key) !== h) {
+      heights.set(key, h);
+      changed = true;
+    }
+  }
+  return changed;
+}
+
 /** How many items of the estimated height fill a phone's screen and its overscan below. */
 export function firstBand(estimate: number, gap: number, overscan: number): number {
   const screen = typeof window === 'undefined' ? 900 : window.innerHeight || 900;
@@ -109,15 +127,21 @@ export function VirtualList<T>({ items, keyOf, render, estimate, gap, overscan =
     setRange((r) => (r !== null && r.start === start && r.end === end ? r : { start, end }));
   }, [items, heightOf, gap, overscan]);
 
+  // The scroll listener and the row observer live as long as the list; they reach the newest band through
+  // this ref, so a new `items` array (every poll) replaces neither.
+  const latest = useRef(compute);
+  useLayoutEffect(() => {
+    latest.current = compute;
+    compute();
+  }, [compute]);
+
   const schedule = useCallback(() => {
     if (frame.current !== 0) return;
     frame.current = requestAnimationFrame(() => {
       frame.current = 0;
-      compute();
+      latest.current();
     });
-  }, [compute]);
-
-  useLayoutEffect(compute, [compute]);
+  }, []);
 
   useEffect(() => {
     const scroller = scrollParent(box.current);
@@ -130,40 +154,41 @@ export function VirtualList<T>({ items, keyOf, render, estimate, gap, overscan =
     };
   }, [schedule]);
 
+  // One observer for the list's life, made by the first row that mounts: a row's ref runs before any effect,
+  // so an observer made in an effect would miss every row of the first draw.
   const observer = useRef<ResizeObserver | null>(null);
-  useEffect(() => {
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver((entries) => {
-      let changed = false;
-      for (const e of entries) {
-        const key = (e.target as HTMLElement).dataset.vkey;
-        if (key === undefined) {
-          changed = true;
-          continue;
+  const observerOf = useCallback((): ResizeObserver | null => {
+    if (observer.current === null && typeof ResizeObserver !== 'undefined') {
+      observer.current = new ResizeObserver((entries) => {
+        if (remember(heights.current, entries)) {
+          setMeasured((n) => n + 1);
+          schedule();
         }
-        const h = e.borderBoxSize?.[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight;
-        if (h > 0 && heights.current.get(key) !== h) {
-          heights.current.set(key, h);
-          changed = true;
-        }
-      }
-      if (changed) {
-        setMeasured((n) => n + 1);
-        schedule();
-      }
-    });
-    observer.current = ro;
-    // The scroller itself: a tab that is shown again, or a window that changed size.
-    const scroller = scrollParent(box.current);
-    if (scroller !== null) ro.observe(scroller);
-    return () => ro.disconnect();
+      });
+    }
+    return observer.current;
   }, [schedule]);
 
-  const measure = useCallback((el: HTMLDivElement | null) => {
-    if (el === null) return;
-    observer.current?.observe(el);
-    return () => observer.current?.unobserve(el);
-  }, []);
+  useEffect(() => {
+    const ro = observerOf();
+    if (ro === null) return;
+    // The scroller itself: a tab that is shown again, or a window that changed size. The drawn rows again
+    // too, for a list mounted a second time (the strict mode's rehearsal disconnects it in between).
+    const scroller = scrollParent(box.current);
+    if (scroller !== null) ro.observe(scroller);
+    box.current?.querySelectorAll<HTMLElement>(':scope > [data-vkey]').forEach((row) => ro.observe(row));
+    return () => ro.disconnect();
+  }, [observerOf]);
+
+  const measure = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (el === null) return;
+      const ro = observerOf();
+      ro?.observe(el);
+      return () => ro?.unobserve(el);
+    },
+    [observerOf],
+  );
 
   const start = range?.start ?? 0;
   const end = range?.end ?? items.length;
