@@ -149,6 +149,54 @@ test('a scheduled lead from setting off to the money in the wallet', async ({ pa
   expect(statusPosts).toEqual([{ stage: 'enroute', eta_min: 30 }, { stage: 'onsite' }, { stage: 'start' }]);
 });
 
+test('a stage taken while the reload after it fails: the bar moves on and the next slide goes through', async ({
+  page,
+  operator,
+}) => {
+  const before = await operator.state();
+  const lead = before.leads.find((l) => l.owner === ACTIVE && l.status === 'scheduled');
+  if (!lead) throw new Error('the seed has no scheduled lead of the active master');
+  const statusPosts: unknown[] = [];
+  let cutNextLoad = false;
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith(`/api/v2/m/leads/${lead.id}/status`))
+      statusPosts.push(r.postDataJSON());
+  });
+  page.on('response', (r) => {
+    if (r.request().method() === 'POST' && r.url().endsWith(`/api/v2/m/leads/${lead.id}/status`))
+      cutNextLoad = r.status() === 200 && statusPosts.length === 1;
+  });
+  // The one reload after the accepted stage is lost on the way.
+  await page.route(`**/api/v2/m/leads/${lead.id}`, async (route) => {
+    if (route.request().method() === 'GET' && cutNextLoad) {
+      cutNextLoad = false;
+      await route.abort('connectionreset');
+    } else await route.fallback();
+  });
+
+  await page.goto('/');
+  await signIn(page, ACTIVE.slice(2));
+  await skipOnboarding(page);
+  await openLead(page, operator, lead.id);
+  const screen = shownScreen(page);
+  const bar = screen.getByTestId('lead-bar');
+  await slide(page, 'Проведите, чтобы выехать');
+  await page.getByRole('button', { name: '30 мин' }).click();
+
+  await expect(bar.getByRole('group', { name: 'Проведите: я на месте' })).toBeVisible();
+  await expect(screen.getByText('В ПУТИ', { exact: true })).toBeVisible();
+  const stale = screen.getByText('Не обновилось, показываем последнее');
+  await expect(stale).toBeVisible();
+  await snapBoth(page, 'road-stale-reload');
+  // The reload is tried again by itself.
+  await expect(stale).toHaveCount(0);
+
+  await slide(page, 'Проведите: я на месте');
+  await expect(bar.getByRole('button', { name: 'Начал работу' })).toBeVisible();
+  expect(statusPosts).toEqual([{ stage: 'enroute', eta_min: 30 }, { stage: 'onsite' }]);
+  expect((await operator.state()).leads.find((l) => l.id === lead.id)?.status).toBe('onsite');
+});
+
 test('the operator is asked to reach the client; a lead waiting for the client is given up', async ({
   page,
   operator,

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ApiError } from '../../../core/api';
+import { OFFLINE } from '../../testing/fake-api';
 import { memoryImage } from '../../../platform/memory';
 import { handleBack } from '../../../ui/overlay/back-stack';
 import { bars } from '../../../ui/overlay/bar-queue';
@@ -143,6 +144,65 @@ describe('stage requests', () => {
   });
 });
 
+describe('a stage taken while the reload after it fails', () => {
+  it.each([
+    ['the answer carries the lead', (l: Record<string, unknown>) => l, OFFLINE()],
+    ['the answer is a bare ok', () => ({ ok: true }), new ApiError(503, 'Сервис недоступен')],
+  ])('%s: the bar moves on at once, the next slide goes through', async (_name, answerOf, failure) => {
+    const { s, setLead } = setup('scheduled', { status_text: 'Время согласовано' });
+    // The phone's copy still holds the lead before the stage: it must not come back.
+    await s.session.cache.saveLead(7, base('scheduled'));
+    let failNext = false;
+    let backend = base('scheduled');
+    s.api.on('GET', L, () => {
+      if (!failNext) return backend;
+      failNext = false;
+      return failure;
+    });
+    s.api.on('POST', `${L}/status`, (call) => {
+      const next = call.body?.stage === 'enroute' ? 'enroute' : 'onsite';
+      setLead(next);
+      backend = base(next, { status_text: next === 'enroute' ? 'В пути' : 'На месте' });
+      failNext = true;
+      return answerOf(backend);
+    });
+    await slide('Проведите, чтобы выехать');
+    await waitFor(() => expect(sheet()).not.toBeNull());
+    fireEvent.click(button('30 мин', sheet()!));
+
+    expect(await screen.findByRole('group', { name: 'Проведите: я на месте' })).toBeTruthy();
+    expect(screen.getByText('В ПУТИ')).toBeTruthy();
+    expect(await screen.findByText('Не обновилось, показываем последнее')).toBeTruthy();
+    expect(screen.queryByText('Связи нет, данные из памяти телефона')).toBeNull();
+    // The reload is tried again by itself; once it gets through the notice goes.
+    await waitFor(() => expect(screen.queryByText('Не обновилось, показываем последнее')).toBeNull(), {
+      timeout: 3000,
+    });
+    expect(s.api.callsTo('GET', L).length).toBeGreaterThanOrEqual(3);
+
+    await slide('Проведите: я на месте');
+    await waitFor(() =>
+      expect(s.api.callsTo('POST', `${L}/status`).map((c) => c.body)).toEqual([
+        { stage: 'enroute', eta_min: 30 },
+        { stage: 'onsite' },
+      ]),
+    );
+    expect(await screen.findByRole('button', { name: 'Начал работу' })).toBeTruthy();
+  });
+
+  it('stops trying once the screen is closed', async () => {
+    const { s, view } = setup('enroute');
+    s.api.on('POST', `${L}/status`, { ok: true });
+    await slide('Проведите: я на месте');
+    s.api.on('GET', L, new ApiError(503, 'Сервис недоступен'));
+    expect(await screen.findByText('Не обновилось, показываем последнее')).toBeTruthy();
+    const tries = s.api.callsTo('GET', L).length;
+    view.unmount();
+    await act(async () => new Promise((r) => setTimeout(r, 1500)));
+    expect(s.api.callsTo('GET', L)).toHaveLength(tries);
+  });
+});
+
 describe('release', () => {
   it.each([
     ['Не моя специализация', null, { reason: 'Не моя специализация', reason_kind: 'master_fault' }],
@@ -184,7 +244,12 @@ describe('release', () => {
 /** A release picked while another request of the screen is still on its way. */
 function ReleaseHarness({ other }: { other: () => Promise<unknown> }) {
   const { act: run } = useAct();
-  const work = useWorkActions(base('scheduled'), run, async () => undefined);
+  const work = useWorkActions(
+    base('scheduled'),
+    run,
+    async () => undefined,
+    () => {},
+  );
   return (
     <>
       <button type="button" onClick={() => void run(other)}>
@@ -200,7 +265,12 @@ function ReleaseHarness({ other }: { other: () => Promise<unknown> }) {
 /** The bar's stage step with a lead that is not redrawn yet: the answer has come, the reload not. */
 function StageHarness({ status }: { status: string }) {
   const { act: run } = useAct();
-  const work = useWorkActions(base(status), run, async () => undefined);
+  const work = useWorkActions(
+    base(status),
+    run,
+    async () => undefined,
+    () => {},
+  );
   return (
     <button type="button" onClick={() => void work.stage('start')}>
       Начал работу
@@ -213,6 +283,7 @@ describe('a stage tapped again before the lead is redrawn', () => {
     ['taken, it is not sent again from the same status', true, 1],
     ['refused, it may be tried again', false, 2],
   ])('%s', async (_name, accepted, posts) => {
+    toasts.mockImplementation(() => {});
     const s = createTestServices();
     if (accepted) s.api.on('POST', `${L}/status`, { ok: true });
     else s.api.fail('POST', `${L}/status`, 422, 'Сначала отметьте прибытие');
@@ -223,6 +294,8 @@ describe('a stage tapped again before the lead is redrawn', () => {
     fireEvent.click(button('Начал работу'));
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(s.api.callsTo('POST', `${L}/status`)).toHaveLength(posts);
+    // A tap the guard stops still answers.
+    if (accepted) expect(lastToast()).toBe('Этап уже отмечен, обновляем заявку');
   });
 });
 
@@ -292,7 +365,12 @@ describe('cannot reach', () => {
 /** The menu's entry, driven directly: the menu itself lives with the lead's sections. */
 function ProblemHarness() {
   const { act: run } = useAct();
-  const work = useWorkActions(base('in_progress'), run, async () => undefined);
+  const work = useWorkActions(
+    base('in_progress'),
+    run,
+    async () => undefined,
+    () => {},
+  );
   return (
     <button type="button" onClick={() => void work.reportProblem()}>
       Сообщить о проблеме

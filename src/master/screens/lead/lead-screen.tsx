@@ -30,10 +30,11 @@ export function LeadDetailScreen({ id }: { id: number }) {
   const { api, leads, session, platform } = useServices();
   const router = useRouter();
   const alive = useAlive();
-  const { lead, error, snapshotAt, load } = useLead(id);
+  const { lead, error, snapshotAt, stale, load, show, reloadUntilFresh } = useLead(id);
   const { busy, act } = useAct({
+    // The first try is waited for; should it fail, the lead on screen stays and the tries go on quietly.
     onSuccess: async () => {
-      await load();
+      await reloadUntilFresh();
       void leads.refresh(true);
     },
     onConflict: load,
@@ -46,7 +47,7 @@ export function LeadDetailScreen({ id }: { id: number }) {
 
   const number = lead === null ? '' : leadNumber(lead);
   const take = useTakeAction(lead, act, load);
-  const work = useWorkActions(lead, act, load);
+  const work = useWorkActions(lead, act, load, show);
   const raw: LeadActionContext = { ...take, ...work, reload: load, pay: () => router.push(leadPayPath(id)) };
   // Every effect of the bar and the menu is one flow at a time.
   const ctx: LeadActionContext = {
@@ -92,6 +93,7 @@ export function LeadDetailScreen({ id }: { id: number }) {
           <LeadBody
             lead={lead}
             snapshotAt={snapshotAt}
+            stale={stale}
             busy={busy}
             feeFromMaster={session.feeFromMaster}
             onRoute={() => void onRoute()}

@@ -1,8 +1,9 @@
 // The field-work steps of the bar and the menu: set off, arrive, start, extras, done, release, cannot reach,
 // report a problem. Every request that changes the lead goes through the screen's runner, so a second tap
-// while one runs is ignored and the lead is reloaded after it.
+// while one runs is ignored and the lead is reloaded after it. A stage the backend took shows at once, so
+// the bar never offers it again while the reload is out or failing.
 import { useEffect, useRef } from 'react';
-import { showMessage } from '../../../ui/overlay/bar-queue';
+import { showMessage, toast } from '../../../ui/overlay/bar-queue';
 import { useAlive } from '../../../ui/use-alive';
 import { useServices } from '../../app-context';
 import { useRoute, useRouter } from '../../router/router-view';
@@ -24,7 +25,7 @@ import { etaSheet } from './sheets/eta-sheet';
 import { extrasSheet } from './sheets/extras-sheet';
 import { reasonSheet } from './sheets/reason-sheet';
 import { releaseReasonSheet } from './sheets/release-reason-sheet';
-import { plannedPayment } from './work-rules';
+import { plannedPayment, steppedLead, type StageStep } from './work-rules';
 
 export type WorkActions = Omit<LeadActionContext, 'take' | 'reload' | 'pay'>;
 
@@ -34,6 +35,7 @@ export function useWorkActions(
   lead: LeadRecord | null,
   act: Act['act'],
   reload: () => Promise<void>,
+  show: (lead: LeadRecord) => void,
 ): WorkActions {
   const { api, session, platform } = useServices();
   const router = useRouter();
@@ -42,6 +44,13 @@ export function useWorkActions(
   const id = lead === null ? 0 : leadId(lead);
 
   const stageTaken = useRef<string | null>(null);
+
+  // The request of a stage, with its result on screen before the runner's reload starts.
+  const sendStage = (step: StageStep, send: () => Promise<unknown>) =>
+    act(async () => {
+      const answer = await send();
+      if (alive.current && lead !== null) show(steppedLead(lead, answer, step));
+    });
 
   // Back from a screen above (the payment screen above all): what happened there shows at once.
   const wasTop = useRef(route.isTop);
@@ -73,14 +82,19 @@ export function useWorkActions(
     setOff: async () => {
       const eta = await etaSheet();
       if (eta === null || !alive.current) return;
-      await act(() => setOffLead(api, id, eta));
+      await sendStage('enroute', () => setOffLead(api, id, eta));
     },
     stage: async (stage) => {
       // A stage the backend took is not sent again from the same status: a second tap that comes after
       // the answer but before the reloaded lead is drawn would find the old button still there.
+      // Should a reload still bring the old status back, the gesture says so and asks again.
       const key = `${id} ${lead === null ? '' : leadStatus(lead)} ${stage}`;
-      if (stageTaken.current === key) return;
-      if (await act(() => stageLead(api, id, stage))) stageTaken.current = key;
+      if (stageTaken.current === key) {
+        toast('Этап уже отмечен, обновляем заявку');
+        await reload();
+        return;
+      }
+      if (await sendStage(stage, () => stageLead(api, id, stage))) stageTaken.current = key;
     },
     extras: () => extrasSheet((title, price) => act(() => sendExtra(api, id, title, price))),
     done: () =>

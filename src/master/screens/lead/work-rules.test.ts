@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { localIso } from '../../../core/clock';
-import { claimedText, extrasItem, extrasPrice, plannedPayment } from './work-rules';
+import { claimedText, extrasItem, extrasPrice, plannedPayment, steppedLead } from './work-rules';
 
 const NOW = new Date(2026, 4, 1, 12, 0, 0);
 const ahead = (seconds: number) => localIso(new Date(NOW.getTime() + seconds * 1000));
@@ -55,5 +55,30 @@ describe('plannedPayment', () => {
     ['transfer', '', 'transfer'],
   ])('lead %j, settings %j → %j', (lead, session, expected) => {
     expect(plannedPayment(lead, session)).toBe(expected);
+  });
+});
+
+describe('steppedLead', () => {
+  const shown = { id: 7, status: 'scheduled', status_text: 'Время согласовано', address: 'ул. Баумана, 1' };
+  it.each([
+    [
+      'an answer carrying the lead',
+      { id: 7, status: 'enroute', status_text: 'В пути' },
+      'enroute',
+      'enroute',
+      'В пути',
+    ],
+    ['a bare ok', { ok: true }, 'onsite', 'onsite', 'На месте'],
+    ['no body at all', null, 'start', 'in_progress', 'В работе'],
+    ['another lead', { id: 8, status: 'done' }, 'enroute', 'enroute', 'В пути'],
+    ['a lead without a status', { id: 7 }, 'onsite', 'onsite', 'На месте'],
+  ] as const)('%s', (_name, answer, step, status, statusText) => {
+    const next = steppedLead(shown, answer, step);
+    expect(next.status).toBe(status);
+    expect(next.status_text).toBe(statusText);
+  });
+
+  it('keeps the rest of the lead shown when it moves it itself', () => {
+    expect(steppedLead(shown, {}, 'enroute').address).toBe('ул. Баумана, 1');
   });
 });

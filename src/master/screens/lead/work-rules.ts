@@ -1,5 +1,7 @@
 // Texts and readings of the field work, as functions of what they depend on.
 import { parseDt, plural } from '../../../core/format';
+import { isRecord } from '../../../core/json';
+import { leadId, leadStatus, type LeadRecord } from '../../state/lead';
 
 /** The "claimed" line: the whole minutes left of the client's hold, when at least one is left. */
 export function claimedText(holdUntil: unknown, now: Date): string {
@@ -29,4 +31,23 @@ export function plannedPayment(leadPlanned: string, sessionMethod: string): stri
   if (leadPlanned !== '') return leadPlanned;
   if (sessionMethod !== '') return sessionMethod;
   return 'service';
+}
+
+/** The stages the bar sends, with the status each one moves the lead to and that status's name. */
+export const STAGE_STEPS = {
+  enroute: { status: 'enroute', text: 'В пути' },
+  onsite: { status: 'onsite', text: 'На месте' },
+  start: { status: 'in_progress', text: 'В работе' },
+} as const;
+
+export type StageStep = keyof typeof STAGE_STEPS;
+
+/**
+ * The lead as an accepted stage left it: the answer when it carries this lead, else the lead shown moved to
+ * the stage's status, so the bar never offers the step just taken while the reload is still out.
+ */
+export function steppedLead(shown: LeadRecord, answer: unknown, step: StageStep): LeadRecord {
+  if (isRecord(answer) && leadId(answer) === leadId(shown) && leadStatus(answer) !== '') return answer;
+  const next = STAGE_STEPS[step];
+  return { ...shown, status: next.status, status_text: next.text };
 }

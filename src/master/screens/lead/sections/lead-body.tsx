@@ -3,7 +3,7 @@ import { leadPhotos, leadRevealed, leadStatus, type LeadRecord } from '../../../
 import { ClientSection } from './client-section';
 import { HeaderSection } from './header-section';
 import { MoneySection } from './money-section';
-import { OfflineNotice } from './offline-notice';
+import { OfflineNotice, StaleNotice } from './offline-notice';
 import { PhotoStrip } from './photo-strip';
 import { PlaceSection } from './place-section';
 import { SlotsSection } from './slots-section';
@@ -12,6 +12,8 @@ import { TimelineSection } from './timeline-section';
 export interface LeadBodyProps {
   lead: LeadRecord;
   snapshotAt: Date | null;
+  /** The last load failed and the lead shown is the last one known. */
+  stale: boolean;
   busy: boolean;
   feeFromMaster: boolean;
   onRoute: () => void;
@@ -22,6 +24,7 @@ export interface LeadBodyProps {
 export function LeadBody({
   lead,
   snapshotAt,
+  stale,
   busy,
   feeFromMaster,
   onRoute,
@@ -31,7 +34,7 @@ export function LeadBody({
   const photos = leadPhotos(lead);
   return (
     <div style={{ padding: '16px 16px 120px', display: 'flex', flexDirection: 'column', gap: 12 }}>
-      {snapshotAt !== null && <OfflineNotice at={snapshotAt} />}
+      {snapshotAt !== null ? <OfflineNotice at={snapshotAt} /> : stale && <StaleNotice />}
       <HeaderSection lead={lead} />
       <PhotoStrip title="Фото от клиента" photos={photos.filter((p) => p.kind === 'before')} />
       <MoneySection lead={lead} feeFromMaster={feeFromMaster} />

@@ -16,3 +16,13 @@ export function OfflineNotice({ at }: { at: Date }) {
     </OfflineBox>
   );
 }
+
+/** A load failed over a lead already shown: the lead stays, and says it may be behind. */
+export function StaleNotice() {
+  const { c } = useZor();
+  return (
+    <OfflineBox>
+      <div style={sans(14, c.ink, 1.35, 0, 700)}>Не обновилось, показываем последнее</div>
+    </OfflineBox>
+  );
+}
