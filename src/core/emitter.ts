@@ -1,4 +1,4 @@
-// The one listener set: the device seam's events, the observable state objects and the overlay store all
+// The one listener set: the device seam's events, the test history and every observable (core/observable)
 // keep their listeners in one of these.
 
 export class Emitter<T> {

@@ -1,6 +1,8 @@
 // The browser history as the router needs it. Each entry of ours carries its depth on the stack and, when
 // it is plain data, the extra value the screen was opened with, so a reload can put the screen back.
 
+import { Emitter } from '../../core/emitter';
+
 export interface HistoryPort {
   /** The address bar's path, without query or fragment. */
   location(): string;
@@ -54,7 +56,7 @@ export function browserHistory(win: Window = window): HistoryPort {
 export function memoryHistory(
   start = '/',
 ): HistoryPort & { entries: { path: string; state: unknown }[]; index: number } {
-  const listeners = new Set<(state: unknown) => void>();
+  const pops = new Emitter<unknown>();
   const h = {
     entries: [{ path: start, state: null as unknown }],
     index: 0,
@@ -70,12 +72,9 @@ export function memoryHistory(
     back: () => {
       if (h.index === 0) return;
       h.index--;
-      for (const l of [...listeners]) l(h.entries[h.index].state);
+      pops.emit(h.entries[h.index].state);
     },
-    onPop: (listener: (state: unknown) => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    onPop: (listener: (state: unknown) => void) => pops.add(listener),
   };
   return h;
 }

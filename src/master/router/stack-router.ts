@@ -1,6 +1,6 @@
 // A small stack navigator. go() replaces the stack, push() adds a screen, pop() removes the top one. Every
 // navigation, and every refresh() (a change of the state the rule reads), passes through the redirect rule.
-import { Listeners, type Observable } from '../state/observable';
+import { Listeners, type Observable } from '../../core/observable';
 import { matchRoute, pathOnly, type AppPath, type RouteMatch } from './paths';
 import { depthOf, extraOf, type HistoryPort } from './history-port';
 

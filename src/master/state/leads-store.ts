@@ -7,7 +7,7 @@ import { bool, records, text } from '../../core/json';
 import type { LeadCache } from './lead-cache';
 import { leadDesiredText, leadId, leadTitle, type LeadRecord } from './lead';
 import type { NotifySink } from './notify-io';
-import { Listeners, type Observable } from './observable';
+import { Listeners, type Observable } from '../../core/observable';
 import type { AuthState } from './session';
 
 export const POLL_MS = 20_000;

@@ -10,7 +10,7 @@ import { appVersionText } from './app-version';
 import { PREF_NOTIF, PREF_THEME } from '../../core/device-keys';
 import { LeadCache } from './lead-cache';
 import { NotifyIo } from './notify-io';
-import { Listeners, type Observable } from './observable';
+import { Listeners, type Observable } from '../../core/observable';
 import { acceptedOfferVersion, masterStatus, type MasterProfile } from './profile';
 import { PushRemoteIo } from './push-remote-io';
 

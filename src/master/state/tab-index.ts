@@ -1,5 +1,5 @@
 // Which tab of the shell is shown: app-wide, kept for the whole run, never stored.
-import { Listeners, type Observable } from './observable';
+import { Listeners, type Observable } from '../../core/observable';
 
 export const TAB_COUNT = 4;
 

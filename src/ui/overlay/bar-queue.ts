@@ -1,4 +1,4 @@
-import { Store } from './store';
+import { ObservableValue } from '../../core/observable';
 
 // The one bottom bar for toasts and message bars. A toast closes what is showing and comes up as soon
 // as it has gone; a message bar waits its turn behind what is showing.
@@ -16,7 +16,7 @@ export interface BarItem {
 }
 
 export class BarQueue {
-  readonly current = new Store<BarItem | null>(null);
+  readonly current = new ObservableValue<BarItem | null>(null);
   private readonly waiting: BarItem[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;

@@ -8,7 +8,7 @@ import { PAPER } from '../theme/colors';
 import { useZor } from '../theme/provider';
 import { sans } from '../theme/text-styles';
 import { pushBackHandler } from './back-stack';
-import { Store } from './store';
+import { ObservableValue } from '../../core/observable';
 import './overlay.css';
 
 interface DialogEntry {
@@ -19,7 +19,7 @@ interface DialogEntry {
   readonly close: () => void;
 }
 
-export const dialogs = new Store<readonly DialogEntry[]>([]);
+export const dialogs = new ObservableValue<readonly DialogEntry[]>([]);
 let nextId = 1;
 
 function open(

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Store } from './store';
+import { ObservableValue } from '../../core/observable';
 
 export type SheetRender<T> = (close: (value?: T) => void) => ReactNode;
 
@@ -12,7 +12,7 @@ export interface SheetEntry {
   readonly dismiss: () => void;
 }
 
-export const sheets = new Store<readonly SheetEntry[]>([]);
+export const sheets = new ObservableValue<readonly SheetEntry[]>([]);
 let nextId = 1;
 
 /** Leaves the list after the exit animation. */
