@@ -21,7 +21,7 @@ test('first run: sign-in, review, approval, the new offer, onboarding once, the 
   await snapBoth(page, 'login');
 
   const code = await requestCode(page, PENDING.slice(2));
-  await expect(page.getByText('Отправили на ' + PENDING)).toBeVisible();
+  await expect(page.getByText('Отправили на +7 900 000-00-02')).toBeVisible();
   await snapBoth(page, 'code');
   await enterCode(page, code);
 

@@ -89,7 +89,8 @@ describe('CodeScreen', () => {
     const services = createTestServices();
     services.api.on('POST', '/api/v2/m/otp/send', { debug_code: '5555' });
     renderScreen(<CodeScreen phone="+79051234567" />, services, { path: '/code' });
-    expect(screen.getByText('Отправили на +79051234567')).toBeTruthy();
+    // The number reads as elsewhere in the app; what is sent stays the plain number.
+    expect(screen.getByText('Отправили на +7 905 123-45-67')).toBeTruthy();
     expect(screen.getByText('Отправить ещё раз через 60 с')).toBeTruthy();
     act(() => vi.advanceTimersByTime(59_000));
     expect(screen.getByText('Отправить ещё раз через 1 с')).toBeTruthy();
