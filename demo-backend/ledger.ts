@@ -32,7 +32,8 @@ export function creditLead(store: Store, master: Master, lead: Lead, at = store.
     const toDebt = Math.min(w.debt, Math.floor((payout * w.debtSharePct) / 100));
     w.debt -= toDebt;
     w.balance += payout - toDebt;
-    add(store, master, { type: 'earning', amount: payout, to_debt: toDebt, ...ref }, at);
+    const comment = `Заявка ${String(rec.number ?? '')} · ${String(rec.title ?? 'Работа по описанию')}`;
+    add(store, master, { type: 'earning', amount: payout, to_debt: toDebt, comment, ...ref }, at);
   } else {
     const share = Math.max(0, Math.trunc(numAt(rec, 'final_amount')) - payout);
     w.debt += share;

@@ -120,6 +120,17 @@ describe('statement', () => {
     expect([...times].sort((a, b) => b - a)).toEqual(times);
   });
 
+  it('names every operation as a ledger does: the lead, the payout, the service share', async () => {
+    const list = items(
+      (await t.call('GET', '/api/v2/m/wallet/transactions?days=365', undefined, access)).body,
+    );
+    const byType = new Map(list.map((x) => [String(x.type), String(x.comment ?? '')]));
+    expect(byType.get('earning')).toMatch(/^Заявка №\d+ · \S/);
+    expect(byType.get('payout')).toMatch(/^Вывод (на карту|по номеру телефона) /);
+    expect(byType.get('commission')).toBe('Доля сервиса, клиент заплатил на месте');
+    for (const x of list) expect(String(x.comment ?? '')).not.toBe('');
+  });
+
   it.each(['0', 'abc', '-5', '99999'])('refuses days=%s', async (days) => {
     expect(
       (await t.call('GET', `/api/v2/m/wallet/transactions?days=${days}`, undefined, access)).status,

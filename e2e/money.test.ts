@@ -48,7 +48,7 @@ test('the wallet shows today’s earning and bar, the statement lists it, a payo
   await page.getByRole('button', { name: 'Полная выписка' }).click();
   await expectScreen(page, '/wallet/transactions');
   const first = shownScreen(page).getByTestId('statement-row').first();
-  await expect(first).toContainText('earning');
+  await expect(first).toContainText(/^Заявка №\d+ · /);
   await expect(first).toContainText('+2 400 ₽');
   await expect(first).toContainText(/баланс \d/);
   await snapBoth(page, 'statement');
