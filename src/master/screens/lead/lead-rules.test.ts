@@ -3,6 +3,7 @@ import {
   addressRows,
   creditedAmount,
   menuEntries,
+  payoutCaption,
   preliminaryText,
   routeAllowed,
   routeUrl,
@@ -46,6 +47,16 @@ describe('money and place', () => {
     ['done', false],
   ])('the preliminary note in %s: %s', (status, shown) => {
     expect(preliminaryText(status, false) !== null).toBe(shown);
+  });
+
+  it.each([
+    [{ status: 'scheduled', price_kind: 'from' }, 'Ваша выплата, от'],
+    [{ status: 'done_pending', price_kind: 'from' }, 'Ваша выплата, от'],
+    [{ status: 'done', price_kind: 'from' }, 'Ваша выплата'],
+    [{ status: 'scheduled', price_kind: 'fixed' }, 'Ваша выплата'],
+    [{ status: 'scheduled' }, 'Ваша выплата'],
+  ])('the payout caption of %j', (rec, caption) => {
+    expect(payoutCaption({ id: 1, ...rec })).toBe(caption);
   });
 
   it.each([

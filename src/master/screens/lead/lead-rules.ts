@@ -12,6 +12,7 @@ import {
   leadIntercom,
   leadMasterAmount,
   leadMine,
+  leadPriceFrom,
   leadSlotText,
   leadStatus,
   type LeadRecord,
@@ -45,6 +46,14 @@ export function preliminaryText(status: string, feeFromMaster: boolean): string 
       : 'Комиссии банка за приём платежа и за перевод платит сервис, из вашей выплаты они удерживаться не будут.')
   );
 }
+
+/** "от" says the payout may still grow; once the lead is closed the amount is final. */
+export function payoutCaption(lead: LeadRecord): string {
+  return leadPriceFrom(lead) && leadStatus(lead) !== 'done' ? 'Ваша выплата, от' : 'Ваша выплата';
+}
+
+/** Extra work is priced for the client; said over its rows so it never reads as part of the payout. */
+export const EXTRAS_CAPTION = 'Доп. работы, цена для клиента';
 
 /** The amount credited to the wallet, for a closed lead that has one. */
 export function creditedAmount(lead: LeadRecord): number | null {

@@ -17,11 +17,10 @@ import {
   leadExtras,
   leadMasterAmount,
   leadPriceComment,
-  leadPriceFrom,
   leadStatus,
   type LeadRecord,
 } from '../../../state/lead';
-import { creditedAmount, preliminaryText } from '../lead-rules';
+import { creditedAmount, EXTRAS_CAPTION, payoutCaption, preliminaryText } from '../lead-rules';
 
 export function MoneySection({ lead, feeFromMaster }: { lead: LeadRecord; feeFromMaster: boolean }) {
   const { c } = useZor();
@@ -36,9 +35,7 @@ export function MoneySection({ lead, feeFromMaster }: { lead: LeadRecord; feeFro
       <Sheet>
         <div style={line}>
           <div style={{ flex: 1 }}>
-            <div style={sans(12.5, c.muted, 1.3)}>
-              {leadPriceFrom(lead) ? 'Ваша выплата, от' : 'Ваша выплата'}
-            </div>
+            <div style={sans(12.5, c.muted, 1.3)}>{payoutCaption(lead)}</div>
             <div style={{ ...serif(c.ink, 36, 1.1), marginTop: 2 }}>{money(leadMasterAmount(lead))}</div>
           </div>
           <Icon path={iconWallet} size={32} color={withAlpha(c.accent, 0.5)} />
@@ -56,6 +53,7 @@ export function MoneySection({ lead, feeFromMaster }: { lead: LeadRecord; feeFro
         {extras.length > 0 && (
           <>
             <Divider style={{ margin: '12px 0' }} />
+            <div style={{ ...sans(12.5, c.muted, 1.3), marginBottom: 8 }}>{EXTRAS_CAPTION}</div>
             <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
               {extras.map((x, i) => (
                 <div key={i} style={line}>
