@@ -6,6 +6,7 @@ import {
   invalid,
   isRecord,
   maxLength,
+  numAt,
   optStr,
   reqBool,
   reqNum,
@@ -15,6 +16,7 @@ import {
   type Json,
 } from './http';
 import { absolute } from './lead-view';
+import { available, rub } from './ledger';
 import { status } from './lifecycle';
 import type { Master, Store } from './store';
 
@@ -126,6 +128,12 @@ function deleteMe(ctx: Ctx): unknown {
   const master = ctx.master();
   const working = ctx.store.ownLeads(master.id).filter((l) => WORKING.includes(status(l))).length;
   if (working > 0) fail(409, 'Сначала закройте заявки: пока они в работе, удалить аккаунт нельзя');
+  // Money left on the account would be lost with it: the balance is withdrawn and paid out first.
+  const balance = available(ctx.store, master);
+  if (balance > 0) fail(409, `На балансе ${rub(balance)}. Выведите деньги, потом удалите аккаунт`);
+  const payout = master.wallet.payouts.find((p) => p.status === 'pending');
+  if (payout !== undefined)
+    fail(409, `Выплата ${rub(numAt(payout, 'amount'))} ещё в обработке. Дождитесь её, потом удалите аккаунт`);
   ctx.store.removeMaster(master);
   return { ok: true };
 }

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoBackend } from './server';
 import type { Json } from './http';
+import { available, completePayouts, createPayout, rub } from './ledger';
 import { rawGet, startTest, type TestBackend } from './testing';
 
 describe('fault modes', () => {
@@ -177,6 +178,27 @@ describe('profile', () => {
     expect((await t.call('GET', '/api/v2/m/me', undefined, free.access)).status).toBe(401);
     expect((await t.call('POST', '/api/v2/m/refresh', { refresh: free.refresh })).status).toBe(401);
     expect((await t.signIn('+79000000002')).master.status).toBe('new');
+  });
+
+  it('DELETE refuses while money is on the balance or a payout is open, and goes once it is paid out', async () => {
+    const m = await t.signIn('+79000000005');
+    const store = t.backend.store;
+    const master = store.byPhone('+79000000005');
+    if (master === null) throw new Error('seed');
+    const balance = available(store, master);
+    expect(balance).toBeGreaterThan(0);
+    const refusal = async () => {
+      const res = await t.call('DELETE', '/api/v2/m/me', undefined, m.access);
+      expect(res.status).toBe(409);
+      return res.body.detail;
+    };
+    expect(await refusal()).toBe(`На балансе ${rub(balance)}. Выведите деньги, потом удалите аккаунт`);
+    createPayout(store, master, balance, 'sbp', '•••• 4567', 'Т-Банк');
+    expect(await refusal()).toBe(
+      `Выплата ${rub(balance)} ещё в обработке. Дождитесь её, потом удалите аккаунт`,
+    );
+    completePayouts(store, master);
+    expect((await t.call('DELETE', '/api/v2/m/me', undefined, m.access)).status).toBe(200);
   });
 
   it('keeps the last reported position per master and shows it to the operator with its age', async () => {

@@ -77,6 +77,10 @@ export class Operator {
   markPaid(leadId: number) {
     return this.post('/dev/mark-paid', { lead_id: leadId });
   }
+  /** The payout requests of the master have been sent out. */
+  payoutsDone(phone: string) {
+    return this.post('/dev/payouts-done', { phone });
+  }
   close(leadId: number) {
     return this.post('/dev/close', { lead_id: leadId });
   }

@@ -126,7 +126,7 @@ test('the dark theme chosen in settings stays after a restart', async ({ page })
   );
 });
 
-test('deletion is refused while leads are in work; without leads the account goes and the number starts anew', async ({
+test('deletion is refused while leads are in work or money is on the balance; then the account goes and the number starts anew', async ({
   page,
   operator,
 }) => {
@@ -159,8 +159,36 @@ test('deletion is refused while leads are in work; without leads the account goe
   await expect(remove).toBeDisabled();
   await screen.getByLabel('Слово для подтверждения').fill(' Удалить ');
   await expect(remove).toBeEnabled();
+  // Money is still on the balance: the screen says so, and the backend refuses with the same words.
+  const balance = /^На балансе \d[\d ]* ₽\. Выведите деньги, потом удалите аккаунт$/;
+  await expect(screen.getByRole('status')).toHaveText(balance);
   await snapBoth(page, 'delete-form');
   await remove.click();
+  await expect(screen.getByRole('alert')).toHaveText(balance);
+  await expectScreen(page, '/profile/delete');
+
+  // The master withdraws everything, the operator sends it out, and the account can go.
+  await screen.getByRole('button', { name: 'Я передумал, вернуться' }).click();
+  await page.getByRole('tab', { name: 'Кошелёк' }).click();
+  await page.getByRole('button', { name: 'Вывести деньги' }).click();
+  await expectScreen(page, '/wallet/payout');
+  const payout = shownScreen(page);
+  await payout.getByLabel('Номер телефона').fill('9001234567');
+  await payout.getByLabel('Банк').fill('Т-Банк');
+  await payout.getByRole('button', { name: 'Получить код' }).click();
+  const toast = page.getByText(/^Тестовый код: \d{4}$/).last();
+  await expect(toast).toBeVisible();
+  await payout.getByLabel('Код из SMS').fill(/(\d{4})$/.exec((await toast.textContent()) ?? '')?.[1] ?? '');
+  await payout.getByRole('button', { name: 'Подтвердить вывод' }).click();
+  await expectScreen(page, '/home');
+  await operator.payoutsDone(IDLE);
+  await openProfile(page);
+  await row(page, 'Удалить аккаунт').click();
+  await expectScreen(page, '/profile/delete');
+  const again = shownScreen(page);
+  await again.getByLabel('Слово для подтверждения').fill('удалить');
+  await expect(again.getByRole('status')).toHaveCount(0);
+  await again.getByRole('button', { name: 'Удалить аккаунт' }).click();
   await expectScreen(page, '/login');
 
   // The same number again: a new master, so a new application.

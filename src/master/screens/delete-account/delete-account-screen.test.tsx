@@ -7,7 +7,7 @@ import { handleBack } from '../../../ui/overlay/back-stack';
 import { createTestServices, renderScreen } from '../../testing/services';
 import { DeleteAccountScreen } from './delete-account-screen';
 
-function setup(own: number) {
+function setup(own: number, wallet?: Record<string, unknown>) {
   const s = createTestServices({
     [PREF_REG_DRAFT]: '{"first_name":"Алексей"}',
     [PREF_THEME]: 2,
@@ -19,6 +19,7 @@ function setup(own: number) {
   s.session.master = { status: 'active', first_name: 'Алексей' };
   s.session.authState = 'active';
   s.leads.my = Array.from({ length: own }, (_, i) => ({ id: i + 1 }));
+  if (wallet !== undefined) s.api.on('GET', '/api/v2/m/wallet', wallet);
   // A screen below it, so that leaving can be seen.
   const view = renderScreen(<DeleteAccountScreen />, s);
   view.router.push('/profile/delete');
@@ -81,6 +82,24 @@ describe('DeleteAccountScreen', () => {
     expect(s.session.authState).toBe('active');
     expect(s.platform.prefs.values.has(PREF_REG_DRAFT)).toBe(true);
   });
+
+  it('says what the wallet still holds before the word is typed; with nothing left it says nothing', async () => {
+    setup(0, { available: 2500, balance: 2500 });
+    expect((await screen.findByRole('status')).textContent).toBe(
+      'На балансе 2 500 ₽. Выведите деньги, потом удалите аккаунт',
+    );
+    expect(field()).toBeTruthy();
+  });
+
+  it.each([[{ available: 0, pending_payouts: [] }], [undefined]])(
+    'no note with an empty wallet or none read (%j)',
+    async (wallet) => {
+      const { s } = setup(0, wallet);
+      await waitFor(() => expect(s.api.paths('GET')).toContain('/api/v2/m/wallet'));
+      await act(async () => {});
+      expect(screen.queryByRole('status')).toBeNull();
+    },
+  );
 
   // Leaving while the request runs would hide its outcome: the account could go after "I changed my mind".
   it('"Я передумал, вернуться" and the back action wait while the deletion runs', async () => {

@@ -15,7 +15,8 @@ import { TextAction } from '../common/text-action';
 import { useAct } from '../common/use-act';
 import { deleteAccount } from './delete-account';
 import { CONFIRM_WORD, confirmed } from './delete-rules';
-import { ConsequencesCard, GuardCard } from './sections/delete-cards';
+import { useBalanceText } from './use-balance-text';
+import { BalanceNote, ConsequencesCard, GuardCard } from './sections/delete-cards';
 
 export function DeleteAccountScreen() {
   const { api, session, leads, platform } = useServices();
@@ -26,6 +27,7 @@ export function DeleteAccountScreen() {
   const [error, setError] = useState<string | null>(null);
   const { busy, act } = useAct({ onRefused: (e) => setError(e.message) });
   const own = leads.my.length;
+  const balance = useBalanceText();
 
   useEffect(() => (busy ? pushBackHandler(() => {}) : undefined), [busy]);
 
@@ -45,6 +47,7 @@ export function DeleteAccountScreen() {
         ) : (
           <>
             <ConsequencesCard />
+            {balance !== null && <BalanceNote text={balance} />}
             <Sheet>
               <div style={{ ...sans(13.5, c.ink2, 1.4), marginBottom: 12 }}>
                 Если решение окончательное, введите слово «удалить»

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { confirmed, guardText } from './delete-rules';
+import { balanceText, confirmed, guardText } from './delete-rules';
 
 describe('the confirmation word', () => {
   it.each([
@@ -24,5 +24,21 @@ describe('the refusal while leads remain', () => {
     [21, 'У вас 21 заявка в работе.'],
   ])('%i', (n, start) => {
     expect(guardText(n).startsWith(start)).toBe(true);
+  });
+});
+
+describe('what the wallet still holds', () => {
+  it.each([
+    [{ available: 2500, balance: 2500 }, 'На балансе 2 500 ₽. Выведите деньги, потом удалите аккаунт'],
+    [{ balance: 700 }, 'На балансе 700 ₽. Выведите деньги, потом удалите аккаунт'],
+    [
+      { available: 0, pending_payouts: [{ amount: 3000 }] },
+      'Выплата 3 000 ₽ ещё в обработке. Дождитесь её, потом удалите аккаунт',
+    ],
+    [{ available: 0, pending_payouts: [{}] }, 'Выплата ещё в обработке. Дождитесь её, потом удалите аккаунт'],
+    [{ available: 0, balance: 900, pending_payouts: [] }, null],
+    [{}, null],
+  ])('%j', (wallet, text) => {
+    expect(balanceText(wallet)).toBe(text);
   });
 });

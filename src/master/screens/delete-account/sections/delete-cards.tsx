@@ -1,5 +1,5 @@
 // The refusal while leads remain, and what deletion means.
-import { iconChevronRight, iconWarning } from '../../../../ui/icons/icon-paths';
+import { iconChevronRight, iconWallet, iconWarning } from '../../../../ui/icons/icon-paths';
 import { withAlpha } from '../../../../ui/theme/colors';
 import { Icon } from '../../../../ui/icons/icon';
 import { useZor } from '../../../../ui/theme/provider';
@@ -17,6 +17,19 @@ export function GuardCard({ leads }: { leads: number }) {
           <div style={sans(15, c.ink, 1.3, 0, 700)}>Сначала закройте заявки</div>
           <div style={{ ...sans(13.5, c.ink2, 1.45), marginTop: 6 }}>{guardText(leads)}</div>
         </div>
+      </div>
+    </Sheet>
+  );
+}
+
+/** Money the account still holds: it would be lost with the account. */
+export function BalanceNote({ text }: { text: string }) {
+  const { c } = useZor();
+  return (
+    <Sheet color={withAlpha(c.danger, 0.1)}>
+      <div role="status" style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
+        <Icon path={iconWallet} size={22} color={c.danger} />
+        <div style={sans(14, c.ink, 1.4, 0, 600)}>{text}</div>
       </div>
     </Sheet>
   );
