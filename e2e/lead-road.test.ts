@@ -29,6 +29,8 @@ async function slide(page: Page, label: string): Promise<void> {
   await page.mouse.up();
 }
 
+const rub = (amount: number) => `${amount.toLocaleString('ru-RU').replace(/\s/g, ' ')} ₽`;
+
 async function openLead(page: Page, operator: Operator, id: number): Promise<void> {
   await operator.notify(ACTIVE, `Работа по заявке ${id}: откройте`, id);
   await page.getByRole('tab', { name: 'Профиль' }).click();
@@ -81,12 +83,14 @@ test('a scheduled lead from setting off to the money in the wallet', async ({ pa
   await expect(page.getByText('Клиент подтвердит их по ссылке из SMS.', { exact: false })).toBeHidden();
   const billedBefore = Number((await operator.lead(lead.id)).master_amount);
   await operator.decideExtra(lead.id, 'approved');
-  const extraShare = Number((await operator.lead(lead.id)).master_amount) - billedBefore;
-  expect(extraShare).toBeGreaterThan(0);
+  const withExtra = Number((await operator.lead(lead.id)).master_amount);
+  expect(withExtra - billedBefore).toBeGreaterThan(0);
 
+  // The sheet gives the payout with the approved extra, although the lead was drawn before the answer.
   await shownScreen(page).getByRole('button', { name: 'Работа готова' }).click();
   const sheet = page.locator('.zor-modal:not([data-closing])');
   await expect(sheet.getByText('Ваша выплата за заявку')).toBeVisible();
+  await expect(sheet.getByText(rub(withExtra), { exact: true })).toBeVisible();
   const colours: [number, number, number][] = [
     [200, 80, 40],
     [40, 120, 200],

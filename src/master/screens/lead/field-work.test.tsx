@@ -456,11 +456,36 @@ describe('extras sheet', () => {
 });
 
 describe('done sheet', () => {
-  async function openDone(_s: TestServices) {
+  async function openDone(_s?: TestServices) {
     fireEvent.click(await screen.findByRole('button', { name: 'Работа готова' }));
     await waitFor(() => expect(sheet()).not.toBeNull());
     return sheet()!;
   }
+
+  it('shows the payout the backend gives when it opens, not the one drawn before the extras were approved', async () => {
+    const { setLead } = setup('in_progress');
+    await screen.findByRole('button', { name: 'Работа готова' });
+    expect(screen.getAllByText('3 600 ₽').length).toBeGreaterThan(0);
+    setLead('in_progress', {
+      master_amount: 5100,
+      extras: [{ title: 'Замена сифона', price: 1500, status: 'approved' }],
+    });
+    const box = await openDone();
+    expect(within(box).getByText('5 100 ₽')).toBeTruthy();
+    expect(within(box).queryByText('3 600 ₽')).toBeNull();
+    // The lead behind the sheet has moved on as well.
+    expect(screen.queryByText('3 600 ₽')).toBeNull();
+  });
+
+  it('opens no sheet when the reload finds the work already reported', async () => {
+    const { s, setLead } = setup('in_progress');
+    await screen.findByRole('button', { name: 'Работа готова' });
+    setLead('done_pending');
+    fireEvent.click(button('Работа готова'));
+    await waitFor(() => expect(s.api.callsTo('GET', L).length).toBeGreaterThan(1));
+    await screen.findByText('Ждём подтверждение клиента, до 24 часов');
+    expect(sheet()).toBeNull();
+  });
 
   it('asks for a photo first', async () => {
     const { s } = setup('in_progress');

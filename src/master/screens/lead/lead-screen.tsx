@@ -30,7 +30,7 @@ export function LeadDetailScreen({ id }: { id: number }) {
   const { api, leads, session, platform } = useServices();
   const router = useRouter();
   const alive = useAlive();
-  const { lead, error, snapshotAt, stale, load, show, reloadUntilFresh } = useLead(id);
+  const { lead, error, snapshotAt, stale, load, loadFresh, show, reloadUntilFresh } = useLead(id);
   const { busy, act } = useAct({
     // The first try is waited for; should it fail, the lead on screen stays and the tries go on quietly.
     onSuccess: async () => {
@@ -47,7 +47,7 @@ export function LeadDetailScreen({ id }: { id: number }) {
 
   const number = lead === null ? '' : leadNumber(lead);
   const take = useTakeAction(lead, act, load);
-  const work = useWorkActions(lead, act, load, show);
+  const work = useWorkActions(lead, act, load, show, loadFresh);
   const raw: LeadActionContext = { ...take, ...work, reload: load, pay: () => router.push(leadPayPath(id)) };
   // Every effect of the bar and the menu is one flow at a time.
   const ctx: LeadActionContext = {

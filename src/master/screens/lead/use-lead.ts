@@ -23,6 +23,8 @@ export interface LeadView {
   /** The last load failed and the lead on screen is the last one known. */
   stale: boolean;
   load: () => Promise<void>;
+  /** `load`, giving the backend's copy when it got through and is the lead on screen, else null. */
+  loadFresh: () => Promise<LeadRecord | null>;
   /** Shows a lead a step of this screen has just brought, as the latest state. */
   show: (lead: LeadRecord) => void;
   /** Loads now and, while that fails and the screen is shown, again with backoff until a load gets through. */
@@ -53,9 +55,12 @@ export function useLead(id: number): LeadView {
     return mine !== undefined && leads.updatedAt !== null ? { lead: mine, at: leads.updatedAt } : null;
   }, [leads, id]);
 
+  const applied = useRef<LeadRecord | null>(null);
+
   const apply = useCallback((answer: LeadRecord) => {
     fresh.current = true;
     loaded.current++;
+    applied.current = answer;
     setLead(answer);
     setError(null);
     setSnapshotAt(null);
@@ -101,6 +106,12 @@ export function useLead(id: number): LeadView {
     await attempt();
   }, [attempt]);
 
+  const loadFresh = useCallback(async () => {
+    const since = loaded.current;
+    const outcome = await attempt();
+    return outcome === 'ok' && loaded.current > since ? applied.current : null;
+  }, [attempt]);
+
   const show = useCallback(
     (next: LeadRecord) => {
       begin();
@@ -136,5 +147,5 @@ export function useLead(id: number): LeadView {
     [],
   );
 
-  return { lead, error, snapshotAt, stale, load, show, reloadUntilFresh };
+  return { lead, error, snapshotAt, stale, load, loadFresh, show, reloadUntilFresh };
 }

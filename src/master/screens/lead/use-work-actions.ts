@@ -36,6 +36,11 @@ export function useWorkActions(
   act: Act['act'],
   reload: () => Promise<void>,
   show: (lead: LeadRecord) => void,
+  /** Reloads and gives the backend's copy, when one came. */
+  loadFresh: () => Promise<LeadRecord | null> = async () => {
+    await reload();
+    return null;
+  },
 ): WorkActions {
   const { api, session, platform } = useServices();
   const router = useRouter();
@@ -97,13 +102,18 @@ export function useWorkActions(
       if (await sendStage(stage, () => stageLead(api, id, stage))) stageTaken.current = key;
     },
     extras: () => extrasSheet((title, price) => act(() => sendExtra(api, id, title, price))),
-    done: () =>
-      doneSheet({
-        masterAmount: lead === null ? null : leadMasterAmount(lead),
-        planned: plannedPayment(lead === null ? '' : leadPaymentPlanned(lead), session.paymentMethod),
+    done: async () => {
+      // The payout may have grown since the lead was drawn (extra work the client approved meanwhile): the
+      // sheet shows the backend's amount of now. Without an answer it shows the copy in hand.
+      const fresh = (await loadFresh()) ?? lead;
+      if (!alive.current || (fresh !== null && leadStatus(fresh) !== 'in_progress')) return;
+      await doneSheet({
+        masterAmount: fresh === null ? null : leadMasterAmount(fresh),
+        planned: plannedPayment(fresh === null ? '' : leadPaymentPlanned(fresh), session.paymentMethod),
         takePhoto: () => platform.imagePicker.pick(PHOTO_OPTIONS),
         upload: (photo) => uploadWorkPhoto(api, photo),
         submit: (report) => act(() => reportDone(api, id, report)),
-      }),
+      });
+    },
   };
 }
