@@ -93,6 +93,20 @@ describe('takeLead', () => {
     expect(onDone).not.toHaveBeenCalled();
   });
 
+  it('on a 409 the progress stays until the own leads have been looked at, then gives way to the sheet', async () => {
+    const { api, leads, deps } = setup();
+    api.fail('POST', CLAIM, 409, 'Заявку уже взял другой мастер');
+    let looked: () => void = () => undefined;
+    leads.refresh.mockImplementationOnce(() => new Promise<undefined>((r) => (looked = () => r(undefined))));
+    void takeLead(deps, lead);
+    await waitFor(() => expect(leads.refresh).toHaveBeenCalled());
+    expect(screen.getByRole('alertdialog', { name: 'Берём заявку' })).toBeTruthy();
+    expect(screen.queryByText('Заявку уже взяли')).toBeNull();
+    await act(async () => looked());
+    expect(await screen.findByText('Заявку уже взяли')).toBeTruthy();
+    expect(screen.queryByRole('alertdialog', { name: 'Берём заявку' })).toBeNull();
+  });
+
   it('another failure is a message bar with the backend’s words', async () => {
     const { api, deps } = setup();
     api.fail('POST', CLAIM, 403, 'Сначала завершите текущую заявку');

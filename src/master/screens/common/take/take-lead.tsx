@@ -62,24 +62,35 @@ export async function takeLead(
     try {
       await claimLead(deps.api, id, null);
     } catch (e) {
-      closeProgress();
+      // On 409 the dialog stays while the own leads are looked at, so the master never sees nothing.
+      if (!(e instanceof ApiError) || e.code !== 409) closeProgress();
       if (!(e instanceof ApiError)) throw e;
       if (!deps.shown()) return;
       if (e.code === 422) await offerSlotsSheet(deps, lead, onDone);
-      else if (e.code === 409) await conflict(deps, id, onDone);
+      else if (e.code === 409) await conflict(deps, id, closeProgress, onDone);
       else showMessage(e.message);
       return;
     }
     closeProgress();
     await succeeded(deps, onDone);
   } finally {
+    closeProgress();
     taking.delete(id);
   }
 }
 
-async function conflict(deps: TakeDeps, id: number, onDone?: () => Promise<void> | void): Promise<void> {
+async function conflict(
+  deps: TakeDeps,
+  id: number,
+  closeProgress: () => void,
+  onDone?: () => Promise<void> | void,
+): Promise<void> {
   // A take whose first answer was lost and was sent again hears 409 from its own success: look first.
-  await deps.leads.refresh(true);
+  try {
+    await deps.leads.refresh(true);
+  } finally {
+    closeProgress();
+  }
   if (deps.leads.my.some((l) => leadId(l) === id)) {
     if (deps.shown()) await succeeded(deps, onDone);
     return;
