@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { ApiError } from '../../../core/api';
 import { ZorThemeProvider } from '../../../ui/theme/provider';
 import { ServicesProvider } from '../../app-context';
 import { RouteProvider } from '../../router/router-view';
@@ -106,6 +107,35 @@ describe('WalletScreen', () => {
     s.api.on('GET', WALLET, wallet()).on('GET', TXS, { items: [] });
     await act(async () => screen.getByRole('button', { name: 'Повторить' }).click());
     expect(await screen.findByText('Первая закрытая заявка появится здесь.')).toBeTruthy();
+  });
+
+  it('shows the figures when only the operations failed, with the error view in their place', async () => {
+    const s = setup();
+    s.api.fail('GET', TXS, 503, 'Сервис недоступен');
+    open(s);
+    expect(await screen.findByTestId('wallet-available')).toHaveProperty('textContent', '12 500 ₽');
+    expect(screen.getByText('Сервис недоступен')).toBeTruthy();
+    expect(screen.queryByText('Заработок по дням')).toBeNull();
+    s.api.on('GET', TXS, { items: [earning()] });
+    await act(async () => screen.getByRole('button', { name: 'Повторить' }).click());
+    expect(await screen.findByText('+2 400 ₽')).toBeTruthy();
+    expect(screen.queryByText('Сервис недоступен')).toBeNull();
+  });
+
+  it('under a connection that fails every second request, the figures and then the operations come', async () => {
+    const s = createTestServices();
+    let n = 0;
+    const flaky = (answer: unknown) => () => (n++ % 2 === 1 ? new ApiError(0, 'Нет связи') : answer);
+    s.api.on('GET', WALLET, flaky(wallet())).on('GET', TXS, flaky({ items: [earning()] }));
+    open(s);
+    expect(await screen.findByTestId('wallet-available')).toHaveProperty('textContent', '12 500 ₽');
+    expect(screen.getByText('Нет связи')).toBeTruthy();
+    // The retry in their place asks for the operations alone, so it is not lost behind the wallet again.
+    await act(async () => screen.getByRole('button', { name: 'Повторить' }).click());
+    expect(s.api.paths('GET')).toEqual([WALLET, TXS, TXS]);
+    expect(await screen.findByText('+2 400 ₽')).toBeTruthy();
+    expect(screen.getByTestId('wallet-available')).toHaveProperty('textContent', '12 500 ₽');
+    expect(screen.queryByText('Нет связи')).toBeNull();
   });
 
   it('keeps what it shows when a reload fails after a success', async () => {

@@ -26,9 +26,9 @@ export function WalletScreen() {
   const { c } = useZor();
   const router = useRouter();
   const { isTop } = useRoute();
-  const { wallet, items, error, period, load, selectPeriod } = useWallet();
+  const { wallet, items, error, itemsError, period, load, loadItems, selectPeriod } = useWallet();
   const payoutOpen = useRef(false);
-  const points = useMemo(() => chartPoints(items, period), [items, period]);
+  const points = useMemo(() => chartPoints(items ?? [], period), [items, period]);
 
   useEffect(() => {
     void load();
@@ -70,24 +70,38 @@ export function WalletScreen() {
           <DebtCard
             debt={debt}
             sharePct={debtSharePct(wallet)}
-            withheld={withheldFromDebt(items)}
+            withheld={withheldFromDebt(items ?? [])}
             onSupport={() => router.push('/profile/support')}
           />
         )}
         {share !== null && <LimitCard share={share} />}
-        <div>
-          <SectionLabel text="Заработок по дням" />
-          <Sheet>
-            <PeriodChips selected={period} onSelect={selectPeriod} />
-            <div style={{ marginTop: 14 }}>
-              <LazyDayChart points={points} format={money} height={132} />
+        {items === null ? (
+          // The figures came, the operations did not: their place says so, and the retry asks again.
+          <div>
+            <SectionLabel text="Операции" />
+            {itemsError !== null ? (
+              <ErrorBox message={itemsError} onRetry={() => void loadItems()} />
+            ) : (
+              <SkeletonCards count={1} />
+            )}
+          </div>
+        ) : (
+          <>
+            <div>
+              <SectionLabel text="Заработок по дням" />
+              <Sheet>
+                <PeriodChips selected={period} onSelect={selectPeriod} />
+                <div style={{ marginTop: 14 }}>
+                  <LazyDayChart points={points} format={money} height={132} />
+                </div>
+              </Sheet>
             </div>
-          </Sheet>
-        </div>
-        <div>
-          <SectionLabel text="Операции" />
-          <Operations items={items} />
-        </div>
+            <div>
+              <SectionLabel text="Операции" />
+              <Operations items={items} />
+            </div>
+          </>
+        )}
         <div>
           <SectionLabel text="Как считается" />
           <Sheet>
