@@ -1,5 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dateTimeText, dayWord, hm, money, parseDt, plural, prettyPhone, slotText } from './format';
+import {
+  dateTimeText,
+  dayWord,
+  hm,
+  money,
+  parseDt,
+  plural,
+  prettyPhone,
+  signedMoneyText,
+  slotText,
+} from './format';
 
 describe('money', () => {
   it.each([
@@ -14,10 +24,26 @@ describe('money', () => {
     [999.4, '999 ₽'],
     [-0.4, '0 ₽'],
     [12, '12 ₽'],
+    [1e12, '1 000 000 000 000 ₽'],
+    [-1e12, '-1 000 000 000 000 ₽'],
+    [1e12 + 1, '—'],
+    [1e308, '—'],
+    [-1e308, '—'],
+    [Number.MAX_VALUE, '—'],
   ])('money(%s) is %j', (amount, expected) => {
     const out = money(amount);
     expect(out).toBe(expected);
     expect(out).not.toMatch(/[\u00a0\u202f,]/);
+    expect(out.length).toBeLessThanOrEqual(20);
+  });
+
+  it.each([
+    ['+', 1500, '+1 500 ₽'],
+    ['-', 300, '-300 ₽'],
+    ['+', 1e308, '—'],
+    ['-', 1e13, '—'],
+  ] as const)('signedMoneyText(%s, %s) is %j', (sign, amount, expected) => {
+    expect(signedMoneyText(sign, amount)).toBe(expected);
   });
 });
 

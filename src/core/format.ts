@@ -9,11 +9,25 @@ const moneyFormat = new Intl.NumberFormat('ru', {
   signDisplay: 'negative',
 });
 
+/** The largest amount the service can hold, in roubles; anything beyond it is a broken figure. */
+export const MONEY_MAX = 1e12;
+
+/** What an amount beyond MONEY_MAX shows: one dash, as narrow as a figure can be. */
+export const NO_AMOUNT = '—';
+
 /** "1 234 568 ₽": whole roubles, halves away from zero, grouped with ordinary spaces. */
 export function money(amount: unknown): string {
   // Anything but a finite number (none, text, NaN) reads as nothing owed: a screen never shows "NaN ₽".
   if (typeof amount !== 'number' || !Number.isFinite(amount)) return '0 ₽';
+  // 1e308 would print 309 digits and push a card wider than the phone.
+  if (Math.abs(amount) > MONEY_MAX) return NO_AMOUNT;
   return `${moneyFormat.format(amount).replace(/[,\u00a0\u202f]/g, ' ')} ₽`;
+}
+
+/** money() with a sign in front; the dash of an amount beyond reach stays bare. */
+export function signedMoneyText(sign: '+' | '-', amount: unknown): string {
+  const m = money(amount);
+  return m === NO_AMOUNT ? m : sign + m;
 }
 
 const isoPattern =

@@ -136,6 +136,18 @@ describe('route addresses', () => {
   });
 
   it.each([
+    ['a lone high surrogate', 'Пушкина \uD83D 7', 'Пушкина \uFFFD 7'],
+    ['a lone low surrogate', '\uDE00Пушкина', '\uFFFDПушкина'],
+    ['a pair, kept', 'Дом 🏠', 'Дом 🏠'],
+  ])('an address with %s is searched for', (_name, address, searched) => {
+    for (const app of ['yandex', 'navi', '2gis'] as const) {
+      const url = routeUrl({ id: 1, address }, app, HOSTS);
+      expect(url.endsWith(encodeURIComponent('Казань, ' + searched))).toBe(true);
+      expect(routeAllowed(url, HOSTS)).toBe(true);
+    }
+  });
+
+  it.each([
     ['navi', 'https://yandex.ru/maps/?rtext=~55.7887%2C49.1221&rtt=auto'],
     ['2gis', 'https://2gis.ru/routeSearch/rsType/car/to/49.1221,55.7887'],
   ] as const)('in a browser %s routes on the web', (app, url) => {

@@ -114,7 +114,12 @@ function hostFor(word: string, fallback: string, hosts: readonly string[]): stri
   return hosts.find((h) => h.includes(word)) ?? fallback;
 }
 
-const enc = encodeURIComponent;
+/** Text as a URL component; a lone surrogate (which the encoder refuses) becomes the replacement mark. */
+function enc(t: string): string {
+  return encodeURIComponent(
+    t.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'),
+  );
+}
 
 /**
  * The address the chosen application opens; every part that comes from the lead is encoded. Where app links

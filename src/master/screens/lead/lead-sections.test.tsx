@@ -114,6 +114,14 @@ describe('LeadDetailScreen sections', () => {
     await waitFor(() => expect(bars.current.get()?.text).toBe('Приложение не установлено'));
   });
 
+  it('opens the route for an address holding a lone surrogate', async () => {
+    const s = open(lead({ address: 'ул. Пушкина, 7\uD83D' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Маршрут' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Яндекс Карты' }));
+    await waitFor(() => expect(s.platform.launcher.opened).toHaveLength(1));
+    expect(s.platform.launcher.opened[0]).toContain('%EF%BF%BD');
+  });
+
   it('draws the timeline in its fixed order with the accent dot on the last stage', async () => {
     open(lead({ closed_at: '2026-03-14T11:00:00', created_at: '2026-03-14T09:00:00' }));
     const list = await screen.findByRole('list', { name: 'События заявки' });

@@ -205,6 +205,8 @@ describe('operation rows', () => {
     [0, '-0 ₽', false],
     [-250.7, '-250 ₽', false],
     [null, '-0 ₽', false],
+    [1e308, '—', true],
+    [-1e308, '—', false],
   ])('amount %s reads %s', (amount, text, incoming) => {
     expect(signedMoney(amount)).toEqual({ text, incoming });
   });

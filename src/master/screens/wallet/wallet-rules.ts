@@ -1,7 +1,7 @@
 // The money screens' decisions: readers of the wallet record, the debt withholding, the day groups and chart
 // bars of the operations, the texts by type and sign, and the reading of the payout amount.
 import { bool, int, num, records, str, text, type JsonRecord } from '../../../core/json';
-import { dayWord, money, parseDt } from '../../../core/format';
+import { dayWord, money, parseDt, signedMoneyText } from '../../../core/format';
 import { now } from '../../../core/clock';
 import type { DayPoint } from '../../../ui/day-chart/layout';
 
@@ -122,8 +122,8 @@ export interface SignedMoney {
 export function signedMoney(amount: number | null): SignedMoney {
   const whole = Math.trunc(amount ?? 0);
   return whole >= 1
-    ? { text: `+${money(whole)}`, incoming: true }
-    : { text: `-${money(Math.abs(whole))}`, incoming: false };
+    ? { text: signedMoneyText('+', whole), incoming: true }
+    : { text: signedMoneyText('-', Math.abs(whole)), incoming: false };
 }
 
 export interface Totals {

@@ -109,6 +109,12 @@ describe('WalletScreen', () => {
     expect(await screen.findByText('Первая закрытая заявка появится здесь.')).toBeTruthy();
   });
 
+  it('shows an amount beyond what the service holds as a dash, in the card and the rows', async () => {
+    open(setup(wallet({ available: 1e308, earned_30d: -1e308 }), [earning({ amount: 1e308 })]));
+    expect(await screen.findByTestId('wallet-available')).toHaveProperty('textContent', '—');
+    expect(within(screen.getByTestId('wallet-tx')).getByText('—')).toBeTruthy();
+  });
+
   it('shows the figures when only the operations failed, with the error view in their place', async () => {
     const s = setup();
     s.api.fail('GET', TXS, 503, 'Сервис недоступен');

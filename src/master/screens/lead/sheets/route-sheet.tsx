@@ -29,7 +29,14 @@ export async function openRoute(
 ): Promise<void> {
   const app = await showSheet<RouteApp>((close) => <RouteChoice close={close} />);
   if (app === undefined || !shown()) return;
-  const url = routeUrl(lead, app, undefined, launcher.opensAppLinks);
+  let url: string;
+  try {
+    url = routeUrl(lead, app, undefined, launcher.opensAppLinks);
+  } catch {
+    // Whatever the lead holds, the tap never ends in silence.
+    toast('Не получилось открыть маршрут');
+    return;
+  }
   if (!routeAllowed(url)) {
     toast('Приложение не установлено');
     return;

@@ -1,5 +1,5 @@
 // The period's money in and out, above the statement's rows.
-import { money } from '../../../../core/format';
+import { signedMoneyText } from '../../../../core/format';
 import type { JsonRecord } from '../../../../core/json';
 import { useZor } from '../../../../ui/theme/provider';
 import { sans } from '../../../../ui/theme/text-styles';
@@ -18,9 +18,9 @@ export function StatementTotals({ items }: { items: readonly JsonRecord[] }) {
   return (
     <Sheet inset="12px 16px" label="Итого за период">
       <div data-testid="statement-totals" style={{ display: 'flex', alignItems: 'center' }}>
-        {half('Пришло', `+${money(incoming)}`, c.ok)}
+        {half('Пришло', signedMoneyText('+', incoming), c.ok)}
         <div style={{ width: 1, height: 34, background: c.line }} />
-        {half('Ушло', `-${money(outgoing)}`, c.ink2)}
+        {half('Ушло', signedMoneyText('-', outgoing), c.ink2)}
       </div>
     </Sheet>
   );
