@@ -66,6 +66,18 @@ describe('Android project', () => {
     expect(hosts.sort()).toEqual(['10.0.2.2', '127.0.0.1', 'localhost']);
   });
 
+  it('shares with other applications only the folder the camera writes to', () => {
+    const provider = /<provider[\s\S]*?<\/provider>/.exec(manifest)?.[0] ?? '';
+    expect(provider).toContain('android:exported="false"');
+    const paths = read('src/main/res/xml/file_paths.xml').replace(/<!--[\s\S]*?-->/g, '');
+    const shared = [...paths.matchAll(/<([\w-]+-path)\s+name="[^"]*"\s+path="([^"]*)"/g)].map((m) => [
+      m[1],
+      m[2],
+    ]);
+    // The camera plugin creates its picture in the app's external files, folder Pictures.
+    expect(shared).toEqual([['external-files-path', 'Pictures/']]);
+  });
+
   it('has the notification icon the app names, as a drawable', () => {
     const name = String(config.plugins?.LocalNotifications?.smallIcon);
     const dirs = readdirSync(res).filter((d) => d === 'drawable' || d.startsWith('drawable-'));

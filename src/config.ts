@@ -12,6 +12,11 @@ function sameOrigin(): string {
 
 /** The backend origin; empty means the app's own origin (the demo serves both). */
 export const apiBaseUrl = setting(env.VITE_API_BASE_URL, '') || sameOrigin();
+/**
+ * A build for the demo backend (no backend named): only it shows a code the backend puts in its answer, so
+ * a build pointed at a real service never draws an SMS code on screen, whatever that service sends.
+ */
+export const showsDebugCodes = setting(env.VITE_API_BASE_URL, '') === '';
 /** The stage origin; "/stage" is appended to it. */
 export const stageOrigin = setting(env.VITE_STAGE_ORIGIN, '') || apiBaseUrl;
 export const stagePath = setting(env.VITE_STAGE_PATH, '/stage');

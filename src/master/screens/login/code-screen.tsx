@@ -9,7 +9,7 @@ import { ZorWideButton } from '../../../ui/views/zor-button';
 import { useServices } from '../../app-context';
 import { useRouter } from '../../router/router-view';
 import { TextAction } from '../common/text-action';
-import { showDebugCode } from './debug-code';
+import { showDebugCode } from '../common/debug-code';
 import { errorText } from '../common/error-text';
 import './code-field.css';
 

@@ -8,7 +8,7 @@ import { ZorWideButton } from '../../../ui/views/zor-button';
 import { useServices } from '../../app-context';
 import { useRouter } from '../../router/router-view';
 import { GateLayout } from '../common/gate-layout';
-import { showDebugCode } from './debug-code';
+import { showDebugCode } from '../common/debug-code';
 import { errorText } from '../common/error-text';
 import { _fullPhone, _RuPhoneDigits, PHONE_DIGITS } from './ru-phone-digits';
 

@@ -2,7 +2,7 @@
 // carries it. The screen is kept out of the app switcher and screenshots while shown (card number, code);
 // nothing typed here is kept anywhere once it closes.
 import { useCallback, useEffect, useState } from 'react';
-import { asRecord, text, type JsonRecord } from '../../../core/json';
+import { asRecord, type JsonRecord } from '../../../core/json';
 import { Page } from '../../../ui/frame/page';
 import { toast } from '../../../ui/overlay/bar-queue';
 import { useAlive } from '../../../ui/use-alive';
@@ -10,6 +10,7 @@ import { ErrorBox } from '../../../ui/views/error-box';
 import { useServices } from '../../app-context';
 import { useRoute, useRouter } from '../../router/router-view';
 import { requestPayout, type PayoutBody } from '../../state/wallet-api';
+import { showDebugCode } from '../common/debug-code';
 import { useAct } from '../common/use-act';
 import { DisputedCard } from './sections/disputed-card';
 import { PayoutForm, type PayoutFields } from './sections/payout-form';
@@ -75,8 +76,7 @@ export function PayoutScreen() {
       return;
     }
     setCodeStep(true);
-    const debug = text(answer, 'debug_code');
-    if (debug !== '') toast('Тестовый код: ' + debug);
+    showDebugCode(answer);
   };
 
   // Back to the fields: the code was issued for what they held, so a new one will be asked.
