@@ -1,7 +1,11 @@
 // The tokens in a browser (the installable web app). They are sealed with AES-GCM under a key that the Web
-// Crypto API makes non-extractable and that IndexedDB keeps as an opaque object: the page can use it, but no
-// copy of the storage can be decrypted anywhere else. Keys named memory-only (the access token) are never
-// written at all and last as long as the page.
+// Crypto API makes non-extractable and that IndexedDB keeps as an opaque object: the page can use it, but its
+// bytes are never handed to a script. That holds against scripts of other origins, against a dump of the
+// storage read through the page (what a script can read is only the sealed bytes) and against a backup or
+// export of the site's data. It does not hold against someone with the device's files: the browser keeps the
+// key with the profile, so a copy of the whole profile folder opens the tokens in that browser, and so does
+// any script running in this page. Keys named memory-only (the access token) are never written at all and
+// last as long as the page.
 import type { SecureStore } from '../../core/storage';
 
 const DB_NAME = 'zorel_master_vault';
