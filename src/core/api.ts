@@ -220,13 +220,13 @@ export class Api {
     return value;
   }
 
-  _u(path: string, query: QueryParams | null): string {
+  private _u(path: string, query: QueryParams | null): string {
     const url = new URL(this.baseUrl + path);
     if (query) url.search = new URLSearchParams(query).toString();
     return url.toString();
   }
 
-  _headers(auth: boolean): Record<string, string> {
+  private _headers(auth: boolean): Record<string, string> {
     const headers: Record<string, string> = {
       'Content-Type': 'application/json',
       Accept: 'application/json',
@@ -235,7 +235,7 @@ export class Api {
     return headers;
   }
 
-  async _send(
+  private async _send(
     method: Method,
     path: string,
     body: Record<string, unknown> | null,
@@ -279,7 +279,7 @@ export class Api {
     throw new ApiError(answer.status, errorMessage(answer.status, value));
   }
 
-  _refresh(): Promise<RefreshResult> {
+  private _refresh(): Promise<RefreshResult> {
     if (this.refreshInFlight) return this.refreshInFlight;
     const pending = this._doRefresh().finally(() => {
       if (this.refreshInFlight === pending) this.refreshInFlight = null;
@@ -288,7 +288,7 @@ export class Api {
     return pending;
   }
 
-  async _doRefresh(): Promise<RefreshResult> {
+  private async _doRefresh(): Promise<RefreshResult> {
     let answer: Answer;
     try {
       answer = await exchange(

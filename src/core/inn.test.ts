@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _check, innError, innValid } from './inn';
+import { controlDigitOk, innError, innValid } from './inn';
 
 // Valid numbers: 7707083893 (ten digits), 500100732259 (twelve). 7707083830 and 500100732403 have control
 // sums whose remainder is 10, so their control digit is 0; 500100732570 has that for the twelfth digit.
@@ -27,7 +27,7 @@ describe('innValid and innError', () => {
   });
 
   it('checks the digit at the given position against the weighted sum', () => {
-    expect(_check('7707083893', [2, 4, 10, 3, 5, 9, 4, 6, 8], 9)).toBe(true);
-    expect(_check('7707083893', [2, 4, 10, 3, 5, 9, 4, 6, 8], 8)).toBe(false);
+    expect(controlDigitOk('7707083893', [2, 4, 10, 3, 5, 9, 4, 6, 8], 9)).toBe(true);
+    expect(controlDigitOk('7707083893', [2, 4, 10, 3, 5, 9, 4, 6, 8], 8)).toBe(false);
   });
 });

@@ -5,7 +5,7 @@ const W11 = [7, 2, 4, 10, 3, 5, 9, 4, 6, 8];
 const W12 = [3, 7, 2, 4, 10, 3, 5, 9, 4, 6, 8];
 
 /** Whether the digit at `position` is the control digit that `weights` give for the digits before it. */
-export function _check(digits: string, weights: readonly number[], position: number): boolean {
+export function controlDigitOk(digits: string, weights: readonly number[], position: number): boolean {
   let sum = 0;
   for (let i = 0; i < weights.length; i++) sum += Number(digits[i]) * weights[i];
   return Number(digits[position]) === (sum % 11) % 10;
@@ -16,8 +16,8 @@ const clean = (text: unknown) => (typeof text === 'string' ? text.replace(/\D/g,
 
 export function innValid(text: string): boolean {
   const d = clean(text);
-  if (d.length === 12) return _check(d, W11, 10) && _check(d, W12, 11);
-  if (d.length === 10) return _check(d, W10, 9);
+  if (d.length === 12) return controlDigitOk(d, W11, 10) && controlDigitOk(d, W12, 11);
+  if (d.length === 10) return controlDigitOk(d, W10, 9);
   return false;
 }
 

@@ -165,13 +165,13 @@ export class LeadsStore implements Observable {
       if (!this.seenIds.has(id) && !ids.has(id)) fresh.push(lead);
       ids.add(id);
     }
-    if (!this.firstLoad && fresh.length > 0 && this.session.notifications) this._localNotify(fresh);
+    if (!this.firstLoad && fresh.length > 0 && this.session.notifications) this.localNotify(fresh);
     this.seenIds = ids;
     this.firstLoad = false;
   }
 
   /** One notification for the whole batch; a later one with the same id replaces it. */
-  _localNotify(leads: readonly LeadRecord[]): void {
+  private localNotify(leads: readonly LeadRecord[]): void {
     const first = leads[0];
     if (!first) return;
     const body =

@@ -12,7 +12,7 @@ export class NotifyIo implements NotifySink {
 
   constructor(private readonly platform: Pick<Platform, 'notifications'>) {}
 
-  async _init(): Promise<void> {
+  private async init(): Promise<void> {
     if (this.ready) return;
     try {
       await this.platform.notifications.init();
@@ -35,7 +35,7 @@ export class NotifyIo implements NotifySink {
   }
 
   async requestNotifyPermission(): Promise<boolean> {
-    await this._init();
+    await this.init();
     try {
       const answer = await this.platform.notifications.requestPermission();
       return answer ?? true;
@@ -46,7 +46,7 @@ export class NotifyIo implements NotifySink {
 
   /** A later notification with the same id replaces the earlier one. */
   async showNotify(id: number, title: string, text: string): Promise<void> {
-    await this._init();
+    await this.init();
     if (!this.ready) return;
     try {
       await this.platform.notifications.show(id, title, text);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { NotifyIo } from './notify-io';
-import { _leadOf, PushRemoteIo } from './push-remote-io';
+import { pushLeadId, PushRemoteIo } from './push-remote-io';
 
 let platform: MemoryPlatform;
 let io: PushRemoteIo;
@@ -27,7 +27,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('_leadOf', () => {
+describe('pushLeadId', () => {
   it.each([
     [42, 42],
     ['42', 42],
@@ -41,7 +41,7 @@ describe('_leadOf', () => {
     [{ id: 1 }, null],
     [JSON.parse('{"toString": 0}'), null],
   ])('"lead_id" %j gives %j', (value, id) => {
-    expect(_leadOf({ data: value === undefined ? {} : { lead_id: value } })).toBe(id);
+    expect(pushLeadId({ data: value === undefined ? {} : { lead_id: value } })).toBe(id);
   });
 });
 
@@ -82,7 +82,7 @@ describe('PushRemoteIo', () => {
   });
 
   it('keeps a push opened before any handler as pending, taken once', () => {
-    io._handleOpen({ data: { lead_id: '31' } });
+    io.handleOpen({ data: { lead_id: '31' } });
     expect(io.takePendingLeadId()).toBe(31);
     expect(io.takePendingLeadId()).toBeNull();
   });

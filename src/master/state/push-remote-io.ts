@@ -11,7 +11,7 @@ export type OnPushToken = (token: string) => Promise<void>;
 const DECIMAL = /^[+-]?\d+$/;
 
 /** The "lead_id" of a push: an integer as it is, or text holding a decimal integer; otherwise null. */
-export function _leadOf(message: PushMessage): number | null {
+export function pushLeadId(message: PushMessage): number | null {
   const data: unknown = message.data;
   if (!isRecord(data)) return null;
   const v = data['lead_id'];
@@ -52,9 +52,9 @@ export class PushRemoteIo {
       // The shell may set this up again after a new sign-in: one set of listeners at a time.
       this.detach();
       const launch = await push.launchMessage();
-      if (launch) this._handleOpen(launch);
+      if (launch) this.handleOpen(launch);
       this.unsubscribe = [
-        push.onOpened((m) => this._handleOpen(m)),
+        push.onOpened((m) => this.handleOpen(m)),
         push.onForeground((m) => this.showForeground(m)),
         push.onToken((t) => {
           onToken(t).catch(() => undefined);
@@ -68,8 +68,8 @@ export class PushRemoteIo {
     }
   }
 
-  _handleOpen(message: PushMessage): void {
-    const id = _leadOf(message);
+  handleOpen(message: PushMessage): void {
+    const id = pushLeadId(message);
     if (id === null) return;
     if (this.onOpen) this.onOpen(id);
     else this.pendingLeadId = id;
@@ -78,7 +78,7 @@ export class PushRemoteIo {
   private showForeground(message: PushMessage): void {
     const n = message.notification;
     if (!n) return;
-    const id = _leadOf(message) ?? nowMs() % 100000;
+    const id = pushLeadId(message) ?? nowMs() % 100000;
     const title = n.title !== undefined && n.title !== '' ? n.title : 'Зорэль';
     this.notify.showNotify(id, title, n.body ?? '').catch(() => undefined);
   }

@@ -9,7 +9,7 @@ import * as lead from './lead';
 import * as status from './lead-status';
 import * as services from './services';
 import * as profile from './profile';
-import { _leadOf } from './push-remote-io';
+import { pushLeadId } from './push-remote-io';
 
 const RUNS = { numRuns: 300 };
 
@@ -93,7 +93,7 @@ describe('record readers take any JSON', () => {
   });
 
   it.each<[string, (v: unknown) => unknown]>([
-    ['push lead id', (v) => _leadOf({ data: { lead_id: v } })],
+    ['push lead id', (v) => pushLeadId({ data: { lead_id: v } })],
     ['message lead id', (v) => messageLeadId({ payload: v })],
     ['registration draft', (v) => decodeDraft(JSON.stringify(v))],
   ])('%s', (_name, read) => {

@@ -47,7 +47,7 @@ export interface DialPainterProps {
 }
 
 /** The gauge drawing: a face disc, the full track ring, and the filled arc with round ends. */
-export function _DialPainter({ size, fraction, arcColor: arc, trackColor, faceColor }: DialPainterProps) {
+export function DialPainter({ size, fraction, arcColor: arc, trackColor, faceColor }: DialPainterProps) {
   const { stroke, radius, faceRadius } = dialGeometry(size);
   const cx = size / 2;
   const cy = size / 2;

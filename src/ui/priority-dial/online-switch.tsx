@@ -16,8 +16,8 @@ interface SwitchLook {
   textColor: string;
 }
 
-/** The presence pill under the gauge (the kit's `_OnlineSwitch`). */
-function OnlineSwitch({ state, onToggle }: { state: DialState; onToggle: (online: boolean) => void }) {
+/** The presence pill under the gauge. */
+export function OnlineSwitch({ state, onToggle }: { state: DialState; onToggle: (online: boolean) => void }) {
   const { c } = useZor();
   const device = useUiDevice();
   const look: SwitchLook =
@@ -73,5 +73,3 @@ function OnlineSwitch({ state, onToggle }: { state: DialState; onToggle: (online
     </button>
   );
 }
-
-export { OnlineSwitch as _OnlineSwitch };

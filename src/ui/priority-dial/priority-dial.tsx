@@ -1,8 +1,8 @@
 import { useTween } from '../anim/tween';
 import { useZor } from '../theme/provider';
 import { sans, serif } from '../theme/text-styles';
-import { _DialPainter, arcColor, dialFraction, type DialState } from './dial-painter';
-import { _OnlineSwitch } from './online-switch';
+import { DialPainter, arcColor, dialFraction, type DialState } from './dial-painter';
+import { OnlineSwitch } from './online-switch';
 import './priority-dial.css';
 
 export const DIAL_FILL_MS = 700;
@@ -31,7 +31,7 @@ export function PriorityDial({ score, state, hint, size = 148, onTap, onToggle }
         aria-label={`Приоритет ${score} из 100`}
         onClick={onTap}
       >
-        <_DialPainter
+        <DialPainter
           size={size}
           fraction={fraction}
           arcColor={arcColor(c, state, score)}
@@ -47,7 +47,7 @@ export function PriorityDial({ score, state, hint, size = 148, onTap, onToggle }
           <span style={{ ...sans(size * 0.075, c.muted, 1.2), marginTop: size * 0.02 }}>из 100</span>
         </span>
       </button>
-      <_OnlineSwitch state={state} onToggle={onToggle} />
+      <OnlineSwitch state={state} onToggle={onToggle} />
       <div className="zor-dial-hint" style={sans(12, c.muted)}>
         {hint}
       </div>

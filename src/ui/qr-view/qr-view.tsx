@@ -51,7 +51,7 @@ function QrPainter({ symbol, color, side }: QrPainterProps) {
   );
 }
 
-export const _QrPainter = memo(QrPainter);
+const PaintedQr = memo(QrPainter);
 
 export interface QrViewProps {
   data: string;
@@ -81,7 +81,7 @@ export function QrView({ data, size }: QrViewProps) {
       }}
     >
       {symbol ? (
-        <_QrPainter symbol={symbol} color={FIXED.lightInk} side={inner} />
+        <PaintedQr symbol={symbol} color={FIXED.lightInk} side={inner} />
       ) : (
         <span style={{ ...sans(13, FIXED.lightInk, 1.35), textAlign: 'center' }}>
           Слишком длинный текст для QR-кода

@@ -10,7 +10,7 @@ import { useRouter } from '../../router/router-view';
 import { GateLayout } from '../common/gate-layout';
 import { showDebugCode } from '../common/debug-code';
 import { errorText } from '../common/error-text';
-import { _fullPhone, _RuPhoneDigits, PHONE_DIGITS } from './ru-phone-digits';
+import { fullPhone, ruPhoneDigits, PHONE_DIGITS } from './ru-phone-digits';
 
 export function LoginScreen() {
   const { session } = useServices();
@@ -38,7 +38,7 @@ export function LoginScreen() {
     }
     setBusy(true);
     setError(null);
-    const phone = _fullPhone(digits);
+    const phone = fullPhone(digits);
     try {
       const answer = await session.sendCode(phone);
       if (!alive.current) return;
@@ -73,7 +73,7 @@ export function LoginScreen() {
         prefix="+7"
         hint="900 000 00 00"
         value={digits}
-        onChange={(v) => setDigits(_RuPhoneDigits(v))}
+        onChange={(v) => setDigits(ruPhoneDigits(v))}
         error={error}
         type="tel"
         inputMode="numeric"

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { _RuPhoneDigits } from './ru-phone-digits';
+import { ruPhoneDigits } from './ru-phone-digits';
 
-describe('_RuPhoneDigits', () => {
+describe('ruPhoneDigits', () => {
   it.each([
     ['9051234567', '9051234567'],
     ['+7 (905) 123-45-67', '9051234567'],
@@ -17,6 +17,6 @@ describe('_RuPhoneDigits', () => {
     ['', ''],
     ['٣٤٥', ''], // only ASCII digits count
   ])('%j gives %j', (input, expected) => {
-    expect(_RuPhoneDigits(input)).toBe(expected);
+    expect(ruPhoneDigits(input)).toBe(expected);
   });
 });

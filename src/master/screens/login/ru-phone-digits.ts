@@ -3,7 +3,7 @@
 export const PHONE_DIGITS = 10;
 
 /** The field's text after an edit that produced `input`. */
-export function _RuPhoneDigits(input: string): string {
+export function ruPhoneDigits(input: string): string {
   let digits = input.replace(/[^0-9]/g, '');
   // A number written with its country code or trunk prefix: "+7 905 …", "8 905 …".
   if (digits.length > PHONE_DIGITS && (digits[0] === '7' || digits[0] === '8')) digits = digits.slice(1);
@@ -11,6 +11,6 @@ export function _RuPhoneDigits(input: string): string {
 }
 
 /** "+7" and the field's digits. */
-export function _fullPhone(digits: string): string {
+export function fullPhone(digits: string): string {
   return '+7' + digits;
 }

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { now } from '../../../core/clock';
 import {
-  _age,
+  ageOn,
   birthLimits,
   birthText,
-  _canNext,
+  canNext,
   capitalizeFirst,
   decodeDraft,
   digitsOnly,
@@ -46,7 +46,7 @@ describe('completion per step', () => {
     ['one day short of 18', { last: 'Ли', first: 'Ян', birth: new Date(2008, 2, 16) }, false],
     ['17 years old', { last: 'Ли', first: 'Ян', birth: new Date(2008, 5, 1) }, false],
   ])('step 0: %s', (_name, patch, expected) => {
-    expect(_canNext(form({ step: 0, ...patch }), now())).toBe(expected);
+    expect(canNext(form({ step: 0, ...patch }), now())).toBe(expected);
   });
 
   it.each<[string, Partial<RegForm>, boolean]>([
@@ -56,7 +56,7 @@ describe('completion per step', () => {
     ['step 3 without districts', { step: 3 }, false],
     ['step 3 with one district', { step: 3, districts: ['Советский'] }, true],
   ])('%s', (_name, patch, expected) => {
-    expect(_canNext(form(patch), now())).toBe(expected);
+    expect(canNext(form(patch), now())).toBe(expected);
   });
 
   const ready: Partial<RegForm> = { step: 4, rulesAgreed: true, offerAccepted: true, inn: VALID_INN_12 };
@@ -70,7 +70,7 @@ describe('completion per step', () => {
     ['a typo in the INN', { inn: '500100732258' }, false],
     ['a short INN', { inn: '50010' }, false],
   ])('step 4: %s', (_name, patch, expected) => {
-    expect(_canNext(form({ ...ready, ...patch }), now())).toBe(expected);
+    expect(canNext(form({ ...ready, ...patch }), now())).toBe(expected);
   });
 });
 
@@ -82,7 +82,7 @@ describe('age', () => {
     [new Date(1990, 1, 28), 36],
     [new Date(1990, 3, 1), 35],
   ])('born %s', (birth, expected) => {
-    expect(_age(birth, TODAY)).toBe(expected);
+    expect(ageOn(birth, TODAY)).toBe(expected);
   });
 });
 

@@ -110,7 +110,7 @@ function midnight(date: Date): Date {
 }
 
 /** Whole years between the birth date and today on the local calendar; null without a date. */
-export function _age(birth: Date | null, today: Date): number | null {
+export function ageOn(birth: Date | null, today: Date): number | null {
   if (birth === null) return null;
   let years = today.getFullYear() - birth.getFullYear();
   const month = today.getMonth() - birth.getMonth();
@@ -168,10 +168,10 @@ export function digitsOnly(value: string, max: number): string {
 }
 
 /** Whether the wide button may move on from the current step. */
-export function _canNext(form: RegForm, today: Date): boolean {
+export function canNext(form: RegForm, today: Date): boolean {
   switch (form.step) {
     case 0: {
-      const years = _age(form.birth, today);
+      const years = ageOn(form.birth, today);
       return form.last.trim().length >= 2 && form.first.trim().length >= 2 && years !== null && years >= 18;
     }
     case 1:

@@ -17,7 +17,7 @@ import { appVersionText } from '../../state/app-version';
 import { PREF_REG_DRAFT } from '../../../core/device-keys';
 import { ProgressStrip } from './progress-strip';
 import {
-  _canNext,
+  canNext,
   decodeDraft,
   emptyForm,
   encodeDraft,
@@ -167,7 +167,7 @@ export function RegisterScreen() {
   };
 
   const last = form.step === LAST_STEP;
-  const ready = _canNext(form, now());
+  const ready = canNext(form, now());
   const action = last ? () => void _submit() : next;
 
   return (

@@ -11,7 +11,7 @@ import { sans } from '../../../ui/theme/text-styles';
 import { useServices } from '../../app-context';
 import { useObservable } from '../../state/observable';
 import { BirthField } from './birth-field';
-import { _age, CITIZENSHIPS, withCitizenship } from './register-rules';
+import { ageOn, CITIZENSHIPS, withCitizenship } from './register-rules';
 import { ChipWrap, StepColumn, StepHead, type StepProps } from './step-parts';
 
 export function StepWho({ form, update }: StepProps) {
@@ -51,7 +51,7 @@ export function StepWho({ form, update }: StepProps) {
       />
       <BirthField
         birth={form.birth}
-        age={_age(form.birth, now())}
+        age={ageOn(form.birth, now())}
         onPicked={(birth) => update((f) => ({ ...f, birth }))}
       />
       <span style={sans(12.5, c.muted, 1.2, 0, 600)}>Гражданство</span>
