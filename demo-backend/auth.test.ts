@@ -84,7 +84,7 @@ describe('sign-in by code', () => {
 });
 
 describe('tokens', () => {
-  it('expires the access token, renews the pair once, and refuses the spent refresh token', async () => {
+  it('expires the access token and renews the pair with a new refresh token', async () => {
     const { access, refresh } = await t.signIn('+79000000001');
     expect((await t.call('GET', '/api/v2/m/me', undefined, access)).status).toBe(200);
     t.advance(60_001);
@@ -96,7 +96,64 @@ describe('tokens', () => {
     expect(renewed.status).toBe(200);
     expect(renewed.body.refresh).not.toBe(refresh);
     expect((await t.call('GET', '/api/v2/m/me', undefined, String(renewed.body.access))).status).toBe(200);
-    expect((await t.call('POST', '/api/v2/m/refresh', { refresh })).status).toBe(401);
+  });
+
+  describe('a refresh token presented again', () => {
+    type Pair = { access: string; refresh: string };
+    const renew = async (refresh: string) => {
+      const res = await t.call('POST', '/api/v2/m/refresh', { refresh });
+      return { status: res.status, pair: { access: res.body.access, refresh: res.body.refresh } };
+    };
+    // Each case starts signed in twice (this phone and another device) with R1 spent once for the pair P2.
+    it.each<[string, (r1: string, p2: Pair) => Promise<string>, 'same pair' | 'revoked' | 'refused']>([
+      ['inside the grace window, its successor unused', async (r1) => r1, 'same pair'],
+      [
+        'after its successor was used',
+        async (r1, p2) => {
+          expect((await renew(p2.refresh)).status).toBe(200);
+          return r1;
+        },
+        'revoked',
+      ],
+      [
+        'after the grace window',
+        async (r1) => {
+          t.advance(60_001);
+          return r1;
+        },
+        'revoked',
+      ],
+      ['never issued', async () => 'never-issued-token', 'refused'],
+    ])('%s', async (_name, before, outcome) => {
+      const phone = '+79000000001';
+      const other = await t.signIn(phone);
+      const { refresh: r1 } = await t.signIn(phone);
+      const first = await renew(r1);
+      expect(first.status).toBe(200);
+      const p2 = first.pair as Pair;
+
+      const again = await renew(await before(r1, p2));
+
+      const otherAlive = (await t.call('GET', '/api/v2/m/me', undefined, other.access)).status === 200;
+      if (outcome === 'same pair') {
+        expect(again).toEqual({ status: 200, pair: p2 });
+        expect((await t.call('GET', '/api/v2/m/me', undefined, p2.access)).status).toBe(200);
+        expect((await renew(p2.refresh)).status).toBe(200);
+      } else {
+        expect(again.status).toBe(401);
+      }
+      // Reuse ends every session of the master; a stranger's token ends none.
+      expect(otherAlive).toBe(outcome !== 'revoked');
+      if (outcome === 'revoked') expect((await renew(other.refresh)).status).toBe(401);
+    });
+
+    it('answers two presentations at the same moment with one pair', async () => {
+      const { refresh } = await t.signIn('+79000000001');
+      const [a, b] = await Promise.all([renew(refresh), renew(refresh)]);
+      expect([a.status, b.status]).toEqual([200, 200]);
+      expect(a.pair).toEqual(b.pair);
+      expect((await renew(String(a.pair.refresh))).status).toBe(200);
+    });
   });
 
   it('revokes every token of a master from the operator console', async () => {

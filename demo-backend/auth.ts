@@ -1,9 +1,9 @@
 // Sign-in by SMS code and the token pair. Codes and tokens are kept only as hashes and never printed.
-import { randomBytes, randomInt } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHash, randomBytes, randomInt } from 'node:crypto';
 import type { Ctx, Handler } from './context';
 import { fail, invalid, optStr, reqStr } from './http';
 import { profileView } from './me';
-import { hashSecret, type CodeRec, type Master, type Store } from './store';
+import { hashSecret, type CodeRec, type Master, type SealedPair, type Store } from './store';
 import { MINUTE } from './time';
 
 export const CODE_TTL_MS = 5 * MINUTE;
@@ -103,26 +103,62 @@ function verify(ctx: Ctx): unknown {
   return { ...issuePair(store, master, deviceId), master: profileView(master, ctx.origin) };
 }
 
+type Pair = { access: string; refresh: string };
+
+const SESSION_ENDED = 'Сессия истекла, войдите снова';
+
+/** The key that seals a renewal's answer: only the refresh token that was spent on it opens it again. */
+function replayKey(spentToken: string): Buffer {
+  return createHash('sha256').update(`replay:${spentToken}`).digest();
+}
+
+function sealPair(pair: Pair, spentToken: string, until: number): SealedPair {
+  const iv = randomBytes(12);
+  const cipher = createCipheriv('aes-256-gcm', replayKey(spentToken), iv);
+  const data = Buffer.concat([cipher.update(JSON.stringify(pair), 'utf8'), cipher.final()]);
+  return { until, next: hashSecret(pair.refresh), iv, data, tag: cipher.getAuthTag() };
+}
+
+function openPair(sealed: SealedPair, spentToken: string): Pair {
+  const decipher = createDecipheriv('aes-256-gcm', replayKey(spentToken), sealed.iv);
+  decipher.setAuthTag(sealed.tag);
+  const text = Buffer.concat([decipher.update(sealed.data), decipher.final()]).toString('utf8');
+  return JSON.parse(text) as Pair;
+}
+
 function refresh(ctx: Ctx): unknown {
   const store = ctx.store;
+  const now = store.now();
   const token = ctx.body.refresh;
   const key = typeof token === 'string' && token !== '' ? hashSecret(token) : '';
   const spent = key !== '' ? store.spentRefresh.get(key) : undefined;
-  if (spent) {
-    // A refresh token is good for one exchange. Seeing it again means someone holds a copy: end every
-    // session of that master, the genuine one included, so the copy is worth nothing.
+  if (spent && typeof token === 'string') {
+    const replay = spent.replay;
+    // Shortly after the exchange, and while its new refresh token is unused, the phone lost the answer
+    // (closed, killed, cut off): it gets the same answer again.
+    if (replay !== null && replay.until > now && store.tokens.get(replay.next)?.kind === 'refresh') {
+      return openPair(replay, token);
+    }
+    // Otherwise a copy of the token is in other hands: end every session of that master, the genuine one
+    // included, so the copy is worth nothing.
     store.revokeAll(spent.masterId);
     store.spentRefresh.delete(key);
-    fail(401, 'Сессия истекла, войдите снова');
+    fail(401, SESSION_ENDED);
   }
   const rec = key !== '' ? store.tokens.get(key) : undefined;
   const master = rec ? store.masters.get(rec.masterId) : undefined;
-  if (!rec || rec.kind !== 'refresh' || rec.expiresAt <= store.now() || !master) {
-    fail(401, 'Сессия истекла, войдите снова');
+  if (!rec || rec.kind !== 'refresh' || rec.expiresAt <= now || !master || typeof token !== 'string') {
+    fail(401, SESSION_ENDED);
   }
   store.tokens.delete(key);
-  store.spentRefresh.set(key, { masterId: master.id, expiresAt: rec.expiresAt });
-  return issuePair(store, master, rec.deviceId);
+  const pair = issuePair(store, master, rec.deviceId);
+  const grace = store.options.refreshGraceMs;
+  store.spentRefresh.set(key, {
+    masterId: master.id,
+    expiresAt: rec.expiresAt,
+    replay: grace > 0 ? sealPair(pair, token, now + grace) : null,
+  });
+  return pair;
 }
 
 function logout(ctx: Ctx): unknown {

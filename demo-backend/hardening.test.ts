@@ -197,11 +197,12 @@ describe('refresh tokens', () => {
     t = await startTest();
   });
 
-  it('a spent refresh token shown again ends every session of that master, the renewed one included', async () => {
+  it('a spent refresh token shown again after its grace ends every session of that master, the renewed one included', async () => {
     const first = await t.signIn('+79000000001');
     const other = await t.signIn('+79000000001'); // the same master on another phone
     const renewed = await t.call('POST', '/api/v2/m/refresh', { refresh: first.refresh });
     expect(renewed.status).toBe(200);
+    t.advance(60_001);
 
     const replay = await t.call('POST', '/api/v2/m/refresh', { refresh: first.refresh });
 

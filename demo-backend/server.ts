@@ -36,6 +36,8 @@ export interface DemoBackendOptions {
   distDir?: string | null;
   accessTtlMs?: number;
   refreshTtlMs?: number;
+  /** How long a spent refresh token still gets its own answer again (default 60 000). */
+  refreshGraceMs?: number;
   /** The code request answers with "debug_code" (default true). */
   debugCode?: boolean;
   /** Added before every /api answer. */
@@ -142,6 +144,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   const store = new Store({
     accessTtlMs: options.accessTtlMs ?? 15 * 60_000,
     refreshTtlMs: options.refreshTtlMs ?? 30 * 24 * 3600_000,
+    refreshGraceMs: options.refreshGraceMs ?? 60_000,
     debugCode: options.debugCode ?? true,
     now: options.now ?? Date.now,
     limits: options.limits === false ? null : { ...CODE_LIMITS, ...options.limits },

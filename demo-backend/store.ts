@@ -93,6 +93,8 @@ export type FaultMode = 'ok' | 'slow' | 'flaky' | 'down';
 export interface StoreOptions {
   accessTtlMs: number;
   refreshTtlMs: number;
+  /** How long a refresh token just exchanged may come again for the same answer (a lost answer). */
+  refreshGraceMs: number;
   debugCode: boolean;
   now: () => number;
   /** The limits on code requests in a ten-minute window; null lifts them (load tests, long demos). */
@@ -109,10 +111,24 @@ export interface CodeLimits {
 
 export const CODE_LIMITS: CodeLimits = { perNumber: 5, perAddress: 60, overall: 1000 };
 
-/** A refresh token already exchanged: showing it again means a copy is in other hands. */
+/**
+ * A refresh token already exchanged. Shown again while its answer is kept and the token that answer gave is
+ * still unused, it is the same phone retrying after a lost answer; any other time a copy is in other hands.
+ */
 export interface SpentRefresh {
   masterId: number;
   expiresAt: number;
+  /** The answer, sealed under a key only the spent token itself gives; dropped when the grace ends. */
+  replay: SealedPair | null;
+}
+
+export interface SealedPair {
+  until: number;
+  /** The hash of the refresh token the answer gave. */
+  next: string;
+  iv: Buffer;
+  data: Buffer;
+  tag: Buffer;
 }
 
 const DEFAULT_APP = {
@@ -234,7 +250,10 @@ export class Store {
     const now = this.now();
     this.sweptAt = now;
     for (const [k, t] of this.tokens) if (t.expiresAt <= now) this.tokens.delete(k);
-    for (const [k, t] of this.spentRefresh) if (t.expiresAt <= now) this.spentRefresh.delete(k);
+    for (const [k, t] of this.spentRefresh) {
+      if (t.expiresAt <= now) this.spentRefresh.delete(k);
+      else if (t.replay !== null && t.replay.until <= now) t.replay = null;
+    }
     const since = now - windowMs;
     for (const [phone, otp] of this.otps) {
       otp.sends = otp.sends.filter((t) => t > since);

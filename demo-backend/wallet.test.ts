@@ -143,6 +143,7 @@ describe('seed money', () => {
     const s = new Store({
       accessTtlMs: HOUR,
       refreshTtlMs: DAY,
+      refreshGraceMs: MINUTE,
       debugCode: true,
       limits: null,
       now: () => clock,
