@@ -152,7 +152,7 @@ function refresh(ctx: Ctx): unknown {
   }
   store.tokens.delete(key);
   const pair = issuePair(store, master, rec.deviceId);
-  const grace = store.options.refreshGraceMs;
+  const grace = store.options.refreshGraceMs ?? 60_000;
   store.spentRefresh.set(key, {
     masterId: master.id,
     expiresAt: rec.expiresAt,

@@ -93,8 +93,8 @@ export type FaultMode = 'ok' | 'slow' | 'flaky' | 'down';
 export interface StoreOptions {
   accessTtlMs: number;
   refreshTtlMs: number;
-  /** How long a refresh token just exchanged may come again for the same answer (a lost answer). */
-  refreshGraceMs: number;
+  /** How long a refresh token just exchanged may come again for the same answer (a lost answer); 60 000. */
+  refreshGraceMs?: number;
   debugCode: boolean;
   now: () => number;
   /** The limits on code requests in a ten-minute window; null lifts them (load tests, long demos). */

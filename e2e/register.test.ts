@@ -224,9 +224,7 @@ test('a new master fills in the application, waits for review and reaches the sh
   const stored = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.endsWith('reg_draft')));
   expect(stored).toEqual([]);
 
-  // The rules agreed to here stay readable from the profile. The reload waits for the shell's first requests:
-  // one cut off while it renews the session would leave the phone with a spent refresh token.
-  await page.waitForLoadState('networkidle');
+  // The rules agreed to here stay readable from the profile.
   await page.goto('/profile/payment-rules');
   await expectScreen(page, '/profile/payment-rules');
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Правила оплаты');

@@ -283,6 +283,8 @@ describe('token renewal', () => {
       'answers 200 with a token that is not text',
       (_req, res) => json(res, 200, { access: 7, refresh: 'r2' }),
     ],
+    ['answers 200 without the refresh token', (_req, res) => json(res, 200, { access: 'a2' })],
+    ['answers 200 with an empty access token', (_req, res) => json(res, 200, { access: '', refresh: 'r2' })],
     ['answers 503', (_req, res) => json(res, 503, { detail: 'Сервис временно недоступен' })],
     ['answers 502 without a body', (_req, res) => void res.writeHead(502).end()],
     ['answers 429', (_req, res) => json(res, 429, { detail: 'Слишком много запросов' })],
@@ -296,6 +298,31 @@ describe('token renewal', () => {
     expect([err.code, err.message]).toEqual([0, NO_NETWORK]);
     expect([api.accessToken, api.refreshToken]).toEqual(['a1', 'r1']);
     expect(Object.fromEntries(secure.map)).toEqual({ access: 'a1', refresh: 'r1' });
+    expect(lost).toBe(0);
+    // The next try presents the same refresh token: the backend may have spent it on the lost answer.
+    refreshGives('a2', 'r2');
+    await expect(api.get(ME)).resolves.toEqual({ name: 'Иван' });
+    expect(server.hits(REFRESH).map((s) => JSON.parse(s.body.toString()))).toEqual([
+      { refresh: 'r1' },
+      { refresh: 'r1' },
+    ]);
+  });
+
+  it('a sign-out while the renewal is on its way is not undone by its answer', async () => {
+    meAcceptsOnly('a2');
+    let answer: () => void = () => {};
+    server.routes.set(REFRESH, (_req, res) => {
+      answer = () => json(res, 200, { access: 'a2', refresh: 'r2' });
+    });
+    const api = await makeApi();
+    const call = failure(api.get(ME));
+    await vi.waitFor(() => expect(server.hits(REFRESH)).toHaveLength(1));
+
+    await api.setTokens('', '');
+    answer();
+
+    expect((await call).code).toBe(0);
+    expect([api.accessToken, api.refreshToken, secure.map.size]).toEqual(['', '', 0]);
     expect(lost).toBe(0);
   });
 
@@ -323,6 +350,75 @@ describe('token renewal', () => {
     const err = await failure(api.get(ME));
 
     expect([err.code, err.message]).toEqual([401, SESSION_LOST]);
+  });
+});
+
+describe('two pages sharing the stored tokens', () => {
+  /** Strict rotation: only the newest access token is good, and each refresh token once. */
+  function rotatingBackend() {
+    let n = 1;
+    let access = 'a1';
+    server.routes.set(ME, (req, res) => {
+      if (req.headers.authorization === `Bearer ${access}`) json(res, 200, { access });
+      else json(res, 401, {});
+    });
+    server.routes.set(REFRESH, (_req, res, seen) => {
+      const body = JSON.parse(seen.body.toString()) as { refresh: string };
+      if (body.refresh !== `r${n}`) return json(res, 401, { detail: 'reused' });
+      n++;
+      access = `a${n}`;
+      json(res, 200, { access, refresh: `r${n}` });
+    });
+    return {
+      expire: () => {
+        access = '';
+      },
+    };
+  }
+
+  /** One store two clients share, as the tabs of one browser share the vault and its lock. */
+  class SharedSecure extends MemSecure {
+    private turns: Promise<unknown> = Promise.resolve();
+    exclusive<T>(run: () => Promise<T>): Promise<T> {
+      const turn = this.turns.then(run, run);
+      this.turns = turn.catch(() => undefined);
+      return turn;
+    }
+  }
+
+  const presented = () =>
+    server.hits(REFRESH).map((s) => (JSON.parse(s.body.toString()) as { refresh: string }).refresh);
+
+  beforeEach(() => {
+    secure = new SharedSecure({ access: 'a1', refresh: 'r1' });
+  });
+
+  it('renewing together, they make one exchange and both take its pair', async () => {
+    const backend = rotatingBackend();
+    const [first, second] = [await makeApi(), await makeApi()];
+    backend.expire();
+
+    await Promise.all([first.get(ME), second.get(ME)]);
+
+    expect(presented()).toEqual(['r1']);
+    expect([first.accessToken, second.accessToken]).toEqual(['a2', 'a2']);
+    expect(lost).toBe(0);
+  });
+
+  it('a renewal presents the stored refresh token, never the copy read at the start', async () => {
+    const backend = rotatingBackend();
+    const [first, second] = [await makeApi(), await makeApi()];
+    backend.expire();
+    await first.get(ME);
+    backend.expire();
+
+    // The second page takes the first one's pair, finds it run out too, and renews with its refresh token.
+    await expect(second.get(ME)).resolves.toEqual({ access: 'a3' });
+    await expect(first.get(ME)).resolves.toEqual({ access: 'a3' });
+
+    expect(presented()).toEqual(['r1', 'r2']);
+    expect(Object.fromEntries(secure.map)).toEqual({ access: 'a3', refresh: 'r3' });
+    expect(lost).toBe(0);
   });
 });
 
@@ -572,16 +668,24 @@ describe('device id and tokens', () => {
     expect([api.accessToken, api.refreshToken, api.hasSession]).toEqual(['', '', false]);
   });
 
-  it('stores access before refresh, deletes empty ones, and ignores storage failures', async () => {
+  it('stores refresh before access, never keeps an access token alone, and ignores storage failures', async () => {
     const api = await makeApi();
     await api.setTokens('a9', 'r9');
     await api.setTokens('', 'r10');
-    expect(secure.ops).toEqual(['set access', 'set refresh', 'remove access', 'set refresh']);
+    expect(secure.ops).toEqual(['set refresh', 'set access', 'set refresh', 'remove access']);
     expect(Object.fromEntries(secure.map)).toEqual({ refresh: 'r10' });
+    await api.setTokens('a11', '');
+    expect([api.accessToken, api.refreshToken, secure.map.size]).toEqual(['', '', 0]);
 
     secure.failWrites = true;
     await expect(api.setTokens('a11', 'r11')).resolves.toBeUndefined();
     expect([api.accessToken, api.refreshToken]).toEqual(['a11', 'r11']);
+  });
+
+  it('wipes an access token a cut-off sign-out left without its refresh token', async () => {
+    secure = new MemSecure({ access: 'a1' });
+    const api = await makeApi();
+    expect([api.accessToken, api.hasSession, secure.map.size]).toEqual(['', false, 0]);
   });
 });
 

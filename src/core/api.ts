@@ -39,6 +39,18 @@ export type QueryParams = Record<string, string>;
 /** How a token renewal ended: new tokens stored, the refresh token refused, or the backend out of reach. */
 export type RefreshResult = 'ok' | 'rejected' | 'offline';
 
+/**
+ * A renewal as the calls waiting for it see it: `adopted` means another page of the app had already renewed
+ * and its stored pair was taken as it is. That access token may itself have run out since, so the call repeated
+ * with it keeps its own right to one more renewal.
+ */
+type Renewal = RefreshResult | 'adopted';
+
+interface Pair {
+  access: string;
+  refresh: string;
+}
+
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
 const REFRESH_PATH = '/api/v2/m/refresh';
@@ -116,7 +128,11 @@ export class Api {
   deviceId = '';
   onSessionLost: (() => Promise<void>) | null = null;
   /** The one token renewal in progress; every call that meets a 401 meanwhile waits for it. */
-  refreshInFlight: Promise<RefreshResult> | null = null;
+  refreshInFlight: Promise<Renewal> | null = null;
+  /** Moves with every change of the pair, so a renewal's answer never undoes a sign-out made meanwhile. */
+  private pairVersion = 0;
+  /** False once a write of the pair failed: this page's copy is then newer than the stored one. */
+  private storeCurrent = true;
 
   private readonly stageUrl: string;
   private readonly prefs: PreferencesStore;
@@ -151,23 +167,24 @@ export class Api {
     }
     this.deviceId = id;
 
-    try {
-      const access = await this.secure.get(SECURE_ACCESS);
-      const refresh = await this.secure.get(SECURE_REFRESH);
-      this.accessToken = access ?? '';
-      this.refreshToken = refresh ?? '';
-    } catch {
-      // An unreadable store counts as signed out.
-      this.accessToken = '';
-      this.refreshToken = '';
-    }
+    // An unreadable store counts as signed out.
+    const stored = (await this._readStored()) ?? { access: '', refresh: '' };
+    this.accessToken = stored.refresh === '' ? '' : stored.access;
+    this.refreshToken = stored.refresh;
+    // An access token without its refresh token is the rest of a sign-out cut off half-way.
+    if (stored.refresh === '' && stored.access !== '') await this._store(SECURE_ACCESS, '');
   }
 
+  /** Both tokens, or none: an empty refresh token signs out and takes the access token with it. */
   async setTokens(access: string, refresh: string): Promise<void> {
-    this.accessToken = access;
-    this.refreshToken = refresh;
-    await this._store(SECURE_ACCESS, access);
-    await this._store(SECURE_REFRESH, refresh);
+    const pair = refresh === '' ? { access: '', refresh: '' } : { access, refresh };
+    this._hold(pair);
+    // The refresh token goes first. Cut off between the two writes, the phone keeps the new refresh token with
+    // the old access token, which costs one more renewal; the other way round it would keep a spent refresh
+    // token beside a live access token, and present it long after the exchange.
+    const refreshStored = await this._store(SECURE_REFRESH, pair.refresh);
+    const accessStored = await this._store(SECURE_ACCESS, pair.access);
+    this.storeCurrent = refreshStored && accessStored;
   }
 
   get(path: string, query?: QueryParams | null, auth = true): Promise<unknown> {
@@ -193,6 +210,7 @@ export class Api {
    */
   async uploadPhoto(file: LocalFile, retry = true): Promise<Record<string, unknown>> {
     let answer: Answer;
+    const sentWith = this.accessToken;
     try {
       const form = new FormData();
       const name = file.path.split('/').pop() ?? file.path;
@@ -200,7 +218,7 @@ export class Api {
       answer = await exchange(
         this._u(PHOTO_PATH, null),
         // The multipart type with its boundary comes from the body itself.
-        { method: 'POST', headers: { Authorization: `Bearer ${this.accessToken}` }, body: form },
+        { method: 'POST', headers: { Authorization: `Bearer ${sentWith}` }, body: form },
         this.uploadTimeoutMs,
         false,
       );
@@ -208,8 +226,8 @@ export class Api {
       throw new ApiError(0, PHOTO_FAILED);
     }
     if (answer.status === 401 && retry && this.refreshToken !== '') {
-      const outcome = await this._refresh();
-      if (outcome === 'ok') return this.uploadPhoto(file, false);
+      const outcome = await this._refresh(sentWith);
+      if (outcome === 'ok' || outcome === 'adopted') return this.uploadPhoto(file, outcome === 'adopted');
       if (outcome === 'offline') throw new ApiError(0, PHOTO_FAILED);
       await this._loseSession();
     }
@@ -253,6 +271,7 @@ export class Api {
     }
 
     let answer: Answer;
+    const sentWith = auth ? this.accessToken : '';
     try {
       answer = await exchange(
         url,
@@ -266,8 +285,10 @@ export class Api {
 
     if (answer.status === 401 && auth) {
       if (retry && this.refreshToken !== '') {
-        const outcome = await this._refresh();
-        if (outcome === 'ok') return this._send(method, path, body, query, auth, false);
+        const outcome = await this._refresh(sentWith);
+        if (outcome === 'ok' || outcome === 'adopted') {
+          return this._send(method, path, body, query, auth, outcome === 'adopted');
+        }
         if (outcome === 'offline') throw new ApiError(0, NO_NETWORK);
       }
       await this._loseSession();
@@ -279,16 +300,34 @@ export class Api {
     throw new ApiError(answer.status, errorMessage(answer.status, value));
   }
 
-  private _refresh(): Promise<RefreshResult> {
+  /** `failed` is the access token the backend has just refused. */
+  private _refresh(failed: string = this.accessToken): Promise<Renewal> {
     if (this.refreshInFlight) return this.refreshInFlight;
-    const pending = this._doRefresh().finally(() => {
-      if (this.refreshInFlight === pending) this.refreshInFlight = null;
-    });
+    const run = () => this._doRefresh(failed);
+    const turn = this.secure.exclusive ? this.secure.exclusive(run) : run();
+    const pending = turn
+      .catch((): Renewal => 'offline')
+      .finally(() => {
+        if (this.refreshInFlight === pending) this.refreshInFlight = null;
+      });
     this.refreshInFlight = pending;
     return pending;
   }
 
-  private async _doRefresh(): Promise<RefreshResult> {
+  private async _doRefresh(failed: string): Promise<Renewal> {
+    const version = this.pairVersion;
+    let refresh = this.refreshToken;
+    // The stored pair is read at the moment the renewal starts: another page of the app may have renewed it
+    // since this one started, and its refresh token is the only one still good.
+    const stored = this.storeCurrent ? await this._readStored() : null;
+    if (version !== this.pairVersion) return 'offline';
+    if (stored !== null && stored.refresh !== '') {
+      if (stored.access !== '' && stored.access !== failed) {
+        this._hold(stored);
+        return 'adopted';
+      }
+      refresh = stored.refresh;
+    }
     let answer: Answer;
     try {
       answer = await exchange(
@@ -296,12 +335,14 @@ export class Api {
         {
           method: 'POST',
           headers: this._headers(false),
-          body: JSON.stringify({ refresh: this.refreshToken }),
+          body: JSON.stringify({ refresh }),
         },
         this.refreshTimeoutMs,
         true,
       );
     } catch {
+      // The backend may have exchanged the token and the answer was lost: the stored pair stays as it is, and
+      // the next try presents the same refresh token again.
       return 'offline';
     }
     if (REFUSALS.has(answer.status)) return 'rejected';
@@ -309,15 +350,15 @@ export class Api {
     if (answer.status !== 200) return 'offline';
     const value = decode(answer.bytes);
     if (!isRecord(value)) return 'offline';
-    const access = value.access ?? null;
-    const refresh = value.refresh ?? null;
-    if (
-      (access !== null && typeof access !== 'string') ||
-      (refresh !== null && typeof refresh !== 'string')
-    ) {
+    const access = value.access;
+    const next = value.refresh;
+    // Only a whole pair replaces the one kept.
+    if (typeof access !== 'string' || typeof next !== 'string' || access === '' || next === '') {
       return 'offline';
     }
-    await this.setTokens(access ?? '', refresh ?? '');
+    // Signed out (or in again) while the answer was on its way: it belongs to a session that is gone.
+    if (version !== this.pairVersion) return 'offline';
+    await this.setTokens(access, next);
     return 'ok';
   }
 
@@ -332,12 +373,31 @@ export class Api {
     }
   }
 
-  private async _store(key: SecureKey, value: string): Promise<void> {
+  private _hold(pair: Pair): void {
+    this.accessToken = pair.access;
+    this.refreshToken = pair.refresh;
+    this.pairVersion++;
+  }
+
+  /** The stored pair; null when the store cannot be read. */
+  private async _readStored(): Promise<Pair | null> {
+    try {
+      const refresh = await this.secure.get(SECURE_REFRESH);
+      const access = await this.secure.get(SECURE_ACCESS);
+      return { access: access ?? '', refresh: refresh ?? '' };
+    } catch {
+      return null;
+    }
+  }
+
+  /** False when the store refused: the tokens in memory stay valid for this run. */
+  private async _store(key: SecureKey, value: string): Promise<boolean> {
     try {
       if (value === '') await this.secure.remove(key);
       else await this.secure.set(key, value);
+      return true;
     } catch {
-      // The tokens in memory stay valid for this run.
+      return false;
     }
   }
 }

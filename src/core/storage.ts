@@ -17,4 +17,9 @@ export interface SecureStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Runs `run` while no other page sharing this store runs one (several tabs of one browser), so their token
+   * renewals take turns. A store only one page ever uses leaves it out.
+   */
+  exclusive?<T>(run: () => Promise<T>): Promise<T>;
 }

@@ -19,7 +19,6 @@ import { NativePush, WebPush } from './capacitor/push';
 import { NativePrivacy, WebPrivacy } from './capacitor/privacy';
 import { CapacitorSecureStore } from './capacitor/secure-store';
 import { WebSecureStore } from './capacitor/web-secure-store';
-import { SECURE_ACCESS } from '../core/device-keys';
 import type { AppVersion, Platform } from './types';
 
 export interface CapacitorPlatformOptions {
@@ -63,8 +62,7 @@ export function createCapacitorPlatform(options: CapacitorPlatformOptions = {}):
   }
   return {
     ...shared,
-    // The access token lives only in the page; the refresh token is sealed at rest.
-    secure: new WebSecureStore({ memoryOnly: [SECURE_ACCESS] }),
+    secure: new WebSecureStore(),
     location: new WebLocation(),
     imagePicker: new WebImagePicker(),
     notifications: new WebNotifications(import.meta.env.BASE_URL + 'icons/icon-192.png'),

@@ -90,6 +90,8 @@ export class MemoryPreferences implements PreferencesStore {
 export class MemorySecureStore implements SecureStore {
   readonly values = new Map<string, string>();
   broken = false;
+  /** The end of the last turn taken; one store shared by two clients stands for two tabs of one browser. */
+  private turns: Promise<unknown> = Promise.resolve();
 
   constructor(initial: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
@@ -108,6 +110,11 @@ export class MemorySecureStore implements SecureStore {
     if (this.broken) return Promise.reject(failure());
     this.values.delete(key);
     return Promise.resolve();
+  }
+  exclusive<T>(run: () => Promise<T>): Promise<T> {
+    const turn = this.turns.then(run, run);
+    this.turns = turn.catch(() => undefined);
+    return turn;
   }
 }
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../core/api';
+import { NO_ANSWER } from '../../core/api-failure';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { LeadCache } from './lead-cache';
 import type { MasterProfile } from './profile';
@@ -169,14 +170,15 @@ describe('Session sign-in and sign-out', () => {
     expect(session.authState).toBe('pending');
   });
 
-  it('a failed verify reaches the caller and changes nothing', async () => {
+  it.each<[string, unknown, { code: number; message: string }]>([
+    ['refused', new ApiError(400, 'Неверный код'), { code: 400, message: 'Неверный код' }],
+    ['without the refresh token', { access: 'a1' }, { code: 0, message: NO_ANSWER }],
+    ['with an empty access token', { access: '', refresh: 'r1' }, { code: 0, message: NO_ANSWER }],
+  ])('a verify %s reaches the caller and stores no tokens', async (_name, answer, failure) => {
     await session.init();
-    api.on('POST', '/api/v2/m/otp/verify', new ApiError(400, 'Неверный код'));
-    await expect(session.verify('+79001234567', '0000')).rejects.toMatchObject({
-      code: 400,
-      message: 'Неверный код',
-    });
-    expect(api.hasSession).toBe(false);
+    api.on('POST', '/api/v2/m/otp/verify', answer);
+    await expect(session.verify('+79001234567', '0000')).rejects.toMatchObject(failure);
+    expect([api.accessToken, api.refreshToken]).toEqual(['', '']);
     expect(session.authState).toBe('loggedOut');
   });
 

@@ -195,7 +195,11 @@ export class Session implements Observable {
       { phone, code, device_id: this.api.deviceId },
       false,
     );
-    await this.api.setTokens(text(answer, 'access'), text(answer, 'refresh'));
+    const access = text(answer, 'access');
+    const refresh = text(answer, 'refresh');
+    // The code is spent either way; half a pair would sign in now and out at the first renewal.
+    if (access === '' || refresh === '') throw new ApiError(0, NO_ANSWER);
+    await this.api.setTokens(access, refresh);
     this.master = objOrNull(answer, 'master');
     await this.loadSignedInProfile();
   }

@@ -2,7 +2,6 @@ import { IDBFactory } from 'fake-indexeddb';
 import { webcrypto } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '../../core/api';
-import { SECURE_ACCESS } from '../../core/device-keys';
 import { MemoryPreferences } from '../memory';
 import { WebSecureStore } from './web-secure-store';
 
@@ -11,7 +10,7 @@ const randomBytes = (n: number) => webcrypto.getRandomValues(new Uint8Array(n));
 
 let idb: IDBFactory;
 const store = (idbFactory: IDBFactory = idb) =>
-  new WebSecureStore({ indexedDB: idbFactory, subtle, randomBytes, memoryOnly: [SECURE_ACCESS] });
+  new WebSecureStore({ indexedDB: idbFactory, subtle, randomBytes });
 
 beforeEach(() => {
   idb = new IDBFactory();
@@ -93,14 +92,29 @@ describe('WebSecureStore', () => {
     expect([api.accessToken, api.refreshToken]).toEqual([access, refresh]);
   });
 
-  it('a later start reads the refresh token back; the access token lived only in the page', async () => {
+  it('a later start reads both tokens back, and a removed one stays gone', async () => {
     await store().set('refresh', 'r-1');
     await store().set('access', 'a-1');
     const next = store();
-    expect(await next.get('refresh')).toBe('r-1');
-    expect(await next.get('access')).toBeNull();
+    expect([await next.get('access'), await next.get('refresh')]).toEqual(['a-1', 'r-1']);
     await next.remove('refresh');
-    expect(await store().get('refresh')).toBeNull();
+    await next.remove('access');
+    expect([await store().get('access'), await store().get('refresh')]).toEqual([null, null]);
+  });
+
+  it('runs one turn at a time under the browser lock, and without locks runs at once', async () => {
+    const held: string[] = [];
+    const locks = {
+      request: (name: string, run: () => Promise<unknown>) => {
+        held.push(name);
+        return run();
+      },
+    } as unknown as LockManager;
+    const locked = new WebSecureStore({ indexedDB: idb, subtle, randomBytes, locks });
+    await expect(locked.exclusive(() => Promise.resolve(7))).resolves.toBe(7);
+    expect(held).toEqual(['zorel_master_tokens']);
+    const bare = new WebSecureStore({ indexedDB: idb, subtle, randomBytes, locks: null });
+    await expect(bare.exclusive(() => Promise.resolve('ran'))).resolves.toBe('ran');
   });
 
   it('a sealed record copied next to another key opens to nothing', async () => {

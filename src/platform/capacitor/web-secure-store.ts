@@ -1,11 +1,11 @@
-// The tokens in a browser (the installable web app). They are sealed with AES-GCM under a key that the Web
+// The tokens in a browser (the installable web app). Both are sealed with AES-GCM under a key that the Web
 // Crypto API makes non-extractable and that IndexedDB keeps as an opaque object: the page can use it, but its
 // bytes are never handed to a script. That holds against scripts of other origins, against a dump of the
 // storage read through the page (what a script can read is only the sealed bytes) and against a backup or
 // export of the site's data. It does not hold against someone with the device's files: the browser keeps the
 // key with the profile, so a copy of the whole profile folder opens the tokens in that browser, and so does
-// any script running in this page. Keys named memory-only (the access token) are never written at all and
-// last as long as the page.
+// any script running in this page. Every tab of the app shares the tokens, and the tabs' renewals take turns
+// through the Web Locks API.
 import type { SecureStore } from '../../core/storage';
 
 const DB_NAME = 'zorel_master_vault';
@@ -15,6 +15,7 @@ const KEY_ID = 'key';
 const SEALED_PREFIX = 'sealed:';
 /** Where the plugin's browser fallback used to keep the tokens in the clear. */
 const LEGACY_PREFIX = 'zorel_master_';
+const LOCK_NAME = 'zorel_master_tokens';
 
 type Bytes = Uint8Array<ArrayBuffer>;
 
@@ -29,7 +30,8 @@ export interface WebSecureStoreOptions {
   randomBytes?: (n: number) => Bytes;
   /** Where an older version left tokens in the clear; they are moved in and wiped. */
   legacy?: Storage | null;
-  memoryOnly?: readonly string[];
+  /** The browser's Web Locks; null where there are none (one page at a time then). */
+  locks?: LockManager | null;
 }
 
 function request<T>(r: IDBRequest<T>): Promise<T> {
@@ -61,8 +63,7 @@ export class WebSecureStore implements SecureStore {
   private readonly subtle: SubtleCrypto;
   private readonly randomBytes: (n: number) => Bytes;
   private readonly legacy: Storage | null;
-  private readonly memoryOnly: ReadonlySet<string>;
-  private readonly memory = new Map<string, string>();
+  private readonly locks: LockManager | null;
   private ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | null = null;
 
   constructor(options: WebSecureStoreOptions = {}) {
@@ -70,11 +71,16 @@ export class WebSecureStore implements SecureStore {
     this.subtle = options.subtle ?? globalThis.crypto.subtle;
     this.randomBytes = options.randomBytes ?? ((n) => globalThis.crypto.getRandomValues(new Uint8Array(n)));
     this.legacy = options.legacy !== undefined ? options.legacy : (globalThis.localStorage ?? null);
-    this.memoryOnly = new Set(options.memoryOnly ?? []);
+    this.locks = options.locks !== undefined ? options.locks : (globalThis.navigator?.locks ?? null);
+  }
+
+  exclusive<T>(run: () => Promise<T>): Promise<T> {
+    if (this.locks === null) return run();
+    // The lock is held until run settles; the browser gives it up itself when the page goes away.
+    return this.locks.request(LOCK_NAME, run) as Promise<T>;
   }
 
   async get(key: string): Promise<string | null> {
-    if (this.memoryOnly.has(key)) return this.memory.get(key) ?? null;
     const { db, key: cryptoKey } = await this.prepare();
     const tx = db.transaction(STORE, 'readonly');
     const sealed: unknown = await request(tx.objectStore(STORE).get(SEALED_PREFIX + key));
@@ -93,10 +99,6 @@ export class WebSecureStore implements SecureStore {
   }
 
   async set(key: string, value: string): Promise<void> {
-    if (this.memoryOnly.has(key)) {
-      this.memory.set(key, value);
-      return;
-    }
     const { db, key: cryptoKey } = await this.prepare();
     const iv = this.randomBytes(12);
     const data = await this.subtle.encrypt(
@@ -111,8 +113,6 @@ export class WebSecureStore implements SecureStore {
   }
 
   async remove(key: string): Promise<void> {
-    this.memory.delete(key);
-    if (this.memoryOnly.has(key)) return;
     const { db } = await this.prepare();
     const tx = db.transaction(STORE, 'readwrite');
     tx.objectStore(STORE).delete(SEALED_PREFIX + key);
@@ -153,7 +153,7 @@ export class WebSecureStore implements SecureStore {
     return ready;
   }
 
-  /** Tokens an older version kept in localStorage: sealed (or held in memory) and wiped from there. */
+  /** Tokens an older version kept in localStorage: sealed and wiped from there. */
   private async moveLegacy(): Promise<void> {
     const storage = this.legacy;
     if (storage === null) return;
