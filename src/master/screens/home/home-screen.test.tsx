@@ -215,11 +215,18 @@ describe('HomeScreen position reports', () => {
     expect(s.platform.location.positionCalls.at(-1)).toEqual({ highAccuracy: false, timeoutMs: 12_000 });
   });
 
-  it('a master with work in hand reports too, though off the line', async () => {
-    const s = setup({ busy: true });
+  // The switch alone decides: off the line nothing goes out, whatever work is in hand.
+  it.each([
+    [false, true, 0],
+    [true, true, 3],
+    [false, false, 0],
+    [true, false, 3],
+  ])('on the line %s, work in hand %s: %d reports in the first 90 s', async (online, busy, count) => {
+    const s = setup({ online, busy });
     await open(s);
-    await pass(45_000);
-    expect(reports(s)).toHaveLength(2);
+    await pass(90_000);
+    expect(reports(s)).toHaveLength(count);
+    if (count === 0) expect(s.platform.location.positionCalls).toHaveLength(1);
   });
 
   it('drops a reading that arrives after the screen has gone, and stops the loop', async () => {

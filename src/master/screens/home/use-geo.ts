@@ -1,6 +1,7 @@
-// The master's position: one reading when the map opens, readings every 45 s while the master is on the line
-// or has work in hand, and the permission asked for or mended in the system settings. A reading is sent only
-// if the master is on the line or busy when it arrives, and dropped when the screen has gone.
+// The master's position: one reading when the map opens, readings every 45 s while the master is on the line,
+// and the permission asked for or mended in the system settings. A reading is sent only if the master is on
+// the line when it arrives (the switch off means nothing goes out, as the explanation promises, whatever work
+// is in hand), and dropped when the screen has gone.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Position } from '../../../platform/types';
 import { useAlive } from '../../../ui/use-alive';
@@ -20,7 +21,7 @@ export interface Geo {
 }
 
 export function useGeo(): Geo {
-  const { api, session, leads, platform } = useServices();
+  const { api, session, platform } = useServices();
   const alive = useAlive();
   const [myPos, setMyPos] = useState<Position | null>(null);
   const [geoDenied, setGeoDenied] = useState(false);
@@ -48,10 +49,10 @@ export function useGeo(): Geo {
       setGeoDenied(pos === null);
       if (pos === null) return false;
       setMyPos(pos);
-      if (isOnline(session.master) || leads.busy) sendLocation(api, pos.lat, pos.lon).catch(() => undefined);
+      if (isOnline(session.master)) sendLocation(api, pos.lat, pos.lon).catch(() => undefined);
       return true;
     },
-    [api, session, leads, platform, alive],
+    [api, session, platform, alive],
   );
 
   const askGeo = useCallback(async () => {
@@ -74,15 +75,14 @@ export function useGeo(): Geo {
     await locate(true);
   }, [platform, alive, locate]);
 
-  // The loop runs while the master is on the line or has work in hand, however that came about: the switch,
-  // a profile that says so at start, a lead taken.
+  // The loop runs while the master is on the line, however that came about: the switch, or a profile that
+  // says so at start.
   const online = isOnline(session.master);
-  const reporting = online || leads.busy;
   useEffect(() => {
-    if (!reporting) return;
+    if (!online) return;
     const timer = setInterval(() => void locate(false), GEO_LOOP_MS);
     return () => clearInterval(timer);
-  }, [reporting, locate]);
+  }, [online, locate]);
 
   // Back from the system settings (or anywhere) with no position yet: try again, without asking.
   useEffect(
