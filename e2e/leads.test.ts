@@ -130,10 +130,17 @@ test('three windows proposed, the client picks one, the lead is scheduled after 
   for (const n of [0, 1, 2, 3]) await chips.nth(n).click();
   await expect(chips.nth(3)).toHaveAttribute('aria-pressed', 'false');
   await snapBoth(page, 'slots-sheet');
+  const picked = await Promise.all([0, 1, 2].map(async (n) => (await chips.nth(n).textContent()) ?? ''));
   await sheet.getByRole('button', { name: 'Предложить 3 варианта' }).click();
   await expect(page.getByText('Отправили клиенту, ждём ответ до 30 минут')).toBeVisible();
   await expect(screen.getByText('Ждём ответа клиента').first()).toBeVisible();
+  // Until the client answers, the lead says which windows the master proposed, also after a reload.
+  const proposed = `Вы предложили: ${picked.join(', ')}`;
+  await expect(screen.getByText(proposed)).toBeVisible();
   await snapBoth(page, 'lead-claimed');
+  await page.reload();
+  await expectScreen(page, `/lead/${id}`);
+  await expect(shownScreen(page).getByText(proposed)).toBeVisible();
 
   // The client takes the second window the master offered.
   await operator.answerAsClient(id, { accept: 2 });

@@ -30,3 +30,8 @@ export const CACHE_LEAD_PREFIX = 'lead_';
 export function leadKey(id: number): string {
   return CACHE_LEAD_PREFIX + String(id);
 }
+
+/** What this phone sent about a lead and the backend may not send back; goes with the lead's copy. */
+export function leadSentKey(id: number): string {
+  return CACHE_LEAD_PREFIX + String(id) + '_sent';
+}

@@ -74,6 +74,19 @@ describe('LeadCache', () => {
     expect(await cache.readLead(3)).toBeNull();
   });
 
+  it('keeps what was sent about a lead, note by note, beside its copy and gone with it', async () => {
+    expect(await cache.readSent(7)).toEqual({ windows: [], etaMin: null });
+    const windows = [{ start: '2026-05-01T16:00:00.000', end: '2026-05-01T18:00:00.000' }];
+    await cache.noteSent(7, { windows });
+    await cache.noteSent(7, { etaMin: 30 });
+    expect(await cache.readSent(7)).toEqual({ windows, etaMin: 30 });
+    expect(await cache.readSent(8)).toEqual({ windows: [], etaMin: null });
+    await cache.saveLead(7, { id: 7 });
+    expect((await cache.readLead(7))?.lead).toEqual({ id: 7 });
+    await cache.clear();
+    expect(await cache.readSent(7)).toEqual({ windows: [], etaMin: null });
+  });
+
   it('swallows the failures of the store', async () => {
     await cache.saveMy([{ id: 1 }]);
     prefs.broken = true;

@@ -2,9 +2,15 @@
 // a failed save leaves the store as it was, a bad entry reads as none.
 import { localIso } from '../../core/clock';
 import { parseDt } from '../../core/format';
-import { isRecord, parseJson, type JsonRecord } from '../../core/json';
+import { int, isRecord, parseJson, records, str, type JsonRecord } from '../../core/json';
 import type { PreferencesStore } from '../../core/storage';
-import { CACHE_LEAD_PREFIX, CACHE_LEADS_MY, CACHE_MASTER_ME, leadKey } from '../../core/device-keys';
+import {
+  CACHE_LEAD_PREFIX,
+  CACHE_LEADS_MY,
+  CACHE_MASTER_ME,
+  leadKey,
+  leadSentKey,
+} from '../../core/device-keys';
 import type { LeadRecord } from './lead';
 import type { MasterProfile } from './profile';
 
@@ -17,6 +23,20 @@ export interface CachedLead {
   lead: LeadRecord;
   at: Date;
 }
+
+/** A visit window as it was sent: local date-time texts. */
+export interface SentWindow {
+  start: string;
+  end: string;
+}
+
+/** What this phone sent about a lead: the windows it proposed, the arrival estimate it gave. */
+export interface SentNote {
+  windows: SentWindow[];
+  etaMin: number | null;
+}
+
+export const NOTHING_SENT: SentNote = { windows: [], etaMin: null };
 
 export class LeadCache {
   constructor(private readonly prefs: PreferencesStore) {}
@@ -50,6 +70,24 @@ export class LeadCache {
     const at = stamp(v);
     if (at === null || !isRecord(v) || !isRecord(v['lead'])) return null;
     return { lead: v['lead'], at };
+  }
+
+  /** Adds to what this phone sent about the lead; the rest of the note stays. */
+  async noteSent(id: number, patch: Partial<SentNote>): Promise<void> {
+    const next = { ...(await this.readSent(id)), ...patch };
+    await this.write(leadSentKey(id), { windows: next.windows, eta_min: next.etaMin });
+  }
+
+  async readSent(id: number): Promise<SentNote> {
+    const v = await this.read(leadSentKey(id));
+    if (!isRecord(v)) return NOTHING_SENT;
+    const windows: SentWindow[] = [];
+    for (const w of records(v, 'windows')) {
+      const start = str(w, 'start');
+      const end = str(w, 'end');
+      if (start !== null && end !== null) windows.push({ start, end });
+    }
+    return { windows, etaMin: int(v, 'eta_min') };
   }
 
   /** Forgets the profile and every cached lead; settings, the device id and the draft stay. */

@@ -75,6 +75,71 @@ describe('money and place', () => {
     expect(whenText({ id: 1, ...rec })).toBe(text);
   });
 
+  describe('while the client has still to answer', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+      vi.setSystemTime(new Date('2026-03-14T09:00:00'));
+    });
+    afterEach(() => vi.useRealTimers());
+
+    const mine = (start: string, end: string) => ({ proposed_by: 'master', start_at: start, end_at: end });
+    const sentNote = {
+      windows: [{ start: '2026-03-14T16:00:00.000', end: '2026-03-14T18:00:00.000' }],
+      etaMin: null,
+    };
+    it.each([
+      [
+        'the backend’s own windows, in order',
+        {
+          status: 'claimed',
+          desired_text: 'утром',
+          slots: [
+            mine('2026-03-14T12:00:00', '2026-03-14T14:00:00'),
+            mine('2026-03-15T10:00:00', '2026-03-15T12:00:00'),
+          ],
+        },
+        sentNote,
+        'Вы предложили: сегодня 12:00-14:00, завтра 10:00-12:00',
+      ],
+      [
+        'without them, what was sent',
+        { status: 'claimed', desired_text: 'утром' },
+        sentNote,
+        'Вы предложили: сегодня 16:00-18:00',
+      ],
+      [
+        'the client’s windows are not the master’s',
+        { status: 'claimed', slots: [{ ...mine('2026-03-14T12:00:00', ''), proposed_by: 'client' }] },
+        { windows: [], etaMin: null },
+        'уточняется',
+      ],
+      [
+        'nothing proposed: the wish',
+        { status: 'claimed', desired_text: 'утром' },
+        { windows: [], etaMin: null },
+        'утром',
+      ],
+      [
+        'once agreed, the agreed time',
+        {
+          status: 'scheduled',
+          slot_text: 'сегодня 16:00-18:00',
+          slots: [mine('2026-03-14T12:00:00', '2026-03-14T14:00:00')],
+        },
+        sentNote,
+        'сегодня 16:00-18:00',
+      ],
+      [
+        'in another status the sent windows say nothing',
+        { status: 'approved', desired_text: 'утром' },
+        sentNote,
+        'утром',
+      ],
+    ])('%s', (_, rec, sent, text) => {
+      expect(whenText({ id: 1, ...rec }, sent)).toBe(text);
+    });
+  });
+
   it('shows the door details only when given', () => {
     const rows = addressRows({ id: 1, address: 'ул. Баумана, 1', floor: 4, entrance: '', intercom: null });
     expect(rows).toEqual([

@@ -1,7 +1,7 @@
 // The lead screen's decisions as functions of the record: the menu, the money texts, the place rows, the
 // timeline and the addresses the route sheet opens.
 import { mapHosts } from '../../../config';
-import { dateTimeText } from '../../../core/format';
+import { dateTimeText, parseDt, slotText } from '../../../core/format';
 import { num } from '../../../core/json';
 import {
   leadAddress,
@@ -14,9 +14,11 @@ import {
   leadMine,
   leadPriceFrom,
   leadSlotText,
+  leadSlots,
   leadStatus,
   type LeadRecord,
 } from '../../state/lead';
+import { NOTHING_SENT, type SentNote } from '../../state/lead-cache';
 
 export type MenuValue = 'problem' | 'release';
 
@@ -60,8 +62,24 @@ export function creditedAmount(lead: LeadRecord): number | null {
   return leadStatus(lead) === 'done' ? leadMasterAmount(lead) : null;
 }
 
-export function whenText(lead: LeadRecord): string {
-  return leadSlotText(lead) || leadDesiredText(lead) || 'уточняется';
+/**
+ * "Когда": the agreed time; while the client has still to answer, the windows the master proposed (the
+ * backend's copy, else what this phone sent); then the client's wish.
+ */
+export function whenText(lead: LeadRecord, sent: SentNote = NOTHING_SENT): string {
+  const agreed = leadSlotText(lead);
+  if (agreed !== '') return agreed;
+  if (leadStatus(lead) === 'claimed') {
+    const proposed = proposedWindows(lead, sent);
+    if (proposed.length > 0) return 'Вы предложили: ' + proposed.join(', ');
+  }
+  return leadDesiredText(lead) || 'уточняется';
+}
+
+function proposedWindows(lead: LeadRecord, sent: SentNote): string[] {
+  const own = leadSlots(lead).filter((s) => s.proposedBy === 'master' && s.startAt !== null);
+  if (own.length > 0) return own.map((s) => slotText(s.record['start_at'], s.record['end_at']));
+  return sent.windows.filter((w) => parseDt(w.start) !== null).map((w) => slotText(w.start, w.end));
 }
 
 export function districtText(lead: LeadRecord): string {

@@ -1,6 +1,7 @@
-import { act, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../core/api';
+import { OverlayHost } from '../../../ui/overlay/overlay-host';
 import { OFFLINE } from '../../testing/fake-api';
 import { createTestServices, renderScreen, type TestServices } from '../../testing/services';
 import { LeadDetailScreen } from './lead-screen';
@@ -66,5 +67,48 @@ describe('LeadDetailScreen loading', () => {
     expect(await screen.findByText('Заявка недоступна')).toBeTruthy();
     expect(screen.queryByText('Заменить смеситель')).toBeNull();
     expect(screen.getByRole('button', { name: 'Повторить' })).toBeTruthy();
+  });
+});
+
+describe('LeadDetailScreen proposed windows', () => {
+  it('shows the windows the master proposed until the client answers, also after a reload', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.setSystemTime(new Date('2026-03-14T07:00:00'));
+    try {
+      const s = setup();
+      // This backend sends the claimed lead back without the windows proposed.
+      let current = lead({ status: 'approved', mine: false, desired_text: 'утром' });
+      s.api.on('GET', '/api/v2/m/leads/7', () => current);
+      s.api.on('POST', '/api/v2/m/leads/7/claim', (call) => {
+        if (call.body?.use_client_window === true) return new ApiError(422, 'Предложите время');
+        current = lead({ status: 'claimed', desired_text: 'утром' });
+        return { ok: true };
+      });
+      const view = renderScreen(
+        <>
+          <LeadDetailScreen id={7} />
+          <OverlayHost />
+        </>,
+        s,
+        { path: '/lead/7' },
+      );
+      fireEvent.click(await screen.findByRole('button', { name: 'Взять' }));
+      fireEvent.click(await screen.findByRole('button', { name: 'сегодня 12:00-14:00' }));
+      fireEvent.click(screen.getByRole('button', { name: 'завтра 10:00-12:00' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Предложить 2 варианта' }));
+      const when = 'Вы предложили: сегодня 12:00-14:00, завтра 10:00-12:00';
+      expect(await screen.findByText(when)).toBeTruthy();
+
+      view.unmount();
+      open(s);
+      expect(await screen.findByText(when)).toBeTruthy();
+      // The client has answered: the agreed time takes over.
+      current = lead({ status: 'scheduled', slot_text: 'сегодня 12:00-14:00' });
+      await act(async () => screen.getByRole('button', { name: 'Обновить' }).click());
+      expect(await screen.findByText('сегодня 12:00-14:00')).toBeTruthy();
+      expect(screen.queryByText(when)).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

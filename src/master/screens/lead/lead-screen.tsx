@@ -22,6 +22,7 @@ import { LeadBody } from './sections/lead-body';
 import { showLeadMenu } from './sheets/menu-sheet';
 import { openRoute } from './sheets/route-sheet';
 import { useLead } from './use-lead';
+import { useSentNote } from './use-sent-note';
 import { useOneFlow } from './use-one-flow';
 import { useTakeAction } from './use-take-action';
 import { useWorkActions } from './use-work-actions';
@@ -40,6 +41,7 @@ export function LeadDetailScreen({ id }: { id: number }) {
     onConflict: load,
   });
   const flow = useOneFlow(busy);
+  const sent = useSentNote(id, lead);
 
   useEffect(() => {
     void load();
@@ -92,6 +94,7 @@ export function LeadDetailScreen({ id }: { id: number }) {
         <PullToRefresh onRefresh={load}>
           <LeadBody
             lead={lead}
+            sent={sent}
             snapshotAt={snapshotAt}
             stale={stale}
             busy={busy}

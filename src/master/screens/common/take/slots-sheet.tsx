@@ -53,8 +53,9 @@ function SlotsSheet({ lead, deps, onDone, close }: SlotsSheetProps) {
     setPicked(windows);
     if (windows.length === 0 || sending) return;
     setSending(true);
+    const body = windowsBody(windows);
     try {
-      await claimLead(deps.api, leadId(lead), windowsBody(windows));
+      await claimLead(deps.api, leadId(lead), body);
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
       if (!alive.current) return;
@@ -64,6 +65,7 @@ function SlotsSheet({ lead, deps, onDone, close }: SlotsSheetProps) {
     }
     close();
     void deps.leads.refresh(true);
+    await deps.keepWindows?.(leadId(lead), body);
     await onDone?.();
     toast('Отправили клиенту, ждём ответ до 30 минут');
   };

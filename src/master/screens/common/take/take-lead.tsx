@@ -11,7 +11,7 @@ import { useZor } from '../../../../ui/theme/provider';
 import { sans, serif } from '../../../../ui/theme/text-styles';
 import { ZorWideButton } from '../../../../ui/views/zor-button';
 import { leadId, type LeadRecord } from '../../../state/lead';
-import { claimLead, type AppPost } from '../../../state/leads-api';
+import { claimLead, type AppPost, type WindowBody } from '../../../state/leads-api';
 import type { LeadsStore } from '../../../state/leads-store';
 import { offerSlotsSheet } from './slots-sheet';
 
@@ -20,6 +20,8 @@ export interface TakeDeps {
   leads: Pick<LeadsStore, 'refresh' | 'my'>;
   /** Whether the screen that started the take is still shown. */
   shown: () => boolean;
+  /** Keeps the windows proposed, for a backend that does not send them back with the lead. */
+  keepWindows?: (id: number, windows: readonly WindowBody[]) => Promise<void>;
 }
 
 export const TAKEN_TEXT = 'Заявка ваша. Адрес открыт';

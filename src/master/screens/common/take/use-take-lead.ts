@@ -6,10 +6,20 @@ import { takeLead } from './take-lead';
 
 /** takeLead bound to the shared services and to whether the calling screen is still shown. */
 export function useTakeLead(): (lead: LeadRecord, onDone?: () => Promise<void> | void) => Promise<void> {
-  const { api, leads } = useServices();
+  const { api, leads, session } = useServices();
   const alive = useAlive();
   return useCallback(
-    (lead, onDone) => takeLead({ api, leads, shown: () => alive.current }, lead, onDone),
-    [api, leads, alive],
+    (lead, onDone) =>
+      takeLead(
+        {
+          api,
+          leads,
+          shown: () => alive.current,
+          keepWindows: (id, windows) => session.cache.noteSent(id, { windows: [...windows] }),
+        },
+        lead,
+        onDone,
+      ),
+    [api, leads, session, alive],
   );
 }

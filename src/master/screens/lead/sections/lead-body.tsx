@@ -1,5 +1,6 @@
 // The body of the lead screen, top to bottom, as the lead's status and data call for.
 import { leadPhotos, leadRevealed, leadStatus, type LeadRecord } from '../../../state/lead';
+import type { SentNote } from '../../../state/lead-cache';
 import { ClientSection } from './client-section';
 import { HeaderSection } from './header-section';
 import { MoneySection } from './money-section';
@@ -11,6 +12,8 @@ import { TimelineSection } from './timeline-section';
 
 export interface LeadBodyProps {
   lead: LeadRecord;
+  /** What this phone sent about the lead. */
+  sent: SentNote;
   snapshotAt: Date | null;
   /** The last load failed and the lead shown is the last one known. */
   stale: boolean;
@@ -23,6 +26,7 @@ export interface LeadBodyProps {
 
 export function LeadBody({
   lead,
+  sent,
   snapshotAt,
   stale,
   busy,
@@ -38,7 +42,7 @@ export function LeadBody({
       <HeaderSection lead={lead} />
       <PhotoStrip title="Фото от клиента" photos={photos.filter((p) => p.kind === 'before')} />
       <MoneySection lead={lead} feeFromMaster={feeFromMaster} />
-      <PlaceSection lead={lead} onRoute={onRoute} />
+      <PlaceSection lead={lead} sent={sent} onRoute={onRoute} />
       {leadRevealed(lead) && <ClientSection lead={lead} onCannotReach={onCannotReach} />}
       {leadStatus(lead) === 'reschedule' && <SlotsSection lead={lead} busy={busy} onAccept={onAcceptSlot} />}
       <PhotoStrip title="Фото после работы" photos={photos.filter((p) => p.kind === 'after')} />

@@ -7,16 +7,25 @@ import { SectionLabel } from '../../../../ui/views/section-label';
 import { Sheet } from '../../../../ui/views/sheet';
 import { ZorButton } from '../../../../ui/views/zor-button';
 import { leadRevealed, type LeadRecord } from '../../../state/lead';
+import type { SentNote } from '../../../state/lead-cache';
 import { addressRows, districtText, whenText } from '../lead-rules';
 
-export function PlaceSection({ lead, onRoute }: { lead: LeadRecord; onRoute: () => void }) {
+export function PlaceSection({
+  lead,
+  sent,
+  onRoute,
+}: {
+  lead: LeadRecord;
+  sent: SentNote;
+  onRoute: () => void;
+}) {
   const { c } = useZor();
   const revealed = leadRevealed(lead);
   return (
     <div>
       <SectionLabel text="Место и время" />
       <Sheet>
-        <KV name="Когда" value={whenText(lead)} />
+        <KV name="Когда" value={whenText(lead, sent)} />
         <KV name="Район" value={districtText(lead)} />
         {revealed ? (
           <>
