@@ -18,7 +18,7 @@ function photo(r: number, g: number, b: number): Buffer {
 async function slide(page: Page, label: string): Promise<void> {
   // A toast lies over the bar for its 3 seconds; the master's finger would wait for it too.
   await expect(page.locator('.zor-bar')).toHaveCount(0);
-  const track = shownScreen(page).getByRole('group', { name: label });
+  const track = shownScreen(page).getByRole('button', { name: label });
   const knob = track.getByTestId('slide-knob');
   const t = (await track.boundingBox())!;
   const k = (await knob.boundingBox())!;
@@ -57,14 +57,14 @@ test('a scheduled lead from setting off to the money in the wallet', async ({ pa
   await skipOnboarding(page);
   await openLead(page, operator, lead.id);
   const bar = shownScreen(page).getByTestId('lead-bar');
-  await expect(bar.getByRole('group', { name: 'Проведите, чтобы выехать' })).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'Проведите, чтобы выехать' })).toBeVisible();
   await snapBoth(page, 'road-1-scheduled');
 
   await slide(page, 'Проведите, чтобы выехать');
   await expect(page.getByText('Через сколько будете?')).toBeVisible();
   await snapBoth(page, 'road-2-eta');
   await page.getByRole('button', { name: '30 мин' }).click();
-  await expect(bar.getByRole('group', { name: 'Проведите: я на месте' })).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'Проведите: я на месте' })).toBeVisible();
   await snapBoth(page, 'road-3-enroute');
 
   await slide(page, 'Проведите: я на месте');

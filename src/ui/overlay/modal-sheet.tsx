@@ -1,11 +1,13 @@
 import {
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
   type KeyboardEvent as ReactKeyboardEvent,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { ErrorBoundary } from '../views/error-boundary';
 import { pushBackHandler } from './back-stack';
@@ -69,6 +71,28 @@ function trapTab(e: ReactKeyboardEvent<HTMLElement>): void {
   }
 }
 
+const HEADING = 'h1, h2, h3, [role="heading"]';
+
+/** Names the dialog by the first heading of its content, following the content as it changes. */
+function useHeadingName(content: RefObject<HTMLDivElement | null>, fallbackId: string): string | undefined {
+  const [labelledBy, setLabelledBy] = useState<string | undefined>(undefined);
+  useLayoutEffect(() => {
+    const el = content.current;
+    if (!el) return;
+    const find = () => {
+      const heading = el.querySelector<HTMLElement>(HEADING);
+      if (heading && heading.id === '') heading.id = fallbackId;
+      setLabelledBy(heading?.id);
+    };
+    find();
+    if (typeof MutationObserver === 'undefined') return;
+    const mo = new MutationObserver(find);
+    mo.observe(el, { childList: true, subtree: true });
+    return () => mo.disconnect();
+  }, [content, fallbackId]);
+  return labelledBy;
+}
+
 interface Drag {
   pointerId: number;
   startY: number;
@@ -83,6 +107,9 @@ export function ModalSheet({ entry }: { entry: SheetEntry }) {
   const { closing, dismiss, id } = entry;
   const panel = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const headingId = useId();
+  const labelledBy = useHeadingName(content, headingId);
   const drag = useRef<Drag | null>(null);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
@@ -195,6 +222,8 @@ export function ModalSheet({ entry }: { entry: SheetEntry }) {
         className="zor-modal-panel"
         role="dialog"
         aria-modal="true"
+        aria-labelledby={entry.label === undefined ? labelledBy : undefined}
+        aria-label={entry.label}
         tabIndex={-1}
         onKeyDown={onKeyDown}
         data-dragging={dragging || undefined}
@@ -213,7 +242,7 @@ export function ModalSheet({ entry }: { entry: SheetEntry }) {
           <span />
         </div>
         <div ref={body} className="zor-modal-body">
-          <div className="zor-modal-content">
+          <div ref={content} className="zor-modal-content">
             <ErrorBoundary message="Не получилось показать это окно. Закройте его или попробуйте ещё раз.">
               <SheetContent render={entry.content} />
             </ErrorBoundary>

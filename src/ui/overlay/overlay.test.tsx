@@ -169,6 +169,25 @@ describe('sheet focus', () => {
   });
 });
 
+describe('sheet name', () => {
+  it.each([
+    ['its first heading', () => showSheet(() => <h2>Когда приедете?</h2>), 'Когда приедете?'],
+    [
+      'the label given for a sheet without one',
+      () => showSheet(() => <button>Сообщить о проблеме</button>, { label: 'Действия с заявкой' }),
+      'Действия с заявкой',
+    ],
+  ])('is %s', async (_name, open, name) => {
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = open();
+    });
+    expect(screen.getByRole('dialog', { name })).toBeTruthy();
+    act(() => void handleBack());
+    await expect(result).resolves.toBeUndefined();
+  });
+});
+
 describe('dragDismisses', () => {
   it.each([
     [0, 400, 5, false],

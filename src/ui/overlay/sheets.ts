@@ -10,6 +10,13 @@ export interface SheetEntry {
   readonly closing: boolean;
   /** Closes the sheet without a value. */
   readonly dismiss: () => void;
+  /** The sheet's name when it has no heading of its own to be named by. */
+  readonly label?: string;
+}
+
+export interface SheetOptions {
+  /** Names a sheet that shows no heading (a sheet is otherwise named by its first heading). */
+  label?: string;
 }
 
 export const sheets = new ObservableValue<readonly SheetEntry[]>([]);
@@ -24,7 +31,7 @@ export function removeSheet(id: number): void {
  * Opens a modal bottom sheet and resolves with the value it is closed with, or undefined when it is
  * dismissed (background tap, drag down, back action).
  */
-export function showSheet<T>(render: SheetRender<T>): Promise<T | undefined> {
+export function showSheet<T>(render: SheetRender<T>, options: SheetOptions = {}): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
     let done = false;
@@ -34,7 +41,13 @@ export function showSheet<T>(render: SheetRender<T>): Promise<T | undefined> {
       resolve(value);
       sheets.set(sheets.get().map((s) => (s.id === id ? { ...s, closing: true } : s)));
     };
-    const entry: SheetEntry = { id, content: () => render(close), closing: false, dismiss: () => close() };
+    const entry: SheetEntry = {
+      id,
+      content: () => render(close),
+      closing: false,
+      dismiss: () => close(),
+      label: options.label,
+    };
     sheets.set([...sheets.get(), entry]);
   });
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderZor } from '../test-utils';
 import { slideConfirms, slideMove, slideTravel } from './slide-rule';
-import { SlideToConfirm } from './slide-to-confirm';
+import { SLIDE_HINT, SlideToConfirm } from './slide-to-confirm';
 
 describe('slide rule', () => {
   it.each([
@@ -39,7 +39,7 @@ describe('SlideToConfirm', () => {
 
   const setup = (onConfirm: () => Promise<void>) => {
     renderZor(<SlideToConfirm text="Проведите, чтобы выехать" onConfirm={onConfirm} />);
-    const track = screen.getByRole('group');
+    const track = screen.getByRole('button', { name: 'Проведите, чтобы выехать' });
     vi.spyOn(track, 'getBoundingClientRect').mockReturnValue({ width: 356 } as DOMRect);
     const knob = screen.getByTestId('slide-knob');
     const slide = (to: number) => {
@@ -78,12 +78,56 @@ describe('SlideToConfirm', () => {
     expect(track.textContent).toContain('Проведите, чтобы выехать');
   });
 
-  it('a tap does nothing', () => {
+  it('a tap does nothing, its click included', () => {
     const onConfirm = vi.fn(async () => {});
     const { knob } = setup(onConfirm);
     fireEvent.pointerDown(knob, { pointerId: 1, clientX: 30 });
     fireEvent.pointerUp(knob, { pointerId: 1, clientX: 30 });
+    fireEvent.click(knob, { detail: 1 });
     expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it('tells a screen reader how to confirm without a finger', () => {
+    const { track } = setup(async () => {});
+    expect(track.tabIndex).toBe(0);
+    expect(screen.getByRole('button', { description: SLIDE_HINT })).toBe(track);
+  });
+
+  it.each([
+    ['Enter', ['Enter']],
+    ['Space', [' ']],
+    ['End', ['End']],
+    ['the right arrow to the end', ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowRight']],
+  ])('%s confirms', async (_name, keys) => {
+    const job = deferred();
+    const onConfirm = vi.fn(() => job.promise);
+    const { track, knob } = setup(onConfirm);
+    for (const key of keys) fireEvent.keyDown(track, { key });
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(knob.style.transform).toBe('translateX(300px)');
+    fireEvent.keyDown(track, { key: 'Enter' });
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    await act(async () => job.resolve());
+    expect(knob.style.transform).toBe('translateX(0px)');
+  });
+
+  it('the arrows move the knob part way; leaving the control puts it back', () => {
+    const onConfirm = vi.fn(async () => {});
+    const { track, knob } = setup(onConfirm);
+    fireEvent.keyDown(track, { key: 'ArrowRight' });
+    fireEvent.keyDown(track, { key: 'ArrowRight' });
+    fireEvent.keyDown(track, { key: 'ArrowLeft' });
+    expect(knob.style.transform).toBe('translateX(75px)');
+    fireEvent.blur(track);
+    expect(knob.style.transform).toBe('translateX(0px)');
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it("an assistive technology's activation (a click without a press) confirms", async () => {
+    const onConfirm = vi.fn(async () => {});
+    const { track } = setup(onConfirm);
+    await act(async () => fireEvent.click(track));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
   });
 
   it('a failing action resets the knob and passes the failure on', async () => {

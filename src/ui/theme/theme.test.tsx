@@ -1,6 +1,7 @@
 import { act, render, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { argb, PAPER, withAlpha, ZorColors } from './colors';
+import { contrast, over, readableOn, solidFill } from './contrast';
 import { buildTheme } from './theme';
 import { THEME_FADE_MS, useZor, ZorThemeProvider } from './provider';
 import { clampTextScale, hand, label, sans, serif } from './text-styles';
@@ -148,5 +149,36 @@ describe('ZorThemeProvider', () => {
     });
     expect(result.current.isDark).toBe(true);
     expect(result.current.c).toBe(ZorColors.dark);
+  });
+});
+
+describe('contrast', () => {
+  it.each<readonly [string, string, string]>([
+    ['light muted on bg', ZorColors.light.muted, ZorColors.light.bg],
+    ['light muted on surface', ZorColors.light.muted, ZorColors.light.surface],
+    ['dark muted on bg', ZorColors.dark.muted, ZorColors.dark.bg],
+    ...(['accent', 'accent2', 'danger', 'ok'] as const).map(
+      (role) =>
+        [`paper on the dark ${role} fill`, PAPER, solidFill(ZorColors.dark, ZorColors.dark[role])] as const,
+    ),
+  ])('%s reads at 4.5:1', (_name, text, under) => {
+    expect(contrast(text, under)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('a light fill keeps its colour; an unknown colour keeps it in dark too', () => {
+    expect(solidFill(ZorColors.light, ZorColors.light.accent)).toBe(ZorColors.light.accent);
+    expect(solidFill(ZorColors.dark, ZorColors.dark.accent)).toBe(ZorColors.light.accent);
+    expect(solidFill(ZorColors.dark, 'rgba(47, 74, 90, 1)')).toBe('rgba(47, 74, 90, 1)');
+  });
+
+  it.each([
+    ['slate on its dark tint', 'rgba(47, 74, 90, 1)', ZorColors.dark],
+    ['amber on its light tint', 'rgba(138, 109, 43, 1)', ZorColors.light],
+    ['accent on its light tint', ZorColors.light.accent, ZorColors.light],
+  ])('%s is deepened just until it reads', (_name, tone, p) => {
+    const under = over(withAlpha(tone, 0.14), p.surface);
+    const text = readableOn(tone, [under], p.ink);
+    expect(contrast(text, under)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(text, under)).toBeLessThan(7);
   });
 });

@@ -1,4 +1,5 @@
 import { PAPER, withAlpha, type ZorColors } from '../theme/colors';
+import { solidFill } from '../theme/contrast';
 
 export interface ButtonFlags {
   filled?: boolean;
@@ -17,19 +18,25 @@ export interface ButtonLook {
 
 const NONE = 'transparent';
 
+/** How far a disabled button's label fades with its fill, so it never looks more active than an enabled one. */
+const FADED_LABEL = 0.55;
+
 /**
- * The colours of a pill button. A danger button is always outlined; a disabled one fades its fill to 45 %
- * and its border to 40 % but keeps its text colour; a busy one is never faded.
+ * The colours of a pill button. A danger button is always outlined; a filled one draws a fill its paper
+ * label reads on in either mode; a disabled one fades its fill to 45 %, its border to 40 % and its label
+ * with them; a busy one is never faded.
  */
 export function buttonLook(c: ZorColors, { filled, danger, busy, enabled }: ButtonFlags): ButtonLook {
   const faded = !enabled && !busy;
-  if (danger) return { fill: NONE, border: faded ? withAlpha(c.danger, 0.4) : c.danger, fg: c.danger };
+  const label = (color: string) => (faded ? withAlpha(color, FADED_LABEL) : color);
+  if (danger) return { fill: NONE, border: faded ? withAlpha(c.danger, 0.4) : c.danger, fg: label(c.danger) };
   if (filled) {
+    const fill = solidFill(c, c.accent);
     return {
-      fill: faded ? withAlpha(c.accent, 0.45) : c.accent,
-      border: faded ? withAlpha(c.accent, 0.4) : c.accent,
-      fg: PAPER,
+      fill: faded ? withAlpha(fill, 0.45) : fill,
+      border: faded ? withAlpha(fill, 0.4) : fill,
+      fg: label(PAPER),
     };
   }
-  return { fill: NONE, border: faded ? withAlpha(c.accent, 0.4) : c.accent, fg: c.accent };
+  return { fill: NONE, border: faded ? withAlpha(c.accent, 0.4) : c.accent, fg: label(c.accent) };
 }

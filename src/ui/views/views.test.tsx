@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PAPER, ZorColors } from '../theme/colors';
 import { renderZor } from '../test-utils';
+import { contrast, over } from '../theme/contrast';
 import { buttonLook } from './button-look';
 import { Empty } from './empty';
 import { ErrorBox } from './error-box';
@@ -26,14 +27,14 @@ describe('buttonLook', () => {
       { fill: 'transparent', border: c.danger, fg: c.danger },
     ],
     [
-      'disabled filled fades fill and border, not text',
+      'disabled filled fades fill, border and label',
       { filled: true, enabled: false },
-      { fill: 'rgba(91, 98, 71, 0.45)', border: 'rgba(91, 98, 71, 0.4)', fg: PAPER },
+      { fill: 'rgba(91, 98, 71, 0.45)', border: 'rgba(91, 98, 71, 0.4)', fg: 'rgba(237, 231, 220, 0.55)' },
     ],
     [
-      'disabled outlined stays unfilled',
+      'disabled outlined stays unfilled and fades its label',
       { enabled: false },
-      { fill: 'transparent', border: 'rgba(91, 98, 71, 0.4)', fg: c.accent },
+      { fill: 'transparent', border: 'rgba(91, 98, 71, 0.4)', fg: 'rgba(91, 98, 71, 0.55)' },
     ],
     [
       'busy without action is not faded',
@@ -42,6 +43,22 @@ describe('buttonLook', () => {
     ],
   ])('%s', (_name, flags, look) => {
     expect(buttonLook(c, flags)).toEqual(look);
+  });
+
+  it.each([
+    ['light', ZorColors.light],
+    ['dark', ZorColors.dark],
+  ])('in %s an enabled label reads at 4.5:1 and a disabled button stands out less', (_mode, p) => {
+    for (const flags of [{ filled: true }, {}, { danger: true }]) {
+      const on = buttonLook(p, { ...flags, enabled: true });
+      const off = buttonLook(p, { ...flags, enabled: false });
+      const under = (look: typeof on) => (look.fill === 'transparent' ? p.bg : over(look.fill, p.bg));
+      const label = (look: typeof on) => over(look.fg, under(look));
+      expect(contrast(label(on), under(on))).toBeGreaterThanOrEqual(4.5);
+      // How much the button stands out from the page: its label or its fill, whichever is stronger.
+      const weight = (look: typeof on) => Math.max(contrast(label(look), p.bg), contrast(under(look), p.bg));
+      expect(weight(off)).toBeLessThan(weight(on) * 0.7);
+    }
   });
 });
 

@@ -69,7 +69,7 @@ const button = (name: string, root: HTMLElement = document.body) =>
   within(root).getByRole('button', { name });
 
 async function slide(label: string) {
-  const track = await screen.findByRole('group', { name: label });
+  const track = await screen.findByRole('button', { name: label });
   vi.spyOn(track, 'getBoundingClientRect').mockReturnValue({ width: 356 } as DOMRect);
   const knob = within(track).getByTestId('slide-knob');
   fireEvent.pointerDown(knob, { pointerId: 1, clientX: 10 });
@@ -103,14 +103,14 @@ describe('stage requests', () => {
     const { s } = setup('enroute');
     const held = hold(s, `${L}/status`);
     await slide('Проведите: я на месте');
-    expect(await screen.findByRole('group', { name: 'Секунду' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Секунду' })).toBeTruthy();
     const knob = screen.getByTestId('slide-knob');
     fireEvent.pointerDown(knob, { pointerId: 2, clientX: 10 });
     fireEvent.pointerMove(knob, { pointerId: 2, clientX: 320 });
     fireEvent.pointerUp(knob, { pointerId: 2, clientX: 320 });
     expect(s.api.callsTo('POST', `${L}/status`).map((c) => c.body)).toEqual([{ stage: 'onsite' }]);
     await act(async () => held[0].resolve({}));
-    expect(await screen.findByRole('group', { name: 'Проведите: я на месте' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Проведите: я на месте' })).toBeTruthy();
   });
 
   it('setting off sends the chosen minutes; closing the arrival sheet sends nothing and the slide returns', async () => {
@@ -125,7 +125,7 @@ describe('stage requests', () => {
         .map((b) => b.textContent),
     ).toEqual(['15 мин', '30 мин', '45 мин', '60 мин', '90 мин']);
     act(() => void handleBack());
-    expect(await screen.findByRole('group', { name: 'Проведите, чтобы выехать' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Проведите, чтобы выехать' })).toBeTruthy();
     expect(s.api.callsTo('POST', `${L}/status`)).toHaveLength(0);
 
     await slide('Проведите, чтобы выехать');

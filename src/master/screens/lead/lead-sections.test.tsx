@@ -91,7 +91,7 @@ describe('LeadDetailScreen sections', () => {
   it('the menu of an own lead on site offers only the problem report', async () => {
     open(lead({ status: 'onsite' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Меню заявки' }));
-    const menu = await screen.findByRole('menu');
+    const menu = await screen.findByRole('dialog', { name: 'Действия с заявкой' });
     expect(
       within(menu)
         .getAllByRole('button')

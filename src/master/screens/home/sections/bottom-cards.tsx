@@ -1,7 +1,6 @@
 // The card at the bottom: the summary of the day's leads, or the lead tapped on the map.
 import { iconClose } from '../../../../ui/icons/icon-paths';
 import { Icon, serviceIcon } from '../../../../ui/icons/icon';
-import { withAlpha } from '../../../../ui/theme/colors';
 import { useZor } from '../../../../ui/theme/provider';
 import { label, sans, serif } from '../../../../ui/theme/text-styles';
 import { Badge2 } from '../../../../ui/views/badge2';
@@ -44,7 +43,7 @@ export function SelectedCard({ lead, onClose, onMore }: SelectedCardProps) {
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <Icon path={serviceIcon(leadService(lead))} size={18} color={c.accent} />
         <span style={{ ...sans(12.5, c.muted), flex: 1, minWidth: 0 }}>{t.service}</span>
-        {t.urgent && <Badge2 text="срочно" color={withAlpha(c.danger, 0.16)} textColor={c.danger} />}
+        {t.urgent && <Badge2 text="срочно" tint={c.danger} />}
         <button
           type="button"
           aria-label="Закрыть"

@@ -1,7 +1,6 @@
 // The lead's header card: service, status badge, title, description and the urgent mark.
 import { iconWarning } from '../../../../ui/icons/icon-paths';
 import { Icon, serviceIcon } from '../../../../ui/icons/icon';
-import { withAlpha } from '../../../../ui/theme/colors';
 import { useZor } from '../../../../ui/theme/provider';
 import { sans, serif } from '../../../../ui/theme/text-styles';
 import { Badge2 } from '../../../../ui/views/badge2';
@@ -27,7 +26,7 @@ export function HeaderSection({ lead }: { lead: LeadRecord }) {
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <Icon path={serviceIcon(leadService(lead))} size={20} color={c.accent} />
         <span style={{ ...sans(12.5, c.muted, 1.3), flex: 1 }}>{serviceLabel(leadService(lead)) ?? ''}</span>
-        <Badge2 text={leadStatusText(lead)} color={withAlpha(tone, 0.14)} textColor={tone} />
+        <Badge2 text={leadStatusText(lead)} tint={tone} />
       </div>
       <div style={{ ...serif(c.ink, 28), marginTop: 10 }}>{leadTitle(lead)}</div>
       {description !== '' && <div style={{ ...sans(14, c.ink2, 1.45), marginTop: 8 }}>{description}</div>}

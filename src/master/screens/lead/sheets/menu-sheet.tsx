@@ -5,16 +5,20 @@ import type { MenuEntry, MenuValue } from '../lead-rules';
 
 /** The lead's menu as a sheet of rows; resolves with the chosen entry, or undefined when dismissed. */
 export function showLeadMenu(entries: readonly MenuEntry[]): Promise<MenuValue | undefined> {
-  return showSheet<MenuValue>((close) => (
-    <div role="menu" aria-label="Действия с заявкой" style={{ padding: '0 12px 16px' }}>
-      {entries.map((e) => (
-        <ListRow
-          key={e.value}
-          icon={e.value === 'release' ? iconCancel : iconWarningOutline}
-          title={e.label}
-          onTap={() => close(e.value)}
-        />
-      ))}
-    </div>
-  ));
+  return showSheet<MenuValue>(
+    (close) => (
+      <ul style={{ listStyle: 'none', margin: 0, padding: '0 12px 16px' }}>
+        {entries.map((e) => (
+          <li key={e.value}>
+            <ListRow
+              icon={e.value === 'release' ? iconCancel : iconWarningOutline}
+              title={e.label}
+              onTap={() => close(e.value)}
+            />
+          </li>
+        ))}
+      </ul>
+    ),
+    { label: 'Действия с заявкой' },
+  );
 }

@@ -1,6 +1,5 @@
 // Who the master is: photo, name, rating and level, then leads done, share and phone.
 import { iconPerson, iconStar } from '../../../../ui/icons/icon-paths';
-import { withAlpha } from '../../../../ui/theme/colors';
 import { Divider } from '../../../../ui/frame/divider';
 import { Icon } from '../../../../ui/icons/icon';
 import { useZor } from '../../../../ui/theme/provider';
@@ -61,7 +60,7 @@ export function ProfileCard({ master }: { master: MasterProfile | null }) {
           <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 6 }}>
             <Icon path={iconStar} size={14} color={c.accent} />
             <span style={sans(14, c.ink2, 1.2, 0, 700)}>{String(masterRating(master))}</span>
-            {level !== '' && <Badge2 text={level} color={withAlpha(c.accent, 0.14)} textColor={c.accent} />}
+            {level !== '' && <Badge2 text={level} tint={c.accent} />}
           </div>
         </div>
       </div>
