@@ -187,7 +187,7 @@ test('a stage taken while the reload after it fails: the bar moves on and the ne
   await slide(page, 'Проведите, чтобы выехать');
   await page.getByRole('button', { name: '30 мин' }).click();
 
-  await expect(bar.getByRole('group', { name: 'Проведите: я на месте' })).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'Проведите: я на месте' })).toBeVisible();
   await expect(screen.getByText('В ПУТИ', { exact: true })).toBeVisible();
   const stale = screen.getByText('Не обновилось, показываем последнее');
   await expect(stale).toBeVisible();

@@ -170,7 +170,7 @@ describe('a stage taken while the reload after it fails', () => {
     await waitFor(() => expect(sheet()).not.toBeNull());
     fireEvent.click(button('30 мин', sheet()!));
 
-    expect(await screen.findByRole('group', { name: 'Проведите: я на месте' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Проведите: я на месте' })).toBeTruthy();
     expect(screen.getByText('В ПУТИ')).toBeTruthy();
     expect(await screen.findByText('Не обновилось, показываем последнее')).toBeTruthy();
     expect(screen.queryByText('Связи нет, данные из памяти телефона')).toBeNull();
