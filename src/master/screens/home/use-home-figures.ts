@@ -1,38 +1,25 @@
 // Today's figures and the priority for the dial: loaded once when the map opens, the priority again whenever
 // the priority screen closes. Both are background loads: a failure keeps what was shown; the latest load wins.
-import { useLatest } from '../common/use-latest';
-import { useCallback, useState } from 'react';
 import { obj, type JsonRecord } from '../../../core/json';
 import { Priority } from '../../../core/priority';
-import { useServices } from '../../app-context';
+import type { AppApi } from '../../app-context';
 import { fetchPriority, fetchStats } from '../../state/reputation-api';
+import { useLoad } from '../common/use-load';
+
+const NO_FIGURES: JsonRecord = {};
+const NO_PRIORITY = Priority.fromApi(null);
+
+const todayOf = async (api: AppApi) => obj(await fetchStats(api), 'today');
+// A malformed answer fails the load too, and so keeps what was shown.
+const priorityOf = async (api: AppApi) => Priority.fromApi(await fetchPriority(api));
 
 export function useHomeFigures() {
-  const { api } = useServices();
-  const [today, setToday] = useState<JsonRecord>({});
-  const [priority, setPriority] = useState(() => Priority.fromApi(null));
-  const beginToday = useLatest();
-  const beginPriority = useLatest();
-
-  const loadToday = useCallback(async () => {
-    const current = beginToday();
-    try {
-      const answer = await fetchStats(api);
-      if (current()) setToday(obj(answer, 'today'));
-    } catch {
-      // kept as it was
-    }
-  }, [api, beginToday]);
-
-  const loadPriority = useCallback(async () => {
-    const current = beginPriority();
-    try {
-      const next = Priority.fromApi(await fetchPriority(api));
-      if (current()) setPriority(next);
-    } catch {
-      // kept as it was (a malformed answer too)
-    }
-  }, [api, beginPriority]);
-
-  return { today, priority, loadToday, loadPriority };
+  const today = useLoad(todayOf, { keep: true });
+  const priority = useLoad(priorityOf, { keep: true });
+  return {
+    today: today.answer ?? NO_FIGURES,
+    priority: priority.answer ?? NO_PRIORITY,
+    loadToday: today.load,
+    loadPriority: priority.load,
+  };
 }

@@ -9,13 +9,15 @@ import { SectionLabel } from '../../../ui/views/section-label';
 import { Sheet } from '../../../ui/views/sheet';
 import { SkeletonCards } from '../../../ui/views/skeleton';
 import { useRouter } from '../../router/router-view';
+import { asRecord } from '../../../core/json';
+import { fetchPriority } from '../../state/reputation-api';
 import { PullToRefresh } from '../common/pull-to-refresh';
+import { useLoad } from '../common/use-load';
 import { figures, nextLevel } from './priority-rules';
 import { HistorySection } from './sections/history-section';
 import { LevelSheet } from './sections/level-sheet';
 import { LevelsSection } from './sections/levels-section';
 import { ProgressSection } from './sections/progress-section';
-import { usePriority } from './use-priority';
 
 export const RECALC_TEXT =
   'Уровень пересчитывается каждую ночь по вашим показателям за последние 30 дней. Чем выше уровень, тем раньше вы видите заявку. Уровень поднимается сразу, как выполнены все условия, а понижается не больше чем на одну ступень за раз. Спор, решённый не в вашу пользу, снимает ступень сразу.';
@@ -23,7 +25,11 @@ export const RECALC_TEXT =
 export function PriorityScreen() {
   const router = useRouter();
   const { c } = useZor();
-  const { answer, error, load } = usePriority();
+  // A failed pull keeps the answer shown.
+  const { answer, error, load } = useLoad(async (api) => asRecord(await fetchPriority(api)), {
+    keep: true,
+    onOpen: true,
+  });
 
   let body;
   if (answer === null) {

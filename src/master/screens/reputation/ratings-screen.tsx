@@ -1,7 +1,7 @@
 // The clients' reviews, in the backend's order.
 import { iconStar, iconStarOutline } from '../../../ui/icons/icon-paths';
 import { dateTimeText } from '../../../core/format';
-import { records, text } from '../../../core/json';
+import { asRecord, records, text } from '../../../core/json';
 import { Page } from '../../../ui/frame/page';
 import { Icon } from '../../../ui/icons/icon';
 import { useZor } from '../../../ui/theme/provider';
@@ -11,20 +11,26 @@ import { ErrorBox } from '../../../ui/views/error-box';
 import { Sheet } from '../../../ui/views/sheet';
 import { SkeletonCards } from '../../../ui/views/skeleton';
 import { useRouter } from '../../router/router-view';
+import { useLoad } from '../common/use-load';
 import { fetchRatings } from '../../state/reputation-api';
 import { reviewLead, starFlags } from './reputation-rules';
-import { useAnswer } from './use-answer';
 
 export function RatingsScreen() {
   const router = useRouter();
   const { c } = useZor();
-  const { state, retry } = useAnswer(fetchRatings);
+  const { answer, error, loading, load } = useLoad(async (api) => asRecord(await fetchRatings(api)), {
+    onOpen: true,
+  });
 
   let body;
-  if (state.kind === 'loading') body = <SkeletonCards count={3} />;
-  else if (state.kind === 'error') body = <ErrorBox message={state.message} onRetry={retry} />;
+  if (answer === null)
+    body = loading ? (
+      <SkeletonCards count={3} />
+    ) : (
+      <ErrorBox message={error ?? ''} onRetry={() => void load()} />
+    );
   else {
-    const items = records(state.answer, 'items');
+    const items = records(answer, 'items');
     body =
       items.length === 0 ? (
         <Empty

@@ -7,11 +7,12 @@ import { KV } from '../../../ui/views/kv';
 import { SectionLabel } from '../../../ui/views/section-label';
 import { Sheet } from '../../../ui/views/sheet';
 import { SkeletonCards } from '../../../ui/views/skeleton';
+import { asRecord } from '../../../core/json';
 import { useRouter } from '../../router/router-view';
+import { useLoad } from '../common/use-load';
 import { fetchStats } from '../../state/reputation-api';
 import { monthRows, todayFigures } from './reputation-rules';
 import { WeeksCard } from './sections/weeks-card';
-import { useAnswer } from './use-answer';
 
 function Big({ value, caption }: { value: string; caption: string }) {
   const { c } = useZor();
@@ -25,26 +26,32 @@ function Big({ value, caption }: { value: string; caption: string }) {
 
 export function StatsScreen() {
   const router = useRouter();
-  const { state, retry } = useAnswer(fetchStats);
+  const { answer, error, loading, load } = useLoad(async (api) => asRecord(await fetchStats(api)), {
+    onOpen: true,
+  });
 
   let body;
-  if (state.kind === 'loading') body = <SkeletonCards count={2} />;
-  else if (state.kind === 'error') body = <ErrorBox message={state.message} onRetry={retry} />;
+  if (answer === null)
+    body = loading ? (
+      <SkeletonCards count={2} />
+    ) : (
+      <ErrorBox message={error ?? ''} onRetry={() => void load()} />
+    );
   else
     body = (
       <>
         <Sheet>
           <div style={{ display: 'flex' }}>
-            {todayFigures(state.answer).map(([value, caption]) => (
+            {todayFigures(answer).map(([value, caption]) => (
               <Big key={caption} value={value} caption={caption} />
             ))}
           </div>
         </Sheet>
         <SectionLabel text="По неделям" />
-        <WeeksCard stats={state.answer} />
+        <WeeksCard stats={answer} />
         <SectionLabel text="За 30 дней" />
         <Sheet>
-          {monthRows(state.answer).map(([name, value]) => (
+          {monthRows(answer).map(([name, value]) => (
             <KV key={name} name={name} value={value} />
           ))}
         </Sheet>

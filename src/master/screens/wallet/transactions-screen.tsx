@@ -6,18 +6,25 @@ import { useZor } from '../../../ui/theme/provider';
 import { Empty } from '../../../ui/views/empty';
 import { ErrorBox } from '../../../ui/views/error-box';
 import { SkeletonCards } from '../../../ui/views/skeleton';
+import { records } from '../../../core/json';
 import { useRouter } from '../../router/router-view';
+import { fetchTransactions } from '../../state/wallet-api';
+import { useLoad } from '../common/use-load';
 import { PeriodChips } from './sections/period-chips';
 import { StatementCard } from './sections/statement-card';
 import { StatementTotals } from './sections/statement-totals';
-import { useStatement } from './use-statement';
 import type { Period } from './wallet-rules';
 
 export function TransactionsScreen() {
   const { c } = useZor();
   const router = useRouter();
   const [period, setPeriod] = useState<Period>(90);
-  const { loading, items, error, load } = useStatement();
+  // Only the latest load sets the body: a slow answer for another period is dropped, and the placeholders
+  // stay until the period now chosen has answered.
+  const { loading, answer, error, load } = useLoad(async (api, days: Period) =>
+    records(await fetchTransactions(api, days), 'items'),
+  );
+  const items = answer ?? [];
 
   useEffect(() => {
     void load(90);
