@@ -13,6 +13,7 @@ import {
   strList,
   type Json,
 } from './http';
+import { once } from './idempotency';
 import { isMine, leadView } from './lead-view';
 import * as life from './lifecycle';
 import { billIfService } from './settlement';
@@ -212,10 +213,10 @@ export const leadRoutes: Handler[] = [
   { method: 'GET', pattern: L, handler: one },
   { method: 'POST', pattern: `${L}/claim`, handler: claim },
   { method: 'POST', pattern: `${L}/slot-accept`, handler: slotAccept },
-  { method: 'POST', pattern: `${L}/status`, handler: stage },
+  { method: 'POST', pattern: `${L}/status`, handler: once(stage) },
   { method: 'POST', pattern: `${L}/release`, handler: release },
-  { method: 'POST', pattern: `${L}/problem`, handler: problem },
-  { method: 'POST', pattern: `${L}/done`, handler: done },
-  { method: 'POST', pattern: `${L}/extras`, handler: extras },
+  { method: 'POST', pattern: `${L}/problem`, handler: once(problem) },
+  { method: 'POST', pattern: `${L}/done`, handler: once(done) },
+  { method: 'POST', pattern: `${L}/extras`, handler: once(extras) },
   { method: 'POST', pattern: `${L}/pay-link`, handler: payLink },
 ];

@@ -90,6 +90,13 @@ export interface MediaRec {
 
 export type FaultMode = 'ok' | 'slow' | 'flaky' | 'down';
 
+/** What a field-work post answered the first time under its Idempotency-Key. */
+export interface KeptAnswer {
+  at: number;
+  status: number;
+  body: unknown;
+}
+
 export interface StoreOptions {
   accessTtlMs: number;
   refreshTtlMs: number;
@@ -144,6 +151,9 @@ const DEFAULT_APP = {
 
 export const MEDIA_LIMIT = 300;
 
+/** How long a field-work post's answer is kept under its Idempotency-Key. */
+export const IDEMPOTENCY_TTL_MS = 24 * 3600_000;
+
 export function hashSecret(secret: string): string {
   return createHash('sha256').update(secret).digest('hex');
 }
@@ -159,6 +169,8 @@ export class Store {
   codeRequests = { byAddress: new Map<string, number[]>(), all: [] as number[] };
   media = new Map<string, MediaRec>();
   lastRegister = new Map<string, Json>();
+  /** By master, path and Idempotency-Key; kept for a day. */
+  idempotent = new Map<string, KeptAnswer>();
   app: Json = { ...DEFAULT_APP };
   fault: { mode: FaultMode; delayMs: number; count: number } = { mode: 'ok', delayMs: 3000, count: 0 };
   nextMasterId = 1;
@@ -269,6 +281,7 @@ export class Store {
       else byAddress.set(address, recent);
     }
     this.codeRequests.all = this.codeRequests.all.filter((t) => t > since);
+    for (const [k, a] of this.idempotent) if (a.at + IDEMPOTENCY_TTL_MS <= now) this.idempotent.delete(k);
   }
 
   /** The master who holds the lead, if any. */

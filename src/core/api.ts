@@ -3,6 +3,7 @@
 import { NO_ANSWER, NO_NETWORK, transportMessage } from './api-failure';
 import { PREF_DEVICE_ID, PREF_STAGE, SECURE_ACCESS, SECURE_REFRESH, type SecureKey } from './device-keys';
 import { nowMs } from './clock';
+import { Emitter } from './emitter';
 import { isRecord, list, parseJson, text } from './json';
 import type { PreferencesStore, SecureStore } from './storage';
 
@@ -133,6 +134,8 @@ export class Api {
   private pairVersion = 0;
   /** False once a write of the pair failed: this page's copy is then newer than the stored one. */
   private storeCurrent = true;
+  /** Each answer below 400 of any request: the backend is reachable again. */
+  readonly answered = new Emitter<void>();
 
   private readonly stageUrl: string;
   private readonly prefs: PreferencesStore;
@@ -191,8 +194,14 @@ export class Api {
     return this._send('GET', path, null, query ?? null, auth, true);
   }
 
-  post(path: string, body: Record<string, unknown>, auth = true): Promise<unknown> {
-    return this._send('POST', path, body, null, auth, true);
+  /** `headers` are added to the usual ones (an "Idempotency-Key", say). */
+  post(
+    path: string,
+    body: Record<string, unknown>,
+    auth = true,
+    headers?: Record<string, string>,
+  ): Promise<unknown> {
+    return this._send('POST', path, body, null, auth, true, headers);
   }
 
   patch(path: string, body: Record<string, unknown>): Promise<unknown> {
@@ -232,6 +241,7 @@ export class Api {
       await this._loseSession();
     }
     if (answer.status >= 400) throw new ApiError(answer.status, PHOTO_FAILED);
+    this.answered.emit();
     const value = decode(answer.bytes);
     // Without its record the photo cannot be named later, so an unreadable success is a failure too.
     if (!isRecord(value)) throw new ApiError(0, PHOTO_FAILED);
@@ -260,6 +270,7 @@ export class Api {
     query: QueryParams | null,
     auth: boolean,
     retry: boolean,
+    extra?: Record<string, string>,
   ): Promise<unknown> {
     let url: string;
     let payload: string | undefined;
@@ -275,7 +286,7 @@ export class Api {
     try {
       answer = await exchange(
         url,
-        { method, headers: this._headers(auth), body: payload },
+        { method, headers: { ...this._headers(auth), ...extra }, body: payload },
         this.answerTimeoutMs,
         false,
       );
@@ -287,7 +298,7 @@ export class Api {
       if (retry && this.refreshToken !== '') {
         const outcome = await this._refresh(sentWith);
         if (outcome === 'ok' || outcome === 'adopted') {
-          return this._send(method, path, body, query, auth, outcome === 'adopted');
+          return this._send(method, path, body, query, auth, outcome === 'adopted', extra);
         }
         if (outcome === 'offline') throw new ApiError(0, NO_NETWORK);
       }
@@ -296,7 +307,10 @@ export class Api {
     }
 
     const value = decode(answer.bytes) ?? {};
-    if (answer.status < 400) return value;
+    if (answer.status < 400) {
+      this.answered.emit();
+      return value;
+    }
     throw new ApiError(answer.status, errorMessage(answer.status, value));
   }
 

@@ -35,3 +35,11 @@ export function leadKey(id: number): string {
 export function leadSentKey(id: number): string {
   return CACHE_LEAD_PREFIX + String(id) + '_sent';
 }
+
+/**
+ * The field-work steps waiting for a connection: one preference per step on the phone (this prefix and
+ * the step's id), and this IndexedDB database for the photos (and the steps, in a browser). Sign-out keeps
+ * them unless the master chooses to drop them; they carry the master they belong to.
+ */
+export const OUTBOX_PREFIX = 'outbox_';
+export const OUTBOX_DB = 'zorel_master_outbox';

@@ -23,3 +23,19 @@ export interface SecureStore {
    */
   exclusive?<T>(run: () => Promise<T>): Promise<T>;
 }
+
+/**
+ * Where the field-work steps that wait for a connection are kept: the step records (small JSON maps, by
+ * id) and the photos they carry (blobs, by id), apart from each other so a list of steps never reads a
+ * picture. Every write has reached the device's storage when its promise ends.
+ */
+export interface OutboxStore {
+  /** Every kept step record, in no particular order; an unreadable record is left out. */
+  steps(): Promise<Record<string, unknown>[]>;
+  putStep(id: string, record: Record<string, unknown>): Promise<void>;
+  removeStep(id: string): Promise<void>;
+  putPhoto(id: string, bytes: Blob): Promise<void>;
+  /** Null when no photo has that id. */
+  photo(id: string): Promise<Blob | null>;
+  removePhoto(id: string): Promise<void>;
+}

@@ -3,6 +3,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { Platform } from '../platform/types';
 import type { AppApi } from './state/app-api';
 import type { LeadsStore } from './state/leads-store';
+import type { Outbox } from './state/outbox';
 
 export type { AppApi } from './state/app-api';
 import type { Session } from './state/session';
@@ -11,6 +12,7 @@ export interface AppServices {
   api: AppApi;
   session: Session;
   leads: LeadsStore;
+  outbox: Outbox;
   platform: Platform;
 }
 

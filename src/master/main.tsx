@@ -6,7 +6,11 @@ import { Api } from '../core/api';
 import { createCapacitorPlatform } from '../platform/capacitor';
 import { ServicesProvider, type AppServices } from './app-context';
 import { registerServiceWorkerAfterStart } from './pwa/register-sw';
+import { showMessage } from '../ui/overlay/bar-queue';
 import { LeadsStore } from './state/leads-store';
+import { Outbox } from './state/outbox';
+import { outboxOwner } from './state/outbox-owner';
+import { startOutbox } from './state/outbox-triggers';
 import { Session } from './state/session';
 import { ZorApp } from './zor-app';
 
@@ -16,7 +20,16 @@ async function main(): Promise<void> {
   const api = new Api({ baseUrl: apiBaseUrl, stageUrl, prefs: platform.prefs, secure: platform.secure });
   const session = new Session(api, platform, { offerUrl, policyUrl });
   const leads = new LeadsStore(api, session, session.notify, session.cache);
-  const services: AppServices = { api, session, leads, platform };
+  const outbox = new Outbox(platform.outbox, api, () => outboxOwner(session));
+  startOutbox(outbox, {
+    answered: api.answered,
+    network: platform.network,
+    lifecycle: platform.lifecycle,
+    session,
+  });
+  outbox.leadChanged.add(() => void leads.refresh(true));
+  outbox.refused.add((r) => showMessage(r.text));
+  const services: AppServices = { api, session, leads, outbox, platform };
   const root = document.getElementById('root');
   if (root === null) throw new Error('index.html has no #root');
   // The page already shows the splash, so the first draw can come in interruptible passes.

@@ -14,6 +14,8 @@ import { NativeImagePicker, WebImagePicker } from './capacitor/image-picker';
 import { NativeKeepAwake, WebKeepAwake } from './capacitor/keep-awake';
 import { NativeLocation, WebLocation } from './capacitor/location';
 import { NativeNotifications, WebNotifications } from './capacitor/notifications';
+import { CapacitorNetwork } from './capacitor/network';
+import { DeviceOutboxStore } from './capacitor/outbox-store';
 import { CapacitorPreferences } from './capacitor/preferences';
 import { NativePush, WebPush } from './capacitor/push';
 import { NativePrivacy, WebPrivacy } from './capacitor/privacy';
@@ -38,8 +40,10 @@ function buildVersion(): AppVersion {
 
 export function createCapacitorPlatform(options: CapacitorPlatformOptions = {}): Platform {
   const native = Capacitor.isNativePlatform();
+  const prefs = new CapacitorPreferences();
   const shared = {
-    prefs: new CapacitorPreferences(),
+    prefs,
+    network: new CapacitorNetwork(),
     datePicker: new WebDatePicker(),
     haptics: new CapacitorHaptics(),
     orientation: new CapacitorOrientation(),
@@ -48,6 +52,7 @@ export function createCapacitorPlatform(options: CapacitorPlatformOptions = {}):
     return {
       ...shared,
       secure: new CapacitorSecureStore(),
+      outbox: new DeviceOutboxStore({ prefs }),
       location: new NativeLocation(),
       imagePicker: new NativeImagePicker(),
       notifications: new NativeNotifications(),
@@ -63,6 +68,7 @@ export function createCapacitorPlatform(options: CapacitorPlatformOptions = {}):
   return {
     ...shared,
     secure: new WebSecureStore(),
+    outbox: new DeviceOutboxStore(),
     location: new WebLocation(),
     imagePicker: new WebImagePicker(),
     notifications: new WebNotifications(import.meta.env.BASE_URL + 'icons/icon-192.png'),

@@ -12,6 +12,8 @@ import type {
   LocationPermission,
   LocationService,
   LocationSettingsPage,
+  Network,
+  OutboxStore,
   Orientation,
   PickDateOptions,
   PickedImage,
@@ -389,6 +391,8 @@ export class MemoryPrivacy extends CountedPrivacy {
 export interface MemoryPlatform extends Platform {
   prefs: MemoryPreferences;
   secure: MemorySecureStore;
+  outbox: MemoryOutboxStore;
+  network: MemoryNetwork;
   location: MemoryLocation;
   imagePicker: MemoryImagePicker;
   datePicker: MemoryDatePicker;
@@ -404,10 +408,54 @@ export interface MemoryPlatform extends Platform {
   privacy: MemoryPrivacy;
 }
 
+/** The outbox's storage in memory; `broken` makes every write fail, as a full disk would. */
+export class MemoryOutboxStore implements OutboxStore {
+  readonly records = new Map<string, string>();
+  readonly photos = new Map<string, Blob>();
+  broken = false;
+
+  async steps(): Promise<Record<string, unknown>[]> {
+    return [...this.records.values()].map((t) => JSON.parse(t) as Record<string, unknown>);
+  }
+  async putStep(id: string, record: Record<string, unknown>): Promise<void> {
+    if (this.broken) throw failure();
+    // Kept as text, as on the device: nothing the caller changes later reaches the stored copy.
+    this.records.set(id, JSON.stringify(record));
+  }
+  async removeStep(id: string): Promise<void> {
+    if (this.broken) throw failure();
+    this.records.delete(id);
+  }
+  async putPhoto(id: string, bytes: Blob): Promise<void> {
+    if (this.broken) throw failure();
+    this.photos.set(id, bytes);
+  }
+  async photo(id: string): Promise<Blob | null> {
+    return this.photos.get(id) ?? null;
+  }
+  async removePhoto(id: string): Promise<void> {
+    if (this.broken) throw failure();
+    this.photos.delete(id);
+  }
+}
+
+export class MemoryNetwork implements Network {
+  private readonly online = new Emitter<void>();
+  onOnline(listener: () => void): () => void {
+    return this.online.add(listener);
+  }
+  /** The phone finds a network. */
+  emitOnline(): void {
+    this.online.emit();
+  }
+}
+
 export function createMemoryPlatform(prefs: Record<string, Value> = {}): MemoryPlatform {
   return {
     prefs: new MemoryPreferences(prefs),
     secure: new MemorySecureStore(),
+    outbox: new MemoryOutboxStore(),
+    network: new MemoryNetwork(),
     location: new MemoryLocation(),
     imagePicker: new MemoryImagePicker(),
     datePicker: new MemoryDatePicker(),

@@ -1,9 +1,9 @@
 // What the app needs from the device, and no more. capacitor.ts serves it on the phone and in the browser;
 // memory.ts gives scriptable fakes for tests. Screens and state never touch a plugin directly.
 import type { LocalFile } from '../core/api';
-import type { PreferencesStore, SecureStore } from '../core/storage';
+import type { OutboxStore, PreferencesStore, SecureStore } from '../core/storage';
 
-export type { PreferencesStore, SecureStore };
+export type { OutboxStore, PreferencesStore, SecureStore };
 
 export interface Position {
   lat: number;
@@ -127,6 +127,11 @@ export interface Lifecycle {
   exit(): Promise<void>;
 }
 
+export interface Network {
+  /** The phone has a network again (Capacitor's network status on the phone, the browser's event here). */
+  onOnline(listener: () => void): () => void;
+}
+
 export interface KeepAwake {
   /** Keeps the screen on until the returned function is called (calling it again does nothing). */
   hold(): () => void;
@@ -159,6 +164,8 @@ export interface Privacy {
 export interface Platform {
   prefs: PreferencesStore;
   secure: SecureStore;
+  outbox: OutboxStore;
+  network: Network;
   location: LocationService;
   imagePicker: ImagePicker;
   datePicker: DatePicker;

@@ -18,4 +18,5 @@ export type AppApi = Pick<
   | 'patch'
   | 'delete'
   | 'uploadPhoto'
+  | 'answered'
 >;

@@ -8,6 +8,13 @@ type Post = Pick<AppApi, 'post'>;
 
 const base = (id: number) => `/api/v2/m/leads/${id}`;
 
+/** The field-work endpoints under a lead that a step may be sent to later. */
+export type WorkEndpoint = 'status' | 'extras' | 'done' | 'problem';
+
+export function workPath(id: number, endpoint: WorkEndpoint): string {
+  return `${base(id)}/${endpoint}`;
+}
+
 export type EtaMinutes = 15 | 30 | 45 | 60 | 90;
 export const ETA_MINUTES: readonly EtaMinutes[] = [15, 30, 45, 60, 90];
 

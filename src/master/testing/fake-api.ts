@@ -1,6 +1,7 @@
 // A scriptable backend client for tests: answers by method and path, and records every call.
 import { ApiError, type LocalFile, type QueryParams } from '../../core/api';
 import { NO_NETWORK } from '../../core/api-failure';
+import { Emitter } from '../../core/emitter';
 import { asRecord } from '../../core/json';
 import type { AppApi } from '../app-context';
 
@@ -12,6 +13,7 @@ export interface ApiCall {
   body: Record<string, unknown> | null;
   query: QueryParams | null;
   auth: boolean;
+  headers?: Record<string, string>;
 }
 
 /**
@@ -28,6 +30,7 @@ export class FakeApi implements AppApi {
   refreshToken = '';
   deviceId = 'device-test';
   onSessionLost: (() => Promise<void>) | null = null;
+  readonly answered = new Emitter<void>();
   readonly calls: ApiCall[] = [];
   private readonly answers = new Map<string, Answer>();
 
@@ -67,8 +70,13 @@ export class FakeApi implements AppApi {
     return this.call({ method: 'GET', path, body: null, query, auth });
   }
 
-  post(path: string, body: Record<string, unknown>, auth = true): Promise<unknown> {
-    return this.call({ method: 'POST', path, body, query: null, auth });
+  post(
+    path: string,
+    body: Record<string, unknown>,
+    auth = true,
+    headers?: Record<string, string>,
+  ): Promise<unknown> {
+    return this.call({ method: 'POST', path, body, query: null, auth, headers });
   }
 
   patch(path: string, body: Record<string, unknown>): Promise<unknown> {
@@ -98,6 +106,7 @@ export class FakeApi implements AppApi {
       ? (answer as (c: ApiCall) => unknown)(call)
       : answer);
     if (value instanceof Error) throw value;
+    this.answered.emit();
     // A copy, so a screen that edits what it got cannot change the script.
     return structuredClone(value);
   }

@@ -8,6 +8,8 @@ import { matchRoute } from '../router/paths';
 import { RouteProvider, type RouteInfo } from '../router/router-view';
 import { StackRouter } from '../router/stack-router';
 import { LeadsStore } from '../state/leads-store';
+import { Outbox } from '../state/outbox';
+import { outboxOwner } from '../state/outbox-owner';
 import { Session } from '../state/session';
 import { FakeApi } from './fake-api';
 
@@ -21,7 +23,8 @@ export function createTestServices(prefs: Record<string, string | number | boole
   const platform = createMemoryPlatform(prefs);
   const session = new Session(api, platform);
   const leads = new LeadsStore(api, session, session.notify, session.cache);
-  return { api, platform, session, leads };
+  const outbox = new Outbox(platform.outbox, api, () => outboxOwner(session));
+  return { api, platform, session, leads, outbox };
 }
 
 export interface ScreenOptions {
