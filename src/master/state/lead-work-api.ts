@@ -1,5 +1,5 @@
-// The requests of the field work on a lead: stages, release, problems, extras, the done report with its
-// photos, and the client's payment link.
+// The requests of the field work on a lead: the paths of the steps the outbox sends (stages, problems,
+// extras, the done report), the release, the photo upload and the client's payment link.
 import { text } from '../../core/json';
 import { ApiError, type LocalFile } from '../../core/api';
 import type { AppApi } from './app-api';
@@ -20,38 +20,8 @@ export const ETA_MINUTES: readonly EtaMinutes[] = [15, 30, 45, 60, 90];
 
 export type ReleaseKind = 'client_fault' | 'master_fault';
 
-export function setOffLead(api: Post, id: number, etaMin: EtaMinutes): Promise<unknown> {
-  return api.post(`${base(id)}/status`, { stage: 'enroute', eta_min: etaMin });
-}
-
-export function stageLead(api: Post, id: number, stage: 'onsite' | 'start'): Promise<unknown> {
-  return api.post(`${base(id)}/status`, { stage });
-}
-
 export function releaseLead(api: Post, id: number, reason: string, kind: ReleaseKind): Promise<unknown> {
   return api.post(`${base(id)}/release`, { reason, reason_kind: kind });
-}
-
-export function reportProblem(api: Post, id: number, reason: string): Promise<unknown> {
-  return api.post(`${base(id)}/problem`, { reason });
-}
-
-export function sendExtra(api: Post, id: number, title: string, price: number): Promise<unknown> {
-  return api.post(`${base(id)}/extras`, { items: [{ title, price }] });
-}
-
-export interface DoneReport {
-  paymentMethod: string;
-  photos: string[];
-  comment: string;
-}
-
-export function reportDone(api: Post, id: number, r: DoneReport): Promise<unknown> {
-  return api.post(`${base(id)}/done`, {
-    payment_method: r.paymentMethod,
-    photos: r.photos,
-    comment: r.comment,
-  });
 }
 
 export function sendPayLink(api: Post, id: number): Promise<unknown> {

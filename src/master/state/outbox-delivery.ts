@@ -13,7 +13,9 @@ export type DeliveryApi = Pick<AppApi, 'get' | 'post' | 'uploadPhoto'>;
 
 /** sent: the backend took it; wait: no answer, try later; refused: the backend said no. */
 export type Delivery =
-  { kind: 'sent' } | { kind: 'wait'; error: ApiError } | { kind: 'refused'; error: ApiError };
+  | { kind: 'sent'; answer: unknown }
+  | { kind: 'wait'; error: ApiError }
+  | { kind: 'refused'; error: ApiError };
 
 export interface DeliveryIo {
   api: DeliveryApi;
@@ -70,15 +72,15 @@ export async function deliverStep(
     step = await io.uploaded({ ...step, photos });
   }
   try {
-    await io.api.post(stepPath(step), stepBody(step), true, { 'Idempotency-Key': step.id });
-    return { delivery: { kind: 'sent' }, step };
+    const answer = await io.api.post(stepPath(step), stepBody(step), true, { 'Idempotency-Key': step.id });
+    return { delivery: { kind: 'sent', answer }, step };
   } catch (e) {
     if (!(e instanceof ApiError)) throw e;
     // A backend that ignores the key answers a replay of a stage it already took with 409: the step
     // arrived when the lead now stands at its stage.
     const target = STEP_TARGET[step.kind];
     if (replay && e.code === 409 && target !== undefined && (await standsAt(io.api, step.leadId, target))) {
-      return { delivery: { kind: 'sent' }, step };
+      return { delivery: { kind: 'sent', answer: null }, step };
     }
     return { delivery: outcome(e), step };
   }

@@ -43,7 +43,7 @@ export function stepText(step: OutboxStep): string {
     if (typeof title === 'string' && title !== '') return `${label}: ${title}`;
   }
   if (step.kind === 'done' && step.photos.length > 0) {
-    return `${label}, ${step.photos.length} ${plural(step.photos.length, 'фото', 'фото', 'фото')}`;
+    return `${label}, ${plural(step.photos.length, 'фото', 'фото', 'фото')}`;
   }
   return label;
 }

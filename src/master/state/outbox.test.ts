@@ -43,14 +43,14 @@ describe('Outbox', () => {
     const box = outbox();
     const result = box.submit(onsite());
     if (outcome === 'throws') await expect(result).rejects.toBe(failure);
-    else await expect(result).resolves.toBe('queued');
+    else await expect(result).resolves.toEqual({ kind: 'queued' });
     expect(store.records.size).toBe(kept);
     expect(box.forLead(7)).toHaveLength(kept);
   });
 
   it('a step is on the phone before it is reported waiting; a store that cannot keep it shows the failure', async () => {
     const box = outbox();
-    await expect(box.submit(onsite())).resolves.toBe('queued');
+    await expect(box.submit(onsite())).resolves.toEqual({ kind: 'queued' });
     expect([...store.records.values()].map((r) => JSON.parse(r) as unknown)).toEqual([
       expect.objectContaining({ kind: 'onsite', lead_id: 7, owner: A }),
     ]);
@@ -65,7 +65,7 @@ describe('Outbox', () => {
     await first.submit(onsite(7));
     await first.submit(onsite(8));
     // Something waits on lead 7: its next step goes behind it without a try of its own.
-    await expect(first.submit(start(7))).resolves.toBe('queued');
+    await expect(first.submit(start(7))).resolves.toEqual({ kind: 'queued' });
     await first.flush();
     expect(stages()).not.toContain('start');
 
@@ -186,7 +186,7 @@ describe('Outbox', () => {
       body: { payment_method: 'service', comment: 'Готово' },
       photos: [{ token: 't0' }, photo(1), photo(2)],
     };
-    await expect(box.submit(done)).resolves.toBe('queued');
+    await expect(box.submit(done)).resolves.toEqual({ kind: 'queued' });
     // The first photo went up on the first try: only the second is kept.
     expect(store.photos.size).toBe(1);
 

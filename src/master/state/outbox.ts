@@ -28,12 +28,15 @@ const NOT_KEPT = 'Не получилось сохранить на телефо
 /** The statuses in which a lead is still the master's work; held steps of such a lead wait for him. */
 const WORKING = ['claimed', 'reschedule', 'scheduled', 'enroute', 'onsite', 'in_progress', 'done_pending'];
 
+/** A photo of the done report: uploaded (its token) or still only on the phone. */
+export type DraftPhoto = { token: string } | { file: LocalFile };
+
 export interface StepDraft {
   leadId: number;
   kind: StepKind;
   body: JsonRecord;
-  /** The done report's photos in the order taken: uploaded (a token) or still only on the phone. */
-  photos?: readonly ({ token: string } | { file: LocalFile })[];
+  /** The done report's photos in the order taken. */
+  photos?: readonly DraftPhoto[];
 }
 
 export interface Refusal {
@@ -41,8 +44,10 @@ export interface Refusal {
   text: string;
 }
 
-/** The outcome of a step the master made: it went out, or it waits in the outbox. */
-export type Submitted = 'sent' | 'queued';
+/** The outcome of a step the master made: it went out (with the backend's answer), or it waits. */
+export type Submitted = { kind: 'sent'; answer: unknown } | { kind: 'queued' };
+
+const QUEUED: Submitted = { kind: 'queued' };
 
 export class Outbox implements Observable {
   private readonly listeners = new Listeners();
@@ -58,6 +63,7 @@ export class Outbox implements Observable {
   /** Every master's steps, in the order they were made. */
   private all: OutboxStep[] = [];
   private readonly ready: Promise<void>;
+  private loaded = false;
   private flushing: Promise<void> | null = null;
   private again = false;
 
@@ -79,6 +85,7 @@ export class Outbox implements Observable {
     }
     const read = records.map(readStep).filter((s): s is OutboxStep => s !== null);
     this.all = [...this.all, ...read].sort((a, b) => a.seq - b.seq || a.madeAt - b.madeAt);
+    this.loaded = true;
     this.listeners.notify();
   }
 
@@ -109,7 +116,8 @@ export class Outbox implements Observable {
    * any answer of the backend to the first try is raised as the ApiError, as for any other request.
    */
   async submit(draft: StepDraft): Promise<Submitted> {
-    await this.ready;
+    // Once the kept steps are read the request leaves in the same turn as the tap.
+    if (!this.loaded) await this.ready;
     const owner = this.owner();
     const { step, files } = this.make(draft, owner ?? '');
     if (owner !== null && this.forLead(draft.leadId).length > 0) {
@@ -119,7 +127,7 @@ export class Outbox implements Observable {
         throw new ApiError(0, NOT_KEPT);
       }
       void this.flush();
-      return 'queued';
+      return QUEUED;
     }
     const io: DeliveryIo = {
       api: this.api,
@@ -127,7 +135,7 @@ export class Outbox implements Observable {
       uploaded: async (s) => s,
     };
     const { delivery, step: after } = await deliverStep(step, io, false);
-    if (delivery.kind === 'sent') return 'sent';
+    if (delivery.kind === 'sent') return delivery;
     if (delivery.kind === 'refused' || owner === null) throw delivery.error;
     try {
       await this.keep(after, files);
@@ -135,7 +143,7 @@ export class Outbox implements Observable {
       // Not kept, so nothing is promised: the master sees the failure as before.
       throw delivery.error;
     }
-    return 'queued';
+    return QUEUED;
   }
 
   /** Sends what waits, lead by lead; a second call while one runs makes it look again when it ends. */

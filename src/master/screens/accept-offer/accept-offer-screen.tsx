@@ -16,13 +16,14 @@ import { appVersionText } from '../../state/app-version';
 import { useObservable } from '../../state/observable';
 import { openLink } from '../common/open-link';
 import { TextAction } from '../common/text-action';
+import { askSignOut } from '../common/unsent-guard';
 import { errorText } from '../common/error-text';
 import { acceptBody } from './accept-body';
 
 export const NOT_CONFIRMED = 'Сервер пока не подтвердил принятие новой редакции. Попробуйте ещё раз.';
 
 export function AcceptOfferScreen() {
-  const { api, session, platform } = useServices();
+  const { api, session, platform, outbox } = useServices();
   useObservable(session);
   const { c } = useZor();
   const alive = useAlive();
@@ -100,7 +101,12 @@ export function AcceptOfferScreen() {
           )}
         </Sheet>
         <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <TextAction text="Выйти" onTap={() => void session.logout()} />
+          <TextAction
+            text="Выйти"
+            onTap={() =>
+              void askSignOut(outbox, false).then((leave) => (leave ? session.logout() : undefined))
+            }
+          />
         </div>
       </div>
     </Page>

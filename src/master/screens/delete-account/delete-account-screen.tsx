@@ -19,7 +19,7 @@ import { useBalanceText } from './use-balance-text';
 import { BalanceNote, ConsequencesCard, GuardCard } from './sections/delete-cards';
 
 export function DeleteAccountScreen() {
-  const { api, session, leads, platform } = useServices();
+  const { api, session, leads, platform, outbox } = useServices();
   useObservable(leads);
   const router = useRouter();
   const { c } = useZor();
@@ -33,7 +33,7 @@ export function DeleteAccountScreen() {
 
   const _delete = () => {
     setError(null);
-    void act(() => deleteAccount(api, session, platform.prefs));
+    void act(() => deleteAccount(api, session, platform.prefs, outbox));
   };
   const back = () => {
     if (!busy) router.pop();

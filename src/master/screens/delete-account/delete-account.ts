@@ -4,14 +4,19 @@ import { ACCOUNT_KEYS } from '../../../core/device-keys';
 import type { PreferencesStore } from '../../../platform/types';
 import type { AppApi } from '../../app-context';
 import { deleteMe } from '../../state/profile-api';
+import type { Outbox } from '../../state/outbox';
 import type { Session } from '../../state/session';
 
 export async function deleteAccount(
   api: Pick<AppApi, 'delete'>,
   session: Pick<Session, 'endSession'>,
   prefs: Pick<PreferencesStore, 'remove'>,
+  outbox?: Pick<Outbox, 'mine' | 'dropOwner'>,
 ): Promise<void> {
   await deleteMe(api);
+  // Steps of an account that is gone can never be sent.
+  const owner = outbox?.mine()[0]?.owner;
+  if (owner !== undefined) await outbox?.dropOwner(owner);
   for (const key of ACCOUNT_KEYS) {
     try {
       await prefs.remove(key);

@@ -15,6 +15,8 @@ export interface BottomActionProps {
   lead: LeadRecord;
   busy: boolean;
   ctx: LeadActionContext;
+  /** The done report waits on the phone. */
+  doneWaits?: boolean;
 }
 
 function ActionRow({ row, busy, ctx }: { row: LeadAction[]; busy: boolean; ctx: LeadActionContext }) {
@@ -48,9 +50,9 @@ function ActionRow({ row, busy, ctx }: { row: LeadAction[]; busy: boolean; ctx: 
   );
 }
 
-export function BottomAction({ lead, busy, ctx }: BottomActionProps) {
+export function BottomAction({ lead, busy, ctx, doneWaits = false }: BottomActionProps) {
   const { c } = useZor();
-  const bar = leadBar(lead, now());
+  const bar = leadBar(lead, now(), doneWaits);
   const muted = { ...sans(13.5, c.muted, 1.4), textAlign: 'center' as const };
   return (
     <div

@@ -550,7 +550,7 @@ describe('done sheet', () => {
     const { s } = setup('in_progress', { payment_planned: 'cash' });
     let n = 0;
     s.api.on('POST', '/upload', () =>
-      ++n === 2 ? new ApiError(0, 'Фото не загрузилось') : { token: `t${n}` },
+      ++n === 2 ? new ApiError(413, 'Фото не загрузилось') : { token: `t${n}` },
     );
     s.api.on('POST', `${L}/done`, {});
     const box = await openDone(s);

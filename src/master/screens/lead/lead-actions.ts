@@ -105,9 +105,10 @@ export type LeadBar =
   | { kind: 'pay'; action: LeadAction }
   | { kind: 'closed'; amount: number | null };
 
-/** The bar's content by status; `now` reads the client's hold. */
-export function leadBar(lead: LeadRecord, now: Date): LeadBar {
+/** The bar's content by status; `now` reads the client's hold. A done report waiting on the phone has no bill. */
+export function leadBar(lead: LeadRecord, now: Date, doneWaits = false): LeadBar {
   const status = leadStatus(lead);
+  if (doneWaits) return { kind: 'text', text: 'Отчёт о работе отправим, когда появится сеть' };
   if (status === 'reschedule') return { kind: 'text', text: 'Выберите время из предложенных клиентом выше' };
   if (status === 'done') return { kind: 'closed', amount: leadMasterAmount(lead) };
   if (status === 'done_pending') {

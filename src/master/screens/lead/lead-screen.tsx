@@ -11,6 +11,7 @@ import { SkeletonCards } from '../../../ui/views/skeleton';
 import { useServices } from '../../app-context';
 import { useRouter } from '../../router/router-view';
 import { leadNumber } from '../../state/lead';
+import { doneWaits } from '../../state/outbox-view';
 import { acceptSlot } from '../../state/leads-api';
 import { leadPayPath } from '../../router/paths';
 import { PullToRefresh } from '../common/pull-to-refresh';
@@ -19,19 +20,25 @@ import { BottomAction } from './bottom-action';
 import type { LeadActionContext } from './lead-actions';
 import { menuEntries, runMenu, type MenuValue } from './lead-rules';
 import { LeadBody } from './sections/lead-body';
+import { OutboxNotice } from './sections/outbox-notice';
 import { showLeadMenu } from './sheets/menu-sheet';
 import { openRoute } from './sheets/route-sheet';
 import { useLead } from './use-lead';
 import { useSentNote } from './use-sent-note';
 import { useOneFlow } from './use-one-flow';
 import { useTakeAction } from './use-take-action';
+import { useWaiting } from './use-waiting';
 import { useWorkActions } from './use-work-actions';
 
 export function LeadDetailScreen({ id }: { id: number }) {
   const { api, leads, session, platform } = useServices();
   const router = useRouter();
   const alive = useAlive();
-  const { lead, error, snapshotAt, stale, load, loadFresh, show, reloadUntilFresh } = useLead(id);
+  const loaded = useLead(id);
+  const { error, snapshotAt, stale, load, loadFresh, show, reloadUntilFresh } = loaded;
+  // What the backend (or the phone's copy) says, moved on by the steps that wait to be sent.
+  const waiting = useWaiting(id, loaded.lead, load);
+  const lead = waiting.lead;
   const { busy, act } = useAct({
     // The first try is waited for; should it fail, the lead on screen stays and the tries go on quietly.
     onSuccess: async () => {
@@ -88,7 +95,11 @@ export function LeadDetailScreen({ id }: { id: number }) {
           <IconButton icon={iconMore} label="Меню заявки" color={PAPER} onTap={() => void openMenu()} />
         ) : undefined
       }
-      footer={lead !== null ? <BottomAction lead={lead} busy={busy} ctx={ctx} /> : undefined}
+      footer={
+        lead !== null ? (
+          <BottomAction lead={lead} busy={busy} ctx={ctx} doneWaits={doneWaits(waiting.steps)} />
+        ) : undefined
+      }
     >
       {lead !== null ? (
         <PullToRefresh onRefresh={load}>
@@ -96,7 +107,8 @@ export function LeadDetailScreen({ id }: { id: number }) {
             lead={lead}
             sent={sent}
             snapshotAt={snapshotAt}
-            stale={stale}
+            stale={stale && waiting.rows.length === 0}
+            outbox={<OutboxNotice rows={waiting.rows} onRetry={waiting.retry} onRemove={waiting.remove} />}
             busy={busy}
             feeFromMaster={session.feeFromMaster}
             onRoute={() => void onRoute()}

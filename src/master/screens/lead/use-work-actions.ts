@@ -1,22 +1,17 @@
 // The field-work steps of the bar and the menu: set off, arrive, start, extras, done, release, cannot reach,
 // report a problem. Every request that changes the lead goes through the screen's runner, so a second tap
 // while one runs is ignored and the lead is reloaded after it. A stage the backend took shows at once, so
-// the bar never offers it again while the reload is out or failing.
+// the bar never offers it again while the reload is out or failing. Every step but the release goes
+// through the outbox: one that finds no connection waits on the phone, and the lead shows it waiting.
 import { useEffect, useRef } from 'react';
 import { showMessage, toast } from '../../../ui/overlay/bar-queue';
 import { useAlive } from '../../../ui/use-alive';
 import { useServices } from '../../app-context';
 import { useRoute, useRouter } from '../../router/router-view';
 import { leadId, leadMasterAmount, leadPaymentPlanned, leadStatus, type LeadRecord } from '../../state/lead';
-import {
-  releaseLead,
-  reportDone,
-  reportProblem,
-  sendExtra,
-  setOffLead,
-  stageLead,
-  uploadWorkPhoto,
-} from '../../state/lead-work-api';
+import { releaseLead, uploadWorkPhoto, type EtaMinutes } from '../../state/lead-work-api';
+import type { StepDraft, Submitted } from '../../state/outbox';
+import { overlayLead } from '../../state/outbox-view';
 import type { Act } from '../common/use-act';
 import type { LeadActionContext } from './lead-actions';
 import { cannotReachSheet } from './sheets/cannot-reach-sheet';
@@ -25,7 +20,11 @@ import { etaSheet } from './sheets/eta-sheet';
 import { extrasSheet } from './sheets/extras-sheet';
 import { reasonSheet } from './sheets/reason-sheet';
 import { releaseReasonSheet } from './sheets/release-reason-sheet';
-import { plannedPayment, steppedLead, type StageStep } from './work-rules';
+import { plannedPayment, steppedLead, WAITS, type StageStep } from './work-rules';
+
+function answerOf(result: Submitted): unknown {
+  return result.kind === 'sent' ? result.answer : null;
+}
 
 export type WorkActions = Omit<LeadActionContext, 'take' | 'reload' | 'pay'>;
 
@@ -42,7 +41,7 @@ export function useWorkActions(
     return null;
   },
 ): WorkActions {
-  const { api, session, platform } = useServices();
+  const { api, session, platform, outbox } = useServices();
   const router = useRouter();
   const route = useRoute();
   const alive = useAlive();
@@ -50,12 +49,33 @@ export function useWorkActions(
 
   const stageTaken = useRef<string | null>(null);
 
-  // The request of a stage, with its result on screen before the runner's reload starts.
-  const sendStage = (step: StageStep, send: () => Promise<unknown>) =>
-    act(async () => {
-      const answer = await send();
-      if (alive.current && lead !== null) show(steppedLead(lead, answer, step));
+  const submit = (draft: Omit<StepDraft, 'leadId'>) => outbox.submit({ ...draft, leadId: id });
+
+  // The request of a stage, with its result on screen before the runner's reload starts. A stage that
+  // waits in the outbox shows through the lead's waiting steps instead. True when the backend took it.
+  const sendStage = async (step: StageStep, eta?: EtaMinutes): Promise<boolean> => {
+    let sent = false;
+    const body = eta === undefined ? { stage: step } : { stage: step, eta_min: eta };
+    await act(async () => {
+      const result = await submit({ kind: step, body });
+      sent = result.kind === 'sent';
+      if (sent && alive.current && lead !== null) show(steppedLead(lead, answerOf(result), step));
     });
+    return sent;
+  };
+
+  // A step of a sheet or the menu: true when it went out or waits on the phone; the master is told which.
+  const sendStep = async (draft: Omit<StepDraft, 'leadId'>, sentText?: string): Promise<boolean> => {
+    const got: { result: Submitted | null } = { result: null };
+    const ok = await act(async () => {
+      got.result = await submit(draft);
+    });
+    if (ok && alive.current) {
+      if (got.result?.kind === 'queued') showMessage(WAITS);
+      else if (sentText !== undefined) showMessage(sentText);
+    }
+    return ok;
+  };
 
   // Back from a screen above (the payment screen above all): what happened there shows at once.
   const wasTop = useRef(route.isTop);
@@ -80,14 +100,17 @@ export function useWorkActions(
     reportProblem: async () => {
       const reason = await reasonSheet();
       if (reason === null || !alive.current) return;
-      const accepted = await act(() => reportProblem(api, id, reason));
-      if (accepted && alive.current) showMessage('Оператор получил сообщение');
+      await sendStep({ kind: 'problem', body: { reason } }, 'Оператор получил сообщение');
     },
-    cannotReach: () => cannotReachSheet((reason) => reportProblem(api, id, reason)),
+    cannotReach: () =>
+      cannotReachSheet(async (reason) => {
+        const result = await submit({ kind: 'cannot_reach', body: { reason } });
+        return result.kind === 'sent';
+      }),
     setOff: async () => {
       const eta = await etaSheet();
       if (eta === null || !alive.current) return;
-      await sendStage('enroute', () => setOffLead(api, id, eta));
+      await sendStage('enroute', eta);
     },
     stage: async (stage) => {
       // A stage the backend took is not sent again from the same status: a second tap that comes after
@@ -99,20 +122,28 @@ export function useWorkActions(
         await reload();
         return;
       }
-      if (await sendStage(stage, () => stageLead(api, id, stage))) stageTaken.current = key;
+      if (await sendStage(stage)) stageTaken.current = key;
     },
-    extras: () => extrasSheet((title, price) => act(() => sendExtra(api, id, title, price))),
+    extras: () =>
+      extrasSheet((title, price) => sendStep({ kind: 'extras', body: { items: [{ title, price }] } })),
     done: async () => {
       // The payout may have grown since the lead was drawn (extra work the client approved meanwhile): the
-      // sheet shows the backend's amount of now. Without an answer it shows the copy in hand.
-      const fresh = (await loadFresh()) ?? lead;
+      // sheet shows the backend's amount of now. Without an answer it shows the copy in hand. Stages still
+      // waiting on the phone count as taken.
+      const loaded = await loadFresh();
+      const fresh = loaded === null ? lead : overlayLead(loaded, outbox.forLead(id));
       if (!alive.current || (fresh !== null && leadStatus(fresh) !== 'in_progress')) return;
       await doneSheet({
         masterAmount: fresh === null ? null : leadMasterAmount(fresh),
         planned: plannedPayment(fresh === null ? '' : leadPaymentPlanned(fresh), session.paymentMethod),
         takePhoto: () => platform.imagePicker.pick(PHOTO_OPTIONS),
         upload: (photo) => uploadWorkPhoto(api, photo),
-        submit: (report) => act(() => reportDone(api, id, report)),
+        submit: (report) =>
+          sendStep({
+            kind: 'done',
+            body: { payment_method: report.paymentMethod, comment: report.comment },
+            photos: report.photos,
+          }),
       });
     },
   };

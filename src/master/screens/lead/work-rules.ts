@@ -51,3 +51,6 @@ export function steppedLead(shown: LeadRecord, answer: unknown, step: StageStep)
   const next = STAGE_STEPS[step];
   return { ...shown, status: next.status, status_text: next.text };
 }
+
+/** Said when a step waits on the phone for a connection. */
+export const WAITS = 'Нет связи. Отправим, когда появится сеть';

@@ -33,6 +33,8 @@ export interface LeadCardProps {
   lead: LeadRecord;
   inFeed: boolean;
   inHistory: boolean;
+  /** Steps of this lead wait on the phone for a connection. */
+  waits?: boolean;
   feeFromMaster: boolean;
   /** Opens the lead (by id), from the card or the next-step button. */
   onOpen: (id: number) => void;
@@ -55,7 +57,7 @@ function useIsNew(lead: LeadRecord, inFeed: boolean): boolean {
   return left !== null;
 }
 
-function LeadCardView({ lead, inFeed, inHistory, feeFromMaster, onOpen, onTake }: LeadCardProps) {
+function LeadCardView({ lead, inFeed, inHistory, waits, feeFromMaster, onOpen, onTake }: LeadCardProps) {
   const { c } = useZor();
   const fresh = useIsNew(lead, inFeed);
   const id = leadId(lead);
@@ -71,6 +73,7 @@ function LeadCardView({ lead, inFeed, inHistory, feeFromMaster, onOpen, onTake }
     !inFeed && (
       <Badge2 key="status" text={leadStatusText(lead)} color={statusColor(c, status)} textColor="#fff" />
     ),
+    waits === true && <Badge2 key="waits" text="ждёт отправки" color={c.surface} textColor={c.danger} />,
   ].filter((b) => b !== false);
   const step = nextStep(status);
   const title = leadTitle(lead);
@@ -156,6 +159,7 @@ export const LeadCard = memo(
   (a, b) =>
     a.inFeed === b.inFeed &&
     a.inHistory === b.inHistory &&
+    a.waits === b.waits &&
     a.feeFromMaster === b.feeFromMaster &&
     a.onOpen === b.onOpen &&
     a.onTake === b.onTake &&

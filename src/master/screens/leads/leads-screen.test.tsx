@@ -105,6 +105,24 @@ describe('LeadsScreen mine', () => {
     ).toBe(true);
   });
 
+  it('marks an own card "ждёт отправки" while a step of it waits on the phone, and only that card', async () => {
+    const s = setup((x) => {
+      x.session.master = { status: 'active', phone: '+79000000001' };
+      x.leads.my = [4, 5].map((id) => ({
+        id,
+        status: 'enroute',
+        status_text: 'В пути',
+        title: `Своя ${id}`,
+      }));
+    });
+    await act(async () => {
+      await s.outbox.submit({ leadId: 4, kind: 'onsite', body: { stage: 'onsite' } });
+    });
+    const card = (name: string) => within(mine()).getByRole('button', { name });
+    expect(within(card('Своя 4')).getByText('ЖДЁТ ОТПРАВКИ')).toBeTruthy();
+    expect(within(card('Своя 5')).queryByText('ЖДЁТ ОТПРАВКИ')).toBeNull();
+  });
+
   it('loads the history when the tab is chosen', async () => {
     const s = setup(() => undefined);
     s.api.on('GET', '/api/v2/m/leads/history', { items: [] });

@@ -15,8 +15,10 @@ import { MyPane } from './sections/my-pane';
 import { ServiceChips } from './sections/service-chips';
 
 export function LeadsScreen() {
-  const { leads, session } = useServices();
+  const { leads, session, outbox } = useServices();
   useObservable(session);
+  useObservable(outbox);
+  const waitingIds = new Set(outbox.mine().map((s) => s.leadId));
   const router = useRouter();
   const takeLead = useTakeLead();
   const [tab, setTab] = useState<0 | 1>(0);
@@ -92,6 +94,7 @@ export function LeadsScreen() {
               updatedAt={store.updatedAt}
               error={store.error}
               feeFromMaster={fee}
+              waitingIds={waitingIds}
               onRefresh={refreshMine}
               onOpen={onOpen}
               onTake={onTake}

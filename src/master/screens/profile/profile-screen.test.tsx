@@ -1,7 +1,8 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { OverlayHost } from '../../../ui/overlay/overlay-host';
+import { sheets } from '../../../ui/overlay/sheets';
 import { createTestServices, renderScreen } from '../../testing/services';
 import { ProfileScreen } from './profile-screen';
 
@@ -19,6 +20,11 @@ function open(master: Record<string, unknown> | null) {
   );
   return { s, router: view.router };
 }
+
+afterEach(() => {
+  act(() => sheets.get().forEach((e) => e.dismiss()));
+  sheets.set([]);
+});
 
 describe('ProfileScreen', () => {
   it('without a profile: "Мастер", rating 5, share 60 %, done 0, no phone', () => {
@@ -76,5 +82,22 @@ describe('ProfileScreen', () => {
     const sheetButtons = await screen.findAllByRole('button', { name: 'Выйти' });
     await user.click(sheetButtons[sheetButtons.length - 1]);
     await waitFor(() => expect(s.session.authState).toBe('loggedOut'));
+  });
+
+  it.each([
+    ['"Остаться" keeps him signed in and the steps kept', 'Остаться', 'active', 2],
+    ['"Выйти всё равно" signs him out and drops them', 'Выйти всё равно', 'loggedOut', 0],
+  ])('with steps waiting the sign-out asks first: %s', async (_name, choice, state, kept) => {
+    const { s } = open({ first_name: 'Алексей', phone: '+79000000001' });
+    const user = userEvent.setup();
+    s.api.on('POST', '/api/v2/m/logout', {});
+    await s.outbox.submit({ leadId: 7, kind: 'onsite', body: { stage: 'onsite' } });
+    await s.outbox.submit({ leadId: 7, kind: 'start', body: { stage: 'start' } });
+    await user.click(screen.getByRole('button', { name: 'Выйти' }));
+    expect(await screen.findByText('Не отправлено 2 действия')).toBeTruthy();
+    expect(screen.queryByText('Выйти из приложения?')).toBeNull();
+    await user.click(screen.getByRole('button', { name: choice }));
+    await waitFor(() => expect(s.session.authState).toBe(state));
+    expect(s.platform.outbox.records.size).toBe(kept);
   });
 });

@@ -11,7 +11,6 @@ import {
 } from '../../../ui/icons/icon-paths';
 import { Fragment, useState } from 'react';
 import { Divider } from '../../../ui/frame/divider';
-import { confirmSheet } from '../../../ui/overlay/confirm-sheet';
 import { useZor } from '../../../ui/theme/provider';
 import { useAlive } from '../../../ui/use-alive';
 import { sans } from '../../../ui/theme/text-styles';
@@ -25,6 +24,7 @@ import { useRouter } from '../../router/router-view';
 import { useObservable } from '../../state/observable';
 import { levelName, masterLevel } from '../../state/profile';
 import { TextAction } from '../common/text-action';
+import { askSignOut } from '../common/unsent-guard';
 import { servicesText } from './profile-rules';
 import { ProfileCard } from './sections/profile-card';
 
@@ -45,7 +45,7 @@ function Menu({ rows }: { rows: MenuRow[] }) {
 }
 
 export function ProfileScreen() {
-  const { session } = useServices();
+  const { session, outbox } = useServices();
   useObservable(session);
   const router = useRouter();
   const { c } = useZor();
@@ -85,7 +85,7 @@ export function ProfileScreen() {
     if (leaving) return;
     setLeaving(true);
     try {
-      if (await confirmSheet()) await session.logout();
+      if (await askSignOut(outbox, true)) await session.logout();
     } finally {
       if (alive.current) setLeaving(false);
     }

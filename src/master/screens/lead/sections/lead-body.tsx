@@ -1,4 +1,5 @@
 // The body of the lead screen, top to bottom, as the lead's status and data call for.
+import type { ReactNode } from 'react';
 import { leadPhotos, leadRevealed, leadStatus, type LeadRecord } from '../../../state/lead';
 import type { SentNote } from '../../../state/lead-cache';
 import { ClientSection } from './client-section';
@@ -17,6 +18,8 @@ export interface LeadBodyProps {
   snapshotAt: Date | null;
   /** The last load failed and the lead shown is the last one known. */
   stale: boolean;
+  /** The steps of this lead waiting on the phone, if any. */
+  outbox?: ReactNode;
   busy: boolean;
   feeFromMaster: boolean;
   onRoute: () => void;
@@ -29,6 +32,7 @@ export function LeadBody({
   sent,
   snapshotAt,
   stale,
+  outbox,
   busy,
   feeFromMaster,
   onRoute,
@@ -38,6 +42,7 @@ export function LeadBody({
   const photos = leadPhotos(lead);
   return (
     <div style={{ padding: '16px 16px 120px', display: 'flex', flexDirection: 'column', gap: 12 }}>
+      {outbox}
       {snapshotAt !== null ? <OfflineNotice at={snapshotAt} /> : stale && <StaleNotice />}
       <HeaderSection lead={lead} />
       <PhotoStrip title="Фото от клиента" photos={photos.filter((p) => p.kind === 'before')} />

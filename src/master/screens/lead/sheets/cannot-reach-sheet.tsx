@@ -1,5 +1,5 @@
 // "Не получается связаться?": the operator calls the client; the sheet sends its own request, so the lead is
-// not reloaded for it.
+// not reloaded for it. Without a connection the request waits on the phone, and the master is told so.
 import { useRef, useState } from 'react';
 import { ApiError } from '../../../../core/api';
 import { toast } from '../../../../ui/overlay/bar-queue';
@@ -8,6 +8,7 @@ import { useZor } from '../../../../ui/theme/provider';
 import { sans } from '../../../../ui/theme/text-styles';
 import { useAlive } from '../../../../ui/use-alive';
 import { ZorButton } from '../../../../ui/views/zor-button';
+import { WAITS } from '../work-rules';
 import { SheetHead, Stack } from './sheet-parts';
 
 export const CANNOT_REACH_REASONS = [
@@ -16,7 +17,10 @@ export const CANNOT_REACH_REASONS = [
   'Нужно перенести время, клиент молчит',
 ];
 
-function CannotReach({ send, close }: { send: (reason: string) => Promise<unknown>; close: () => void }) {
+/** Sends the request: true when the operator has it, false when it waits on the phone. */
+export type SendReason = (reason: string) => Promise<boolean>;
+
+function CannotReach({ send, close }: { send: SendReason; close: () => void }) {
   const { c } = useZor();
   const alive = useAlive();
   const [sending, setSending] = useState(false);
@@ -27,10 +31,10 @@ function CannotReach({ send, close }: { send: (reason: string) => Promise<unknow
     running.current = true;
     setSending(true);
     try {
-      await send(reason);
+      const sent = await send(reason);
       // The operator has it even when the sheet was closed meanwhile: say so, or the master sends it again.
       if (alive.current) close();
-      toast('Передали оператору, он свяжется с клиентом');
+      toast(sent ? 'Передали оператору, он свяжется с клиентом' : WAITS);
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
       if (alive.current) toast(e.message);
@@ -59,6 +63,6 @@ function CannotReach({ send, close }: { send: (reason: string) => Promise<unknow
 }
 
 /** Ends when the sheet closes. */
-export async function cannotReachSheet(send: (reason: string) => Promise<unknown>): Promise<void> {
+export async function cannotReachSheet(send: SendReason): Promise<void> {
   await showSheet<void>((close) => <CannotReach send={send} close={() => close()} />);
 }

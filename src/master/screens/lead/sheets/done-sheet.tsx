@@ -1,6 +1,7 @@
 // "Работа готова": the report with after-work photos. Each photo uploads as soon as it is taken; the report
-// waits for every upload under way, and the sheet closes only once the backend has accepted it, so a refused
-// report keeps its photos and comment.
+// waits for every upload under way, and the sheet closes only once the backend has accepted it (or it waits
+// on the phone), so a refused report keeps its photos and comment. A photo that found no connection stays in
+// the row and goes with the report.
 import { useRef, useState } from 'react';
 import { ApiError } from '../../../../core/api';
 import { money } from '../../../../core/format';
@@ -8,7 +9,7 @@ import type { PickedImage } from '../../../../platform/types';
 import { ZorTextField } from '../../../../ui/controls/text-field';
 import { Spinner } from '../../../../ui/controls/spinner';
 import { Icon } from '../../../../ui/icons/icon';
-import { iconCamera, iconLock } from '../../../../ui/icons/icon-paths';
+import { iconCamera, iconLock, iconNoNetwork } from '../../../../ui/icons/icon-paths';
 import { toast } from '../../../../ui/overlay/bar-queue';
 import { showSheet } from '../../../../ui/overlay/sheets';
 import { withAlpha } from '../../../../ui/theme/colors';
@@ -16,7 +17,7 @@ import { useZor } from '../../../../ui/theme/provider';
 import { sans } from '../../../../ui/theme/text-styles';
 import { useAlive } from '../../../../ui/use-alive';
 import { ZorButton } from '../../../../ui/views/zor-button';
-import type { DoneReport } from '../../../state/lead-work-api';
+import type { DraftPhoto } from '../../../state/outbox';
 import { SheetHead } from './sheet-parts';
 
 export interface DoneSheetProps {
@@ -27,15 +28,24 @@ export interface DoneSheetProps {
   takePhoto: () => Promise<PickedImage | null>;
   /** Uploads a photo and gives its token. */
   upload: (photo: PickedImage) => Promise<string>;
-  /** Sends the report; true when the backend accepted it. */
+  /** Sends the report; true when the backend accepted it or it waits on the phone. */
   submit: (report: DoneReport) => Promise<boolean>;
+}
+
+export interface DoneReport {
+  paymentMethod: string;
+  /** In the order taken. */
+  photos: DraftPhoto[];
+  comment: string;
 }
 
 interface Shot {
   key: number;
-  previewUrl: string;
-  /** Null while the upload runs. */
+  photo: PickedImage;
+  /** Null while the upload runs, and for a photo that found no connection. */
   token: string | null;
+  /** The upload found no connection: the photo goes with the report. */
+  waits: boolean;
 }
 
 const TILE = 62;
@@ -48,7 +58,7 @@ function DoneSheet({ props, close }: { props: DoneSheetProps; close: () => void 
   const [sending, setSending] = useState(false);
   const picking = useRef(false);
   const nextKey = useRef(1);
-  const uploading = shots.some((s) => s.token === null);
+  const uploading = shots.some((s) => s.token === null && !s.waits);
 
   const addPhoto = async () => {
     if (picking.current) return;
@@ -62,13 +72,17 @@ function DoneSheet({ props, close }: { props: DoneSheetProps; close: () => void 
     if (photo === null || !alive.current) return;
     // Its place in the row is kept from the moment it was taken, so the tokens go out in that order.
     const key = nextKey.current++;
-    setShots((list) => [...list, { key, previewUrl: photo.previewUrl, token: null }]);
+    setShots((list) => [...list, { key, photo, token: null, waits: false }]);
     try {
       const token = await props.upload(photo);
       if (alive.current) setShots((list) => list.map((s) => (s.key === key ? { ...s, token } : s)));
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
       if (!alive.current) return;
+      if (e.code === 0) {
+        setShots((list) => list.map((s) => (s.key === key ? { ...s, waits: true } : s)));
+        return;
+      }
       setShots((list) => list.filter((s) => s.key !== key));
       toast(e.message);
     }
@@ -76,15 +90,17 @@ function DoneSheet({ props, close }: { props: DoneSheetProps; close: () => void 
 
   const finish = async () => {
     if (sending || uploading) return;
-    const tokens = shots.map((s) => s.token).filter((t): t is string => t !== null);
-    if (tokens.length === 0) {
+    const photos = shots.flatMap((s): DraftPhoto[] =>
+      s.token !== null ? [{ token: s.token }] : s.waits ? [{ file: s.photo }] : [],
+    );
+    if (photos.length === 0) {
       toast('Добавьте хотя бы одно фото после работы');
       return;
     }
     setSending(true);
     const accepted = await props.submit({
       paymentMethod: props.planned,
-      photos: tokens,
+      photos,
       comment: comment.trim(),
     });
     if (!alive.current) return;
@@ -134,7 +150,8 @@ function DoneSheet({ props, close }: { props: DoneSheetProps; close: () => void 
           <div
             key={s.key}
             data-testid="done-photo"
-            data-uploading={s.token === null || undefined}
+            data-uploading={(s.token === null && !s.waits) || undefined}
+            data-waits={s.waits || undefined}
             style={{
               width: TILE,
               height: TILE,
@@ -144,8 +161,30 @@ function DoneSheet({ props, close }: { props: DoneSheetProps; close: () => void 
               background: c.surface2,
             }}
           >
-            <img src={s.previewUrl} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-            {s.token === null && (
+            <img
+              src={s.photo.previewUrl}
+              alt=""
+              style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+            />
+            {s.waits && (
+              <div
+                title="Отправим вместе с отчётом"
+                style={{
+                  position: 'absolute',
+                  right: 3,
+                  bottom: 3,
+                  width: 20,
+                  height: 20,
+                  borderRadius: 10,
+                  display: 'grid',
+                  placeItems: 'center',
+                  background: c.surface,
+                }}
+              >
+                <Icon path={iconNoNetwork} size={14} color={c.danger} />
+              </div>
+            )}
+            {s.token === null && !s.waits && (
               <div
                 style={{
                   position: 'absolute',

@@ -21,6 +21,8 @@ export interface MyPaneProps {
   /** The store's last failure. */
   error: string | null;
   feeFromMaster: boolean;
+  /** Own leads with steps waiting on the phone. */
+  waitingIds?: ReadonlySet<number>;
   onRefresh: () => Promise<void>;
   onOpen: (id: number) => void;
   onTake: (lead: LeadRecord) => void;
@@ -69,6 +71,7 @@ export function MyPane(p: MyPaneProps) {
                 lead={lead}
                 inFeed={false}
                 inHistory={false}
+                waits={p.waitingIds?.has(leadId(lead)) ?? false}
                 feeFromMaster={p.feeFromMaster}
                 onOpen={p.onOpen}
                 onTake={p.onTake}

@@ -1,0 +1,45 @@
+// Under the top bar while steps of this lead wait on the phone: what waits and when it was made; a step that
+// stopped (refused before it, or a day without a connection) says "Не отправлено" and lets the master send it
+// again or drop it.
+import { dateTimeText } from '../../../../core/format';
+import { useZor } from '../../../../ui/theme/provider';
+import { sans } from '../../../../ui/theme/text-styles';
+import { ZorButton } from '../../../../ui/views/zor-button';
+import type { NoticeRow } from '../../../state/outbox-view';
+import { OfflineBox } from '../../common/offline-box';
+import { WAITS } from '../work-rules';
+
+export interface OutboxNoticeProps {
+  rows: readonly NoticeRow[];
+  onRetry: (id: string) => void;
+  onRemove: (id: string) => void;
+}
+
+export function OutboxNotice({ rows, onRetry, onRemove }: OutboxNoticeProps) {
+  const { c } = useZor();
+  if (rows.length === 0) return null;
+  const waiting = rows.some((r) => r.state === 'waiting');
+  return (
+    <div data-testid="outbox-notice">
+      <OfflineBox>
+        <div style={sans(14, c.ink, 1.35, 0, 700)}>{waiting ? WAITS : 'Не отправлено'}</div>
+        <ul style={{ listStyle: 'none', margin: '6px 0 0', padding: 0 }}>
+          {rows.map((r) => (
+            <li key={r.id} data-testid="outbox-step" style={{ marginTop: 4 }}>
+              <span style={sans(13, c.ink2, 1.4)}>{`${r.text}, ${dateTimeText(r.madeAt)}`}</span>
+              {r.state === 'stopped' && (
+                <span style={{ ...sans(13, c.danger, 1.4, 0, 700), marginLeft: 6 }}>Не отправлено</span>
+              )}
+              {r.actions && (
+                <div style={{ display: 'flex', gap: 8, marginTop: 6 }}>
+                  <ZorButton text="Отправить снова" small filled onTap={() => onRetry(r.id)} />
+                  <ZorButton text="Удалить" small danger onTap={() => onRemove(r.id)} />
+                </div>
+              )}
+            </li>
+          ))}
+        </ul>
+      </OfflineBox>
+    </div>
+  );
+}
