@@ -39,7 +39,7 @@ const button = (name: string, root: HTMLElement = document.body) =>
   within(root).getByRole('button', { name });
 
 async function slide(label: string) {
-  const track = await screen.findByRole('group', { name: label });
+  const track = await screen.findByRole('button', { name: label });
   vi.spyOn(track, 'getBoundingClientRect').mockReturnValue({ width: 356 } as DOMRect);
   const knob = within(track).getByTestId('slide-knob');
   fireEvent.pointerDown(knob, { pointerId: 1, clientX: 10 });
@@ -116,7 +116,7 @@ describe('steps without a connection', () => {
     fireEvent.click(button('Удалить', box));
     await waitFor(() => expect(notice()).toBeNull());
     expect(s.platform.outbox.records.has(id!)).toBe(false);
-    expect(await screen.findByRole('group', { name: 'Проведите: я на месте' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Проведите: я на месте' })).toBeTruthy();
     act(() => void handleBack());
   });
 });
