@@ -2,7 +2,17 @@ import { Suspense } from 'react';
 import { FromModule, moduleLoader } from '../lazy-module';
 import type { MapViewProps } from './map-view';
 
-export type { MapMarker, MapPoint, MapViewHandle, MapViewProps } from './map-view';
+export type {
+  MapClusterInfo,
+  MapClusterLook,
+  MapClustering,
+  MapMarker,
+  MapPoint,
+  MapViewHandle,
+  MapViewProps,
+} from './map-view';
+export type { MapCover } from './free-area';
+export { sameCovers } from './free-area';
 
 /** Leaflet comes in a chunk of its own, so the first screen does not wait for it; loaded ahead, it draws at once. */
 export const mapViewModule = moduleLoader(() => import('./map-view'));

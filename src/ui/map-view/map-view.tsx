@@ -1,11 +1,14 @@
-// The one tile map of the kit, over Leaflet. Markers are DOM elements (divIcon) kept by key: a redraw with
-// the same keys moves or repaints them in place, so a poll that brings the same leads rebuilds nothing.
+// The one tile map of the kit, over Leaflet. Markers are DOM elements kept by key: a redraw with the same
+// keys moves or repaints them in place, so a poll that brings the same leads rebuilds nothing. Markers with a
+// value gather into clusters at each zoom, and only what lies in the view and a margin around it is in the
+// page; what covers the map is known, so moves bring a point into the free area.
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import {
   startTransition,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -13,6 +16,8 @@ import {
   type RefObject,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { ClusterIndex, type GeoBox } from './cluster-index';
+import { centreFor, insetsOf, underCover, type MapCover } from './free-area';
 import { MarkerLayer } from './marker-layer';
 import './map-view.css';
 
@@ -33,6 +38,31 @@ export interface MapMarker extends MapPoint {
   /** The accessible name; a marker with a tap action needs one. */
   label?: string;
   onTap?: () => void;
+  /**
+   * A marker with a value may gather with its neighbours into a cluster, which sums their values; it is
+   * not drawn where a cover hides it. One without (own leads, the master's place) always stands alone.
+   */
+  clusterValue?: number;
+}
+
+export interface MapClusterInfo extends MapPoint {
+  count: number;
+  sum: number;
+}
+
+export interface MapClusterLook {
+  width: number;
+  height: number;
+  content: ReactNode;
+  label: string;
+}
+
+export interface MapClustering {
+  /** Markers closer than this on the screen, in pixels, gather. */
+  radius: number;
+  draw(cluster: MapClusterInfo): MapClusterLook;
+  /** A tap on a cluster whose markers do not part even at the deepest zoom: the keys of its markers. */
+  onLeaves(keys: string[]): void;
 }
 
 export interface MapViewHandle {
@@ -44,6 +74,8 @@ export interface MapViewHandle {
    * when it ends (Leaflet would drop it), so quick taps on a zoom button all count.
    */
   moveTo(point: MapPoint, zoom: number): void;
+  /** Moves the camera so the point lands in the middle of the free area, at the zoom or the present one. */
+  show(point: MapPoint, zoom?: number): void;
 }
 
 export interface MapViewProps {
@@ -56,6 +88,12 @@ export interface MapViewProps {
   minZoom: number;
   maxZoom: number;
   markers: readonly MapMarker[];
+  clustering?: MapClustering;
+  /**
+   * What lies over the map, in its pixels. The first view moves down or up so the centre lands midway
+   * between the top and bottom covers; `show` and a cluster tap bring points to the free area's middle.
+   */
+  covers?: readonly MapCover[];
   /** A tap on the map itself, not on a marker. */
   onMapTap?: () => void;
   handleRef?: RefObject<MapViewHandle | null>;
@@ -69,6 +107,45 @@ export function clampZoom(zoom: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, zoom));
 }
 
+const NO_COVERS: readonly MapCover[] = [];
+
+interface View {
+  /** The view and half a screen around it. */
+  box: GeoBox;
+  zoom: number;
+}
+
+function viewOf(map: L.Map): View | null {
+  const size = map.getSize();
+  if (size.x === 0 || size.y === 0) return null;
+  const zoom = map.getZoom();
+  const px = map.getPixelBounds();
+  const margin = size.divideBy(2);
+  const sw = map.unproject(L.point(px.min!.x - margin.x, px.max!.y + margin.y), zoom);
+  const ne = map.unproject(L.point(px.max!.x + margin.x, px.min!.y - margin.y), zoom);
+  return { box: [sw.lng, sw.lat, ne.lng, ne.lat], zoom };
+}
+
+function inBox(p: MapPoint, b: GeoBox): boolean {
+  return p.lon >= b[0] && p.lat >= b[1] && p.lon <= b[2] && p.lat <= b[3];
+}
+
+/** The camera centre that brings the point to the free middle at a zoom; `across` also heeds side covers. */
+function centreShowing(
+  map: L.Map,
+  point: MapPoint,
+  zoom: number,
+  covers: readonly MapCover[],
+  across = true,
+) {
+  const size = map.getSize();
+  const insets = insetsOf(covers, size);
+  if (!across) insets.left = insets.right = 0;
+  const at = map.project([point.lat, point.lon], zoom);
+  const c = centreFor(at, size, insets);
+  return map.unproject(L.point(c.x, c.y), zoom);
+}
+
 export function MapView(props: MapViewProps) {
   const { tileUrl, attribution, minZoom, maxZoom, markers, handleRef, style } = props;
   const box = useRef<HTMLDivElement>(null);
@@ -76,6 +153,8 @@ export function MapView(props: MapViewProps) {
   const [layer, setLayer] = useState<MarkerLayer | null>(null);
   const latest = useRef(props);
   latest.current = props;
+  /** The markers in the page by key, as last written to the layer: a tap finds its latest action here. */
+  const drawnRef = useRef(new Map<string, MapMarker>());
 
   // Made over the two frames after the box is on the screen, a task in each: Leaflet's set-up is one of the
   // longest stretches of the home screen's start, and the screen around it need not wait for it. The
@@ -85,7 +164,7 @@ export function MapView(props: MapViewProps) {
     if (el === null) return;
     let made: { map: L.Map; watch: ResizeObserver | null } | null = null;
     let frame = requestAnimationFrame(() => {
-      const { center, zoom } = latest.current;
+      const { center, zoom, covers } = latest.current;
       const m = L.map(el, {
         zoomControl: false,
         attributionControl: false,
@@ -98,6 +177,10 @@ export function MapView(props: MapViewProps) {
         center: [center.lat, center.lon],
         zoom: clampZoom(zoom, minZoom, maxZoom),
       });
+      // The asked-for centre stays the centre of what can be seen between the cards above and below.
+      if (covers !== undefined && covers.length > 0) {
+        m.setView(centreShowing(m, center, m.getZoom(), covers, false), m.getZoom(), { animate: false });
+      }
       // A hidden tab has no size; measure again whenever the box changes.
       const watch =
         typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => m.invalidateSize());
@@ -112,7 +195,7 @@ export function MapView(props: MapViewProps) {
         }).addTo(m);
         L.control.attribution({ position: 'bottomleft', prefix: false }).addAttribution(attribution).addTo(m);
         m.on('click', () => latest.current.onMapTap?.());
-        const pins = new MarkerLayer((key) => latest.current.markers.find((k) => k.key === key)?.onTap?.());
+        const pins = new MarkerLayer((key) => drawnRef.current.get(key)?.onTap?.());
         pins.addTo(m);
         startTransition(() => {
           setMap(m);
@@ -131,8 +214,10 @@ export function MapView(props: MapViewProps) {
     };
   }, [tileUrl, attribution, minZoom, maxZoom]);
 
+  // The camera's handle, the caller's and the clusters' own.
+  const camera = useRef<MapViewHandle | null>(null);
   useEffect(() => {
-    if (handleRef === undefined || map === null) return;
+    if (map === null) return;
     let zooming = false;
     let queued: { point: MapPoint; zoom: number } | null = null;
     const go = (point: MapPoint, zoom: number) => {
@@ -146,7 +231,7 @@ export function MapView(props: MapViewProps) {
       if (next) go(next.point, next.zoom);
     };
     map.on('zoomend', ended);
-    handleRef.current = {
+    const handle: MapViewHandle = {
       zoom: () => queued?.zoom ?? map.getZoom(),
       center: () => {
         if (queued) return queued.point;
@@ -158,12 +243,93 @@ export function MapView(props: MapViewProps) {
         if (zooming) queued = { point, zoom: z };
         else go(point, z);
       },
+      show: (point, zoom) => {
+        const z = clampZoom(zoom ?? handle.zoom(), minZoom, maxZoom);
+        const c = centreShowing(map, point, z, latest.current.covers ?? NO_COVERS);
+        handle.moveTo({ lat: c.lat, lon: c.lng }, z);
+      },
     };
+    camera.current = handle;
+    if (handleRef) handleRef.current = handle;
     return () => {
       map.off('zoomend', ended);
-      handleRef.current = null;
+      camera.current = null;
+      if (handleRef) handleRef.current = null;
     };
   }, [map, handleRef, minZoom, maxZoom]);
+
+  // The view as of the last settled move; the markers in it (and a margin) are what the page holds.
+  const [view, setView] = useState<View | null>(null);
+  useEffect(() => {
+    if (map === null) return;
+    // A hidden tab has no size: it keeps the view it had.
+    const settled = () => {
+      const v = viewOf(map);
+      if (v !== null) setView(v);
+    };
+    settled();
+    map.on('moveend resize', settled);
+    return () => {
+      map.off('moveend resize', settled);
+    };
+  }, [map]);
+
+  const { clustering } = props;
+  const covers = props.covers ?? NO_COVERS;
+  const radius = clustering?.radius ?? 0;
+  const index = useMemo(() => new ClusterIndex(radius, maxZoom), [radius, maxZoom]);
+  const indexVersion = useMemo(() => {
+    index.load(
+      markers.flatMap((m) =>
+        m.clusterValue === undefined ? [] : [{ key: m.key, lat: m.lat, lon: m.lon, value: m.clusterValue }],
+      ),
+    );
+    return index.version;
+  }, [index, markers]);
+
+  const drawn = useMemo<MapMarker[]>(() => {
+    if (map === null) return [];
+    // Until the map is first measured, the whole world.
+    const v = view ?? { box: [-180, -90, 180, 90] as GeoBox, zoom: map.getZoom() };
+    const hidden = (m: MapPoint, width: number, height: number) => {
+      if (covers.length === 0) return false;
+      const p = map.latLngToContainerPoint([m.lat, m.lon]);
+      return underCover(p, width, height, covers);
+    };
+    const out: MapMarker[] = [];
+    const gathering = new Map<string, MapMarker>();
+    for (const m of markers) {
+      if (m.clusterValue !== undefined) gathering.set(m.key, m);
+      else if (inBox(m, v.box)) out.push(m);
+    }
+    const loose: MapMarker[] = [];
+    for (const g of index.groups(v.box, v.zoom)) {
+      if (g.kind === 'one') {
+        const m = gathering.get(g.key);
+        if (m !== undefined && !hidden(m, m.width, m.height)) loose.push(m);
+        continue;
+      }
+      if (clustering === undefined) continue;
+      const look = clustering.draw({ lat: g.lat, lon: g.lon, count: g.count, sum: g.sum });
+      if (hidden(g, look.width, look.height)) continue;
+      loose.push({
+        key: `cluster-${g.id}`,
+        lat: g.lat,
+        lon: g.lon,
+        layer: 0,
+        ...look,
+        onTap: () => {
+          const z = index.expansionZoom(g.id);
+          if (z <= maxZoom) camera.current?.show(g, z);
+          else clustering.onLeaves(index.leaves(g.id));
+        },
+      });
+    }
+    // Lone and gathered feed markers first, so those that stand alone lie over them in the same layer.
+    return [...loose, ...out];
+    // indexVersion stands for the index's content
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [map, view, markers, indexVersion, clustering, covers, maxZoom]);
 
   // One element per key for as long as the key lasts, made during the draw so the content can go straight in.
   const elements = useRef(new Map<string, HTMLElement>());
@@ -174,12 +340,13 @@ export function MapView(props: MapViewProps) {
     elements.current.set(key, made);
     return made;
   };
-  const portals = markers.map((marker) => createPortal(marker.content, elementOf(marker.key), marker.key));
+  const portals = drawn.map((marker) => createPortal(marker.content, elementOf(marker.key), marker.key));
 
   useLayoutEffect(() => {
     if (layer === null) return;
     const seen = new Set<string>();
-    for (const marker of markers) {
+    drawnRef.current = new Map(drawn.map((m) => [m.key, m]));
+    for (const marker of drawn) {
       seen.add(marker.key);
       layer.set(marker.key, elementOf(marker.key), marker, marker.onTap !== undefined, marker.label);
     }

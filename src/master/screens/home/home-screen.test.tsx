@@ -115,10 +115,40 @@ describe('HomeScreen figures and cards', () => {
     expect(screen.getByRole('switch', { name: 'В работе' })).toBeTruthy();
   });
 
-  it('a long marker text is cut to what the pill holds', async () => {
-    const s = setup({ my: [{ id: 9, mine: true, slot_text: 'сегодня 20:00-22:00', ...KAZAN }] });
+  it.each([
+    { slot: 'сегодня 20:00–22:00', shows: 'сегодня 20:00–22:00' },
+    { slot: 'завтра 08:00–10:00', shows: 'завтра 08:00–10:00' },
+    // past 20 characters "сегодня" goes first, then the end is cut
+    { slot: 'сегодня 08:00–10:00 (уточнить)', shows: '08:00–10:00 (уточни…' },
+    { slot: 'сегодня 20:00–22:00!', shows: 'сегодня 20:00–22:00!' },
+    { slot: 'сегодня 20:00–22:00!!', shows: '20:00–22:00!!' },
+    { slot: 'пн, 22 декабря 08:00–10:00', shows: 'пн, 22 декабря 08:0…' },
+  ])('an own lead’s pill shows its window "$slot" as "$shows"', async ({ slot, shows }) => {
+    const s = setup({ my: [{ id: 9, mine: true, slot_text: slot, ...KAZAN }] });
     await open(s);
-    expect([...pills()].map((p) => p.textContent)).toEqual(['сегодня 20:00…']);
+    expect([...pills()].map((p) => p.textContent)).toEqual([shows]);
+    // the box is wide enough for what it shows
+    const box = document.querySelector<HTMLElement>('.zor-map-marker')!;
+    expect(parseFloat(box.style.width)).toBeGreaterThanOrEqual(39 + shows.length * 7);
+  });
+
+  it('feed leads at one address make a cluster; at the deepest zoom its tap lists them, a card opens its lead', async () => {
+    const s = setup({
+      feed: [feedLead(1, { lat: 55.8, lon: 49.1 }), feedLead(2, { lat: 55.8, lon: 49.1 })],
+      my: [{ id: 9, title: 'Своя', mine: true, slot_text: 'сегодня 10:00–12:00', lat: 55.8, lon: 49.1 }],
+    });
+    const { router } = await open(s);
+    const cluster = screen.getByRole('button', { name: '2 · 2 003 ₽, 2 заявки рядом' });
+    expect(cluster.textContent).toBe('2 · 2 003 ₽');
+    // the own lead at the same place keeps its pill
+    expect([...pills()].map((p) => p.textContent)).toEqual(['сегодня 10:00–12:00']);
+    await act(async () => fireEvent.click(cluster));
+    expect(screen.getByText('В ОДНОМ МЕСТЕ')).toBeTruthy();
+    await act(async () =>
+      fireEvent.click(screen.getByRole('button', { name: 'Заявка ленты 2, Ваша выплата 1 002 ₽' })),
+    );
+    await pass(400);
+    expect(router.top.path).toBe('/lead/2');
   });
 
   it('while busy the own leads keep their markers', async () => {

@@ -2,14 +2,15 @@
 // lead tapped on the map. It also runs the position reports (use-geo.ts).
 import { afterNextPaint } from '../../../ui/after-paint';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { plural } from '../../../core/format';
 import { tileUrl } from '../../../config';
-import { LazyMapView, type MapMarker, type MapViewHandle } from '../../../ui/map-view';
+import { LazyMapView, type MapClustering, type MapMarker, type MapViewHandle } from '../../../ui/map-view';
 import { useZor } from '../../../ui/theme/provider';
 import { useAlive } from '../../../ui/use-alive';
 import { useServices } from '../../app-context';
 import { leadPath } from '../../router/paths';
 import { useRouter } from '../../router/router-view';
-import { leadId, leadTitle, type LeadRecord } from '../../state/lead';
+import { leadCoords, leadId, leadMasterAmount, leadTitle, type LeadRecord } from '../../state/lead';
 import { useObservable } from '../../state/observable';
 import { useLeadsAnswer } from '../../state/use-leads-answer';
 import { isOnline } from '../../state/profile';
@@ -30,10 +31,24 @@ import {
 import { SelectedCard, SummaryCard } from './sections/bottom-cards';
 import { GeoPrompt } from './sections/geo-prompt';
 import { MapButtons } from './sections/map-buttons';
-import { DISC_SIZE, LeadPill, MyPositionDisc, PILL_BOX } from './sections/map-markers';
+import {
+  clusterBox,
+  ClusterPill,
+  clusterText,
+  DISC_SIZE,
+  LeadPill,
+  MyPositionDisc,
+  ownPillBox,
+  PILL_BOX,
+} from './sections/map-markers';
 import { StatusCard } from './sections/status-card';
+import { showClusterSheet } from './sheets/cluster-sheet';
 import { useGeo } from './use-geo';
 import { useHomeFigures } from './use-home-figures';
+import { useMapCovers, type CoverPart } from './use-map-covers';
+
+/** Feed pills nearer than this on the screen gather into a cluster: a pill's width and height together. */
+const CLUSTER_RADIUS = 100;
 
 export function HomeScreen() {
   const { session, leads } = useServices();
@@ -57,6 +72,18 @@ export function HomeScreen() {
     return () => observer.disconnect();
   }, []);
   const unwatch = useRef<(() => void) | null>(null);
+  // What covers the map: moves bring points into the free area between them.
+  const root = useRef<HTMLDivElement>(null);
+  const statusBox = useRef<HTMLDivElement>(null);
+  const buttonsBox = useRef<HTMLDivElement>(null);
+  const promptBox = useRef<HTMLButtonElement>(null);
+  const [coverParts] = useState<CoverPart[]>(() => [
+    { ref: statusBox, side: 'top' },
+    { ref: cards, side: 'bottom' },
+    { ref: promptBox, side: 'bottom' },
+    { ref: buttonsBox, side: 'right' },
+  ]);
+  const covers = useMapCovers(root, coverParts);
 
   const { locate } = geo;
   useEffect(() => {
@@ -99,23 +126,34 @@ export function HomeScreen() {
   };
 
   const myLocation = () => {
-    if (geo.myPos !== null) map.current?.moveTo(geo.myPos, LOCATE_ZOOM);
+    if (geo.myPos !== null) map.current?.show(geo.myPos, LOCATE_ZOOM);
     else void geo.askGeo();
   };
+
+  // A tapped lead comes to the free area once its card is drawn and measured.
+  useEffect(() => {
+    const at = selected === null ? null : leadCoords(selected);
+    if (at === null) return;
+    const frame = requestAnimationFrame(() => map.current?.show(at));
+    return () => cancelAnimationFrame(frame);
+  }, [selected]);
 
   // The markers and the card from the same answer of the store, drawn in interruptible passes.
   const { feed, my, busy } = useLeadsAnswer(leads);
   const { myPos } = geo;
+  const specs = useMemo(() => leadMarkers(feed, my, busy), [feed, my, busy]);
   const markers = useMemo<MapMarker[]>(() => {
-    const out: MapMarker[] = leadMarkers(feed, my, busy).map((m) => ({
+    const out: MapMarker[] = specs.map((m) => ({
       key: m.key,
       lat: m.lat,
       lon: m.lon,
-      ...PILL_BOX,
+      ...(m.own ? ownPillBox(m.text) : PILL_BOX),
       layer: m.own ? 1 : 0,
       label: `${leadTitle(m.lead)}, ${m.text}`,
       onTap: () => setSelected(m.lead),
-      content: <LeadPill service={m.service} text={m.text} color={m.own ? c.bar : c.accent} />,
+      // own leads never gather: each keeps its pill, over the feed
+      clusterValue: m.own ? undefined : (leadMasterAmount(m.lead) ?? 0),
+      content: <LeadPill service={m.service} text={m.text} color={m.own ? c.bar : c.accent} own={m.own} />,
     }));
     if (myPos !== null) {
       out.push({
@@ -129,12 +167,36 @@ export function HomeScreen() {
       });
     }
     return out;
-  }, [feed, my, busy, myPos, c]);
+  }, [specs, myPos, c]);
+
+  const clustering = useMemo<MapClustering>(() => {
+    const byKey = new Map<string, LeadRecord>(specs.map((m) => [m.key, m.lead]));
+    return {
+      radius: CLUSTER_RADIUS,
+      draw: ({ count, sum }) => {
+        const text = clusterText(count, sum);
+        return {
+          ...clusterBox(text),
+          label: `${text}, ${plural(count, 'заявка', 'заявки', 'заявок')} рядом`,
+          content: <ClusterPill text={text} color={c.accent} />,
+        };
+      },
+      onLeaves: (keys) => {
+        const those = keys.flatMap((k) => {
+          const lead = byKey.get(k);
+          return lead === undefined ? [] : [lead];
+        });
+        void showClusterSheet(those).then((id) => {
+          if (id !== undefined && alive.current) router.push(leadPath(id));
+        });
+      },
+    };
+  }, [specs, c, alive, router]);
 
   const summary = summaryOf(feed.length, my);
 
   return (
-    <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+    <div ref={root} style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
       <LazyMapView
         tileUrl={tileUrl}
         attribution="OpenStreetMap"
@@ -143,10 +205,12 @@ export function HomeScreen() {
         minZoom={MIN_ZOOM}
         maxZoom={MAX_ZOOM}
         markers={markers}
+        clustering={clustering}
+        covers={covers}
         onMapTap={() => setSelected(null)}
         handleRef={map}
       />
-      <div style={{ position: 'absolute', top: 8, left: 12, right: 12, zIndex: 1 }}>
+      <div ref={statusBox} style={{ position: 'absolute', top: 8, left: 12, right: 12, zIndex: 1 }}>
         <StatusCard
           score={priority.score}
           hint={priority.hint}
@@ -161,8 +225,9 @@ export function HomeScreen() {
         onBell={() => router.push('/notifications')}
         onZoom={zoom}
         onMyLocation={myLocation}
+        boxRef={buttonsBox}
       />
-      {geo.geoDenied && selected === null && <GeoPrompt onTap={() => void geo.askGeo()} />}
+      {geo.geoDenied && selected === null && <GeoPrompt onTap={() => void geo.askGeo()} boxRef={promptBox} />}
       <div ref={cards} style={{ position: 'absolute', left: 12, right: 12, bottom: 12, zIndex: 1 }}>
         {selected !== null ? (
           <SelectedCard

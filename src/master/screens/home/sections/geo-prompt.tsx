@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { iconNavigation } from '../../../../ui/icons/icon-paths';
 import { Icon } from '../../../../ui/icons/icon';
 import { PAPER } from '../../../../ui/theme/colors';
@@ -5,10 +6,11 @@ import { useZor } from '../../../../ui/theme/provider';
 import { sans } from '../../../../ui/theme/text-styles';
 
 /** The pill over the map while the position cannot be had. */
-export function GeoPrompt({ onTap }: { onTap: () => void }) {
+export function GeoPrompt({ onTap, boxRef }: { onTap: () => void; boxRef?: Ref<HTMLButtonElement> }) {
   const { c } = useZor();
   return (
     <button
+      ref={boxRef}
       type="button"
       onClick={onTap}
       style={{

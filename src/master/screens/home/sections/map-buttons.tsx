@@ -1,5 +1,6 @@
 // The round buttons at the right edge: notifications, zoom in and out, my location.
 import { iconBellOutline, iconMinus, iconMyLocation, iconPlus } from '../../../../ui/icons/icon-paths';
+import type { Ref } from 'react';
 import { Icon, type IconPath } from '../../../../ui/icons/icon';
 import { useZor } from '../../../../ui/theme/provider';
 
@@ -36,11 +37,14 @@ export interface MapButtonsProps {
   onBell: () => void;
   onZoom: (step: number) => void;
   onMyLocation: () => void;
+  /** The column, measured as a cover of the map. */
+  boxRef?: Ref<HTMLDivElement>;
 }
 
-export function MapButtons({ bottom, onBell, onZoom, onMyLocation }: MapButtonsProps) {
+export function MapButtons({ bottom, onBell, onZoom, onMyLocation, boxRef }: MapButtonsProps) {
   return (
     <div
+      ref={boxRef}
       style={{
         position: 'absolute',
         right: 14,

@@ -1,0 +1,50 @@
+// The leads of a cluster that stays one even at the deepest zoom (several leads at one address): a small
+// sheet with a card for each, a tap opening that lead.
+import { Icon, serviceIcon } from '../../../../ui/icons/icon';
+import { showSheet } from '../../../../ui/overlay/sheets';
+import { useZor } from '../../../../ui/theme/provider';
+import { label, sans, serif } from '../../../../ui/theme/text-styles';
+import { Sheet } from '../../../../ui/views/sheet';
+import { plural } from '../../../../core/format';
+import { leadId, leadService, type LeadRecord } from '../../../state/lead';
+import { selectedTexts } from '../home-rules';
+
+function ClusterLeads({ leads, close }: { leads: readonly LeadRecord[]; close: (id?: number) => void }) {
+  const { c } = useZor();
+  return (
+    <div style={{ textAlign: 'left' }}>
+      <div style={label(c.muted)}>В ОДНОМ МЕСТЕ</div>
+      <div style={{ ...serif(c.ink, 26), marginTop: 4 }}>
+        {plural(leads.length, 'заявка', 'заявки', 'заявок')}
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 10, marginTop: 12 }}>
+        {leads.map((lead) => {
+          const t = selectedTexts(lead);
+          return (
+            <Sheet
+              key={leadId(lead)}
+              inset="12px 14px"
+              label={`${t.title}, ${t.money}`}
+              onTap={() => close(leadId(lead))}
+            >
+              <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+                <Icon path={serviceIcon(leadService(lead))} size={18} color={c.accent} />
+                <span style={{ ...sans(12.5, c.muted), flex: 1, minWidth: 0 }}>{t.service}</span>
+              </div>
+              <div style={{ ...serif(c.ink, 21), marginTop: 2 }}>{t.title}</div>
+              <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, marginTop: 4 }}>
+                <span style={{ ...sans(14, c.ink, 1.3, 0, 700), flex: 1, minWidth: 0 }}>{t.money}</span>
+                {t.time !== '' && <span style={{ ...sans(13, c.ink2), textAlign: 'right' }}>{t.time}</span>}
+              </div>
+            </Sheet>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** Resolves with the id of the lead tapped, or undefined when the sheet is dismissed. */
+export function showClusterSheet(leads: readonly LeadRecord[]): Promise<number | undefined> {
+  return showSheet<number>((close) => <ClusterLeads leads={leads} close={close} />);
+}
