@@ -262,10 +262,11 @@ export function MapView(props: MapViewProps) {
   const [view, setView] = useState<View | null>(null);
   useEffect(() => {
     if (map === null) return;
-    // A hidden tab has no size: it keeps the view it had.
+    // A hidden tab has no size: it keeps the view it had. The markers follow in a pass of their own: a move
+    // often settles inside the release of a drag, whose task would otherwise hold the whole redraw.
     const settled = () => {
       const v = viewOf(map);
-      if (v !== null) setView(v);
+      if (v !== null) startTransition(() => setView(v));
     };
     settled();
     map.on('moveend resize', settled);

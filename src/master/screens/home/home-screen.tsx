@@ -210,7 +210,11 @@ export function HomeScreen() {
         onMapTap={() => setSelected(null)}
         handleRef={map}
       />
-      <div ref={statusBox} style={{ position: 'absolute', top: 8, left: 12, right: 12, zIndex: 1 }}>
+      <div
+        ref={statusBox}
+        data-map-cover=""
+        style={{ position: 'absolute', top: 8, left: 12, right: 12, zIndex: 1 }}
+      >
         <StatusCard
           score={priority.score}
           hint={priority.hint}
@@ -228,7 +232,11 @@ export function HomeScreen() {
         boxRef={buttonsBox}
       />
       {geo.geoDenied && selected === null && <GeoPrompt onTap={() => void geo.askGeo()} boxRef={promptBox} />}
-      <div ref={cards} style={{ position: 'absolute', left: 12, right: 12, bottom: 12, zIndex: 1 }}>
+      <div
+        ref={cards}
+        data-map-cover=""
+        style={{ position: 'absolute', left: 12, right: 12, bottom: 12, zIndex: 1 }}
+      >
         {selected !== null ? (
           <SelectedCard
             lead={selected}

@@ -11,6 +11,7 @@ export function GeoPrompt({ onTap, boxRef }: { onTap: () => void; boxRef?: Ref<H
   return (
     <button
       ref={boxRef}
+      data-map-cover=""
       type="button"
       onClick={onTap}
       style={{

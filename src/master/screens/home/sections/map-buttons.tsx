@@ -45,6 +45,7 @@ export function MapButtons({ bottom, onBell, onZoom, onMyLocation, boxRef }: Map
   return (
     <div
       ref={boxRef}
+      data-map-cover=""
       style={{
         position: 'absolute',
         right: 14,
