@@ -98,12 +98,34 @@ test('a tap on the map closes the selected card; the zoom buttons stop at the li
   await skipOnboarding(page);
   await expectScreen(page, '/home');
   const home = shownScreen(page).locator('[data-tab="0"]');
+  await expect
+    .poll(async () => (await freeMarkers(page, home, '.zor-lead-pill', true)).length)
+    .toBeGreaterThan(0);
   const [marker] = await freeMarkers(page, home, '.zor-lead-pill', true);
   await marker.click();
   await expect(home.getByRole('button', { name: 'Подробнее' })).toBeVisible();
-  // An empty corner of the map, between the cards.
+  // The tapped lead glides into the free area; then a tap on the map where no marker is.
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(await marker.boundingBox());
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [250] },
+    )
+    .toBe(true);
   const map = (await home.locator('.zor-map').boundingBox())!;
-  await page.mouse.click(map.x + 20, map.y + map.height * 0.55);
+  const spot = await page.evaluate((m) => {
+    for (let y = m.y + m.height * 0.45; y < m.y + m.height * 0.65; y += 10) {
+      const hit = document.elementFromPoint(m.x + 20, y);
+      if (hit?.closest('.zor-map') && !hit.closest('.zor-map-marker')) return { x: m.x + 20, y };
+    }
+    return null;
+  }, map);
+  await page.mouse.click(spot!.x, spot!.y);
   await expect(home.getByText('БЛИЖАЙШАЯ ЗАЯВКА')).toBeVisible();
 
   // From 13: six steps out reach 8, and more stay there; the same upwards to 19.

@@ -143,7 +143,8 @@ describe('HomeScreen figures and cards', () => {
     // the own lead at the same place keeps its pill
     expect([...pills()].map((p) => p.textContent)).toEqual(['сегодня 10:00–12:00']);
     await act(async () => fireEvent.click(cluster));
-    expect(screen.getByText('В ОДНОМ МЕСТЕ')).toBeTruthy();
+    await pass();
+    expect(screen.getByRole('heading', { name: '2 заявки' })).toBeTruthy();
     await act(async () =>
       fireEvent.click(screen.getByRole('button', { name: 'Заявка ленты 2, Ваша выплата 1 002 ₽' })),
     );

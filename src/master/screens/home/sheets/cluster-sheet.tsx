@@ -14,9 +14,9 @@ function ClusterLeads({ leads, close }: { leads: readonly LeadRecord[]; close: (
   return (
     <div style={{ textAlign: 'left' }}>
       <div style={label(c.muted)}>В ОДНОМ МЕСТЕ</div>
-      <div style={{ ...serif(c.ink, 26), marginTop: 4 }}>
+      <h2 style={{ ...serif(c.ink, 26), margin: '4px 0 0' }}>
         {plural(leads.length, 'заявка', 'заявки', 'заявок')}
-      </div>
+      </h2>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10, marginTop: 12 }}>
         {leads.map((lead) => {
           const t = selectedTexts(lead);
