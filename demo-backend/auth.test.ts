@@ -147,6 +147,22 @@ describe('tokens', () => {
       if (outcome === 'revoked') expect((await renew(other.refresh)).status).toBe(401);
     });
 
+    it('gives the same pair again with its access token good for a whole life from the new answer', async () => {
+      const short = await startTest({ accessTtlMs: 1000 });
+      try {
+        const { refresh } = await short.signIn('+79000000001');
+        const first = await short.call('POST', '/api/v2/m/refresh', { refresh });
+        short.advance(1500);
+        const again = await short.call('POST', '/api/v2/m/refresh', { refresh });
+        expect(again.body).toEqual(first.body);
+        expect((await short.call('GET', '/api/v2/m/me', undefined, String(again.body.access))).status).toBe(
+          200,
+        );
+      } finally {
+        await short.close();
+      }
+    });
+
     it('answers two presentations at the same moment with one pair', async () => {
       const { refresh } = await t.signIn('+79000000001');
       const [a, b] = await Promise.all([renew(refresh), renew(refresh)]);

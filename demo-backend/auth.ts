@@ -136,8 +136,18 @@ function refresh(ctx: Ctx): unknown {
     const replay = spent.replay;
     // Shortly after the exchange, and while its new refresh token is unused, the phone lost the answer
     // (closed, killed, cut off): it gets the same answer again.
-    if (replay !== null && replay.until > now && store.tokens.get(replay.next)?.kind === 'refresh') {
-      return openPair(replay, token);
+    const next = replay !== null ? store.tokens.get(replay.next) : undefined;
+    if (replay !== null && replay.until > now && next?.kind === 'refresh') {
+      const pair = openPair(replay, token);
+      // The access token counts from this answer: with a short life it may have run out while the phone
+      // was retrying, and the phone would take a renewal that fails at once for a theft.
+      store.tokens.set(hashSecret(pair.access), {
+        kind: 'access',
+        masterId: next.masterId,
+        expiresAt: now + store.options.accessTtlMs,
+        deviceId: next.deviceId,
+      });
+      return pair;
     }
     // Otherwise a copy of the token is in other hands: end every session of that master, the genuine one
     // included, so the copy is worth nothing.
