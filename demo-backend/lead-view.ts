@@ -25,8 +25,12 @@ export function leadView(store: Store, lead: Lead, viewer: Master | null, origin
   rec.revealed = revealed;
   if (lead.desiredWords) rec.desired_text = lead.desiredWords;
   else if (lead.desired) rec.desired_text = windowText(lead.desired.start, lead.desired.end, now);
-  if (lead.slot && mine && status !== 'claimed')
+  if (lead.slot && mine && status !== 'claimed') {
     rec.slot_text = windowText(lead.slot.start, lead.slot.end, now);
+    // The agreed window as times too, for what the app works out from it (setting off early).
+    rec.slot_start_at = iso(lead.slot.start);
+    if (lead.slot.end !== null) rec.slot_end_at = iso(lead.slot.end);
+  }
   if (status === 'claimed' && lead.holdUntil !== null) rec.hold_until = iso(lead.holdUntil);
 
   if (!revealed) {

@@ -65,6 +65,15 @@ test('a scheduled lead from setting off to the money in the wallet', async ({ pa
   await snapBoth(page, 'road-2-eta');
   await page.getByRole('button', { name: '30 мин' }).click();
   await expect(bar.getByRole('button', { name: 'Проведите: я на месте' })).toBeVisible();
+  // On the way, the lead tells when the master said he would be there.
+  const onWay = await operator.lead(lead.id);
+  const arrival = new Date(Date.parse(String(onWay.enroute_at)) + Number(onWay.eta_min) * 60_000);
+  const hhmm = arrival.toLocaleTimeString('ru-RU', {
+    hour: '2-digit',
+    minute: '2-digit',
+    timeZone: 'Europe/Moscow',
+  });
+  await expect(shownScreen(page).getByText(`Прибытие к ${hhmm}`)).toBeVisible();
   await snapBoth(page, 'road-3-enroute');
 
   await slide(page, 'Проведите: я на месте');

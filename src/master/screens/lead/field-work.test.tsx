@@ -135,6 +135,26 @@ describe('stage requests', () => {
     expect(s.api.callsTo('POST', `${L}/status`)[0].body).toEqual({ stage: 'enroute', eta_min: 30 });
   });
 
+  it('asks before setting off far ahead of the window, then tells the arrival time while on the way', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.setSystemTime(new Date('2026-03-14T04:00:00'));
+    try {
+      const { s, setLead } = setup('scheduled', { slot_start_at: '2026-03-14T08:00:00' });
+      s.api.on('POST', `${L}/status`, () => {
+        // This backend gives back neither the lead nor its estimate.
+        setLead('enroute', { enroute_at: '2026-03-14T04:00:00' });
+        return {};
+      });
+      await slide('Проведите, чтобы выехать');
+      await waitFor(() => expect(sheet()).not.toBeNull());
+      expect(within(sheet()!).getByRole('note').textContent).toBe('Окно клиента с 08:00. Выехать сейчас?');
+      fireEvent.click(button('30 мин', sheet()!));
+      expect(await screen.findByText('Прибытие к 04:30')).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a refusal of a stage is shown and reloads the lead on 409', async () => {
     const { s } = setup('onsite');
     s.api.fail('POST', `${L}/status`, 409, 'Статус заявки изменился, обновите её');

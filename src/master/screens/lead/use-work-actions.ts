@@ -20,7 +20,8 @@ import { etaSheet } from './sheets/eta-sheet';
 import { extrasSheet } from './sheets/extras-sheet';
 import { reasonSheet } from './sheets/reason-sheet';
 import { releaseReasonSheet } from './sheets/release-reason-sheet';
-import { plannedPayment, steppedLead, WAITS, type StageStep } from './work-rules';
+import { earlyWindowText, plannedPayment, steppedLead, WAITS, type StageStep } from './work-rules';
+import { now } from '../../../core/clock';
 
 function answerOf(result: Submitted): unknown {
   return result.kind === 'sent' ? result.answer : null;
@@ -108,8 +109,10 @@ export function useWorkActions(
         return result.kind === 'sent';
       }),
     setOff: async () => {
-      const eta = await etaSheet();
+      const eta = await etaSheet(lead === null ? null : earlyWindowText(lead, now()));
       if (eta === null || !alive.current) return;
+      // Kept first, so the arrival time can be told as soon as the lead is on the way.
+      await session.cache.noteSent(id, { etaMin: eta });
       await sendStage('enroute', eta);
     },
     stage: async (stage) => {

@@ -1,6 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localIso } from '../../../core/clock';
-import { claimedText, extrasItem, extrasPrice, plannedPayment, steppedLead } from './work-rules';
+import {
+  arrivalText,
+  claimedText,
+  earlyWindowText,
+  extrasItem,
+  extrasPrice,
+  plannedPayment,
+  steppedLead,
+} from './work-rules';
 
 const NOW = new Date(2026, 4, 1, 12, 0, 0);
 const ahead = (seconds: number) => localIso(new Date(NOW.getTime() + seconds * 1000));
@@ -80,5 +88,68 @@ describe('steppedLead', () => {
 
   it('keeps the rest of the lead shown when it moves it itself', () => {
     expect(steppedLead(shown, {}, 'enroute').address).toBe('ул. Баумана, 1');
+  });
+});
+
+describe('arrivalText', () => {
+  const sent = (etaMin: number | null) => ({ windows: [], etaMin });
+  it.each([
+    [
+      'the set-off time plus the estimate',
+      { status: 'enroute', enroute_at: '2026-05-01T03:40:00', eta_min: 30 },
+      sent(null),
+      'Прибытие к 04:10',
+    ],
+    [
+      'over midnight',
+      { status: 'enroute', enroute_at: '2026-05-01T23:50:00', eta_min: 45 },
+      sent(null),
+      'Прибытие к 00:35',
+    ],
+    [
+      'the estimate this phone sent, when the lead lacks it',
+      { status: 'enroute', enroute_at: '2026-05-01T12:00:00' },
+      sent(90),
+      'Прибытие к 13:30',
+    ],
+    [
+      'the lead’s own estimate first',
+      { status: 'enroute', enroute_at: '2026-05-01T12:00:00', eta_min: 15 },
+      sent(90),
+      'Прибытие к 12:15',
+    ],
+    ['no set-off time', { status: 'enroute', eta_min: 30 }, sent(30), null],
+    ['no estimate at all', { status: 'enroute', enroute_at: '2026-05-01T12:00:00' }, sent(null), null],
+    [
+      'not on the way any more',
+      { status: 'onsite', enroute_at: '2026-05-01T12:00:00', eta_min: 30 },
+      sent(null),
+      null,
+    ],
+  ])('%s', (_, rec, note, text) => {
+    expect(arrivalText({ id: 1, ...rec }, note)).toBe(text);
+  });
+});
+
+describe('earlyWindowText', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [
+      'a window later today, over two hours off',
+      '2026-05-01T16:00:00',
+      'Окно клиента с 16:00. Выехать сейчас?',
+    ],
+    ['tomorrow morning', '2026-05-02T08:00:00', 'Окно клиента завтра с 08:00. Выехать сейчас?'],
+    ['exactly two hours off', '2026-05-01T14:00:00', null],
+    ['starting soon', '2026-05-01T13:00:00', null],
+    ['already begun', '2026-05-01T10:00:00', null],
+    ['no window time', undefined, null],
+  ])('%s', (_, start, text) => {
+    expect(earlyWindowText({ id: 1, status: 'scheduled', slot_start_at: start }, NOW)).toBe(text);
   });
 });

@@ -1,7 +1,8 @@
 // Texts and readings of the field work, as functions of what they depend on.
-import { parseDt, plural } from '../../../core/format';
-import { isRecord } from '../../../core/json';
+import { dayWord, hm, parseDt, plural } from '../../../core/format';
+import { int, isRecord } from '../../../core/json';
 import { leadId, leadStatus, type LeadRecord } from '../../state/lead';
+import type { SentNote } from '../../state/lead-cache';
 
 /** The "claimed" line: the whole minutes left of the client's hold, when at least one is left. */
 export function claimedText(holdUntil: unknown, now: Date): string {
@@ -54,3 +55,24 @@ export function steppedLead(shown: LeadRecord, answer: unknown, step: StageStep)
 
 /** Said when a step waits on the phone for a connection. */
 export const WAITS = 'Нет связи. Отправим, когда появится сеть';
+
+/** On the way: when the master said he would be there, the set-off time plus the estimate given. */
+export function arrivalText(lead: LeadRecord, sent: SentNote): string | null {
+  if (leadStatus(lead) !== 'enroute') return null;
+  const off = parseDt(lead['enroute_at']);
+  const eta = int(lead, 'eta_min') ?? sent.etaMin;
+  if (off === null || eta === null || eta <= 0) return null;
+  return 'Прибытие к ' + hm(new Date(off.getTime() + eta * 60_000));
+}
+
+/** Setting off this much before the client's window is worth a question first. */
+export const EARLY_SET_OFF_MS = 2 * 60 * 60_000;
+
+/** The arrival sheet's question when the agreed window starts more than two hours from now; else null. */
+export function earlyWindowText(lead: LeadRecord, now: Date): string | null {
+  const start = parseDt(lead['slot_start_at']);
+  if (start === null || start.getTime() - now.getTime() <= EARLY_SET_OFF_MS) return null;
+  const day = dayWord(start);
+  const when = day === 'сегодня' ? 'с ' + hm(start) : day + ' с ' + hm(start);
+  return `Окно клиента ${when}. Выехать сейчас?`;
+}

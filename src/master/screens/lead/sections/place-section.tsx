@@ -9,6 +9,7 @@ import { ZorButton } from '../../../../ui/views/zor-button';
 import { leadRevealed, type LeadRecord } from '../../../state/lead';
 import type { SentNote } from '../../../state/lead-cache';
 import { addressRows, districtText, whenText } from '../lead-rules';
+import { arrivalText } from '../work-rules';
 
 export function PlaceSection({
   lead,
@@ -21,11 +22,15 @@ export function PlaceSection({
 }) {
   const { c } = useZor();
   const revealed = leadRevealed(lead);
+  const arrival = arrivalText(lead, sent);
   return (
     <div>
       <SectionLabel text="Место и время" />
       <Sheet>
         <KV name="Когда" value={whenText(lead, sent)} />
+        {arrival !== null && (
+          <div style={{ ...sans(14.5, c.accent2, 1.4, 0, 700), margin: '2px 0 8px' }}>{arrival}</div>
+        )}
         <KV name="Район" value={districtText(lead)} />
         {revealed ? (
           <>

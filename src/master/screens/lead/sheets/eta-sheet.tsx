@@ -1,14 +1,40 @@
 // "Через сколько будете?": the arrival estimate the client gets by SMS.
 import { showSheet } from '../../../../ui/overlay/sheets';
+import { withAlpha } from '../../../../ui/theme/colors';
+import { useZor } from '../../../../ui/theme/provider';
+import { sans } from '../../../../ui/theme/text-styles';
 import { ZorButton } from '../../../../ui/views/zor-button';
 import { ETA_MINUTES, type EtaMinutes } from '../../../state/lead-work-api';
 import { SheetHead } from './sheet-parts';
 
-/** The chosen minutes, or null when the sheet was closed without a choice. */
-export async function etaSheet(): Promise<EtaMinutes | null> {
+function EarlyNote({ text }: { text: string }) {
+  const { c } = useZor();
+  return (
+    <div
+      role="note"
+      style={{
+        ...sans(14, c.ink, 1.4, 0, 600),
+        margin: '-4px 0 14px',
+        padding: '10px 12px',
+        borderRadius: 10,
+        background: withAlpha(c.accent, 0.1),
+        border: `1px solid ${withAlpha(c.accent, 0.4)}`,
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+/**
+ * The chosen minutes, or null when the sheet was closed without a choice. `early` is said above the choices
+ * when the client's window is still far off: a choice then means setting off now all the same.
+ */
+export async function etaSheet(early: string | null = null): Promise<EtaMinutes | null> {
   const chosen = await showSheet<EtaMinutes>((close) => (
     <div>
       <SheetHead title="Через сколько будете?">Клиент получит SMS с этим ориентиром.</SheetHead>
+      {early !== null && <EarlyNote text={early} />}
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
         {ETA_MINUTES.map((m) => (
           <ZorButton key={m} text={`${m} мин`} small onTap={() => close(m)} />
