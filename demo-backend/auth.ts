@@ -1,6 +1,7 @@
 // Sign-in by SMS code and the token pair. Codes and tokens are kept only as hashes and never printed.
 import { createCipheriv, createDecipheriv, createHash, randomBytes, randomInt } from 'node:crypto';
 import type { Ctx, Handler } from './context';
+import { guardSignInCheck, passesBreaker } from './guards';
 import { fail, invalid, optStr, reqStr } from './http';
 import { profileView } from './me';
 import { hashSecret, type CodeRec, type Master, type SealedPair, type Store } from './store';
@@ -78,7 +79,8 @@ function sendCode(ctx: Ctx): unknown {
   const limits = store.options.limits;
   if (limits !== null) {
     if (sends.length >= limits.perNumber) fail(429, TOO_MANY);
-    if (fromAddress.length >= limits.perAddress || requests.all.length >= limits.overall) fail(429, TOO_MANY);
+    if (fromAddress.length >= limits.perAddress) fail(429, TOO_MANY);
+    if (requests.all.length >= limits.overall && !passesBreaker(store, phone)) fail(429, TOO_MANY);
   }
   requests.byAddress.set(address, [...fromAddress, now]);
   requests.all.push(now);
@@ -97,7 +99,7 @@ function verify(ctx: Ctx): unknown {
   if (!rec) fail(400, 'Код устарел, запросите новый');
   if (rec.locked) fail(429, 'Слишком много попыток, запросите новый код');
   if (rec.expiresAt <= store.now()) fail(400, 'Код устарел, запросите новый');
-  checkCode(rec, phone, code);
+  guardSignInCheck(store, phone, () => checkCode(rec, phone, code));
   store.otps.delete(phone);
   const master = store.byPhone(phone) ?? store.addMaster(phone, {});
   return { ...issuePair(store, master, deviceId), master: profileView(master, ctx.origin) };

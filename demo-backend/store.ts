@@ -1,8 +1,9 @@
 // In-memory state of the demo backend. Records that the app reads stay plain maps (`profile`, `rec`); what only
 // the backend knows (owners, holds, token hashes) sits beside them. Secrets are kept only as hashes.
 import { createHash } from 'node:crypto';
+import { EventLog } from './guards';
 import type { Json } from './http';
-import { iso } from './time';
+import { DAY, iso } from './time';
 
 export interface Wallet {
   balance: number;
@@ -112,11 +113,11 @@ export interface CodeLimits {
   perNumber: number;
   /** Many numbers share a shop's or an office's address: generous. */
   perAddress: number;
-  /** A ceiling on what a flood of numbers can cost in SMS. */
+  /** A circuit breaker far above normal use: past it, only known numbers without wrong codes get one. */
   overall: number;
 }
 
-export const CODE_LIMITS: CodeLimits = { perNumber: 5, perAddress: 60, overall: 1000 };
+export const CODE_LIMITS: CodeLimits = { perNumber: 5, perAddress: 60, overall: 5000 };
 
 /**
  * A refresh token already exchanged. Shown again while its answer is kept and the token that answer gave is
@@ -168,6 +169,8 @@ export class Store {
   /** Times of recent code requests by client address, and of all of them. */
   codeRequests = { byAddress: new Map<string, number[]>(), all: [] as number[] };
   media = new Map<string, MediaRec>();
+  /** Codes issued and wrong codes, by master and number, for the limits of guards.ts. */
+  guard = new EventLog();
   lastRegister = new Map<string, Json>();
   /** By master, path and Idempotency-Key; kept for a day. */
   idempotent = new Map<string, KeptAnswer>();
@@ -282,6 +285,7 @@ export class Store {
     }
     this.codeRequests.all = this.codeRequests.all.filter((t) => t > since);
     for (const [k, a] of this.idempotent) if (a.at + IDEMPOTENCY_TTL_MS <= now) this.idempotent.delete(k);
+    this.guard.prune(now - DAY);
   }
 
   /** The master who holds the lead, if any. */

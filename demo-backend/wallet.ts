@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { checkCode, issueCode } from './auth';
 import type { Ctx, Handler } from './context';
+import { guardPayoutCheck, guardPayoutIssue } from './guards';
 import { fail, invalid, isRecord, optStr, reqInt, reqStr } from './http';
 import { available, createPayout, rub, transactionsSince, walletView } from './ledger';
 import { hashSecret } from './store';
@@ -63,6 +64,7 @@ function payout(ctx: Ctx): unknown {
 
   const code = optStr(body, 'code')?.trim() ?? '';
   if (code === '') {
+    guardPayoutIssue(store, master);
     const fresh = issueCode(store, String(master.id));
     const salt = randomBytes(16).toString('hex');
     master.payoutCode = { ...fresh.rec, salt, terms: terms(salt, amount, method, digits, bank) };
@@ -78,7 +80,7 @@ function payout(ctx: Ctx): unknown {
     master.payoutCode = null;
     fail(400, 'Сумма или реквизиты изменились, запросите новый код');
   }
-  checkCode(rec, String(master.id), code);
+  guardPayoutCheck(store, master, () => checkCode(rec, String(master.id), code));
   master.payoutCode = null;
   // Only the last digits are kept: the full requisites go to the bank, not into our memory.
   const request = createPayout(store, master, amount, method, `•••• ${digits.slice(-4)}`, bank);
