@@ -4,6 +4,7 @@ import type { ServerResponse } from 'node:http';
 import type { Ctx, Handler } from './context';
 import { fail, invalid, sendText } from './http';
 import { boundaryOf, parseMultipart } from './multipart';
+import { keepPhoto } from './photo-store';
 import type { Store } from './store';
 
 export const PHOTO_LIMIT = 10 * 1024 * 1024;
@@ -29,7 +30,8 @@ function upload(ctx: Ctx): unknown {
   if (!file || file.data.length === 0) invalid(['body', 'file'], 'Нужен файл в поле file');
   if (file.data.length > PHOTO_LIMIT) fail(413, 'Фото больше 10 МБ');
   const token = randomBytes(18).toString('base64url');
-  ctx.store.addMedia(token, { bytes: Buffer.from(file.data), type: sniff(file.data), ownerId: master.id });
+  const rec = { bytes: Buffer.from(file.data), type: sniff(file.data), ownerId: master.id };
+  keepPhoto(ctx.store, token, rec, ctx.store.options.media);
   return { token, url: `${ctx.origin}/media/${token}` };
 }
 

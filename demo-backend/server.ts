@@ -19,6 +19,7 @@ import { leadRoutes } from './leads';
 import { advance } from './settlement';
 import { meRoutes } from './me';
 import { mediaRoutes, serveMedia } from './media';
+import { MEDIA_LIMITS, type MediaLimits } from './photo-store';
 import { registerRoutes } from './register';
 import { reputationRoutes } from './reputation';
 import { seed } from './seed';
@@ -48,6 +49,8 @@ export interface DemoBackendOptions {
   seed?: boolean;
   /** The limits on code requests per number, per client address and overall; false lifts them. */
   limits?: false | Partial<CodeLimits>;
+  /** The bounds on kept photos (tests make them small). */
+  media?: Partial<MediaLimits>;
 }
 
 export interface DemoBackend {
@@ -148,6 +151,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     debugCode: options.debugCode ?? true,
     now: options.now ?? Date.now,
     limits: options.limits === false ? null : { ...CODE_LIMITS, ...options.limits },
+    media: { ...MEDIA_LIMITS, ...options.media },
   });
   if (options.seed ?? true) seed(store);
   const distDir = options.distDir ?? null;

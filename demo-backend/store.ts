@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto';
 import { EventLog } from './guards';
 import type { Json } from './http';
+import type { MediaLimits } from './photo-store';
 import { DAY, iso } from './time';
 
 export interface Wallet {
@@ -107,6 +108,8 @@ export interface StoreOptions {
   now: () => number;
   /** The limits on code requests in a ten-minute window; null lifts them (load tests, long demos). */
   limits: CodeLimits | null;
+  /** The bounds of photo-store.ts; its defaults when left out. */
+  media?: MediaLimits;
 }
 
 export interface CodeLimits {
@@ -149,8 +152,6 @@ const DEFAULT_APP = {
   min_version: '1.0.0',
   latest_version: '1.0.0',
 };
-
-export const MEDIA_LIMIT = 300;
 
 /** How long a field-work post's answer is kept under its Idempotency-Key. */
 export const IDEMPOTENCY_TTL_MS = 24 * 3600_000;
@@ -302,15 +303,6 @@ export class Store {
       payload: leadId !== null ? { lead_id: leadId } : {},
     });
     master.notifications.length = Math.min(master.notifications.length, 100);
-  }
-
-  addMedia(token: string, rec: MediaRec): void {
-    this.media.set(token, rec);
-    while (this.media.size > MEDIA_LIMIT) {
-      const oldest = this.media.keys().next().value;
-      if (oldest === undefined) break;
-      this.media.delete(oldest);
-    }
   }
 
   ownLeads(masterId: number): Lead[] {
