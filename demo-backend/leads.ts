@@ -14,6 +14,7 @@ import {
   type Json,
 } from './http';
 import { once } from './idempotency';
+import { roomForExtras, roomForProblem } from './lead-caps';
 import { isMine, leadView } from './lead-view';
 import * as life from './lifecycle';
 import { billIfService } from './settlement';
@@ -163,6 +164,7 @@ function release(ctx: Ctx, params: Params): unknown {
 
 function problem(ctx: Ctx, params: Params): unknown {
   const { master, lead } = own(ctx, params);
+  roomForProblem(lead);
   life.problem(ctx.store, master, lead, reason(ctx));
   return { ok: true };
 }
@@ -191,6 +193,7 @@ function extras(ctx: Ctx, params: Params): unknown {
       invalid(['body', 'items', i, 'price'], `Цена — целое число рублей от 1 до ${PRICE_MAX}`);
     return { title: title.slice(0, 200), price };
   });
+  roomForExtras(lead, parsed.length);
   life.addExtras(ctx.store, master, lead, parsed);
   return answer(ctx, master, lead);
 }
