@@ -4,17 +4,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { authRoutes, SEND_WINDOW_MS } from './auth';
 import { Ctx, type Handler } from './context';
 import { devRoutes } from './dev';
-import {
-  HttpError,
-  Html,
-  isLoopback,
-  jsonObject,
-  matchRoute,
-  readBody,
-  sendJson,
-  sendText,
-  type Json,
-} from './http';
+import { checkDevRequest } from './dev-guard';
+import { HttpError, Html, jsonObject, matchRoute, readBody, sendJson, sendText, type Json } from './http';
 import { leadRoutes } from './leads';
 import { advance } from './settlement';
 import { meRoutes } from './me';
@@ -100,8 +91,7 @@ function securityHeaders(res: ServerResponse, path: string): void {
   res.setHeader('X-Content-Type-Options', 'nosniff');
 }
 
-/** The names this machine answers to. A page on another name that resolves here (DNS rebinding) is refused. */
-const LOCAL_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
+const isDevPath = (path: string) => path === '/dev' || path.startsWith('/dev/');
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -175,7 +165,8 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     let path = q === -1 ? url : url.slice(0, q);
     const query = new URLSearchParams(q === -1 ? '' : url.slice(q + 1));
     securityHeaders(res, path);
-    cors(req, res);
+    // The console is read and driven from its own page only: no other origin is let in.
+    if (!isDevPath(path)) cors(req, res);
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
@@ -193,14 +184,8 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
       await dispatch(store, API, req, res, path, query);
       return;
     }
-    if (path === '/dev' || path.startsWith('/dev/')) {
-      if (!isLoopback(req.socket.remoteAddress)) throw new HttpError(403, 'Только с этого компьютера');
-      if (!LOCAL_HOST.test(String(req.headers.host ?? '')))
-        throw new HttpError(403, 'Только с этого компьютера');
-      // A page from elsewhere open in the same browser must not drive the operator's actions.
-      const origin = req.headers.origin;
-      if (typeof origin === 'string' && !ALLOWED_ORIGIN.test(origin))
-        throw new HttpError(403, 'Только с этого компьютера');
+    if (isDevPath(path)) {
+      checkDevRequest(req);
       await dispatch(store, devRoutes, req, res, path, query);
       return;
     }
