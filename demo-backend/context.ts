@@ -1,6 +1,7 @@
 // One request as the handlers see it: the parsed body, the address the app used, and who is asking.
 import type { IncomingMessage } from 'node:http';
 import { fail, type Json, type Route } from './http';
+import { selfOrigin } from './self-origin';
 import { hashSecret, type Master, type Store } from './store';
 
 export class Ctx {
@@ -9,7 +10,7 @@ export class Ctx {
   readonly query: URLSearchParams;
   readonly body: Json;
   readonly raw: Buffer;
-  /** scheme://host the app reached us at; media addresses are answered against it. */
+  /** This backend's origin; media addresses are answered against it. */
   readonly origin: string;
   private who: Master | null = null;
 
@@ -19,8 +20,7 @@ export class Ctx {
     this.query = query;
     this.body = body;
     this.raw = raw;
-    const proto = req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
-    this.origin = `${proto}://${req.headers.host ?? '127.0.0.1'}`;
+    this.origin = selfOrigin(req);
   }
 
   bearer(): string {

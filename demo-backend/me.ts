@@ -1,6 +1,7 @@
 // The master's own record: profile, edits, deletion, devices, the online switch, position and messages.
 import { DISTRICT_NAMES, SERVICES, WORKING } from './catalog';
 import type { Ctx, Handler } from './context';
+import { forgetAccount } from './photo-store';
 import {
   fail,
   invalid,
@@ -134,6 +135,7 @@ function deleteMe(ctx: Ctx): unknown {
   const payout = master.wallet.payouts.find((p) => p.status === 'pending');
   if (payout !== undefined)
     fail(409, `Выплата ${rub(numAt(payout, 'amount'))} ещё в обработке. Дождитесь её, потом удалите аккаунт`);
+  forgetAccount(ctx.store, master);
   ctx.store.removeMaster(master);
   return { ok: true };
 }

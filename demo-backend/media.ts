@@ -45,7 +45,8 @@ const UPLOADED = /^\/media\/([A-Za-z0-9_-]{10,64})$/;
 /** GET /media/…; false when the path is not a media address. */
 export function serveMedia(store: Store, path: string, res: ServerResponse): boolean {
   if (!path.startsWith('/media/')) return false;
-  const headers = { 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'public, max-age=86400' };
+  // Photos of a client's home and of a master's face: kept by the phone, never by a shared cache on the way.
+  const headers = { 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'private, max-age=86400' };
   const gen = GENERATED.exec(path);
   if (gen) {
     const svg = picture(Number(gen[1]), Number(gen[2]), gen[3] !== undefined);

@@ -2,7 +2,7 @@
 // count and a size (his oldest go first), all photos together to a byte ceiling, and a photo a profile or a
 // lead shows is never dropped. One master's uploads can neither push out another's photo nor fill memory.
 import { fail, isRecord } from './http';
-import type { MediaRec, Store } from './store';
+import type { Master, MediaRec, Store } from './store';
 
 const MB = 1024 * 1024;
 
@@ -73,7 +73,8 @@ export function keepPhoto(
   store.media.set(token, rec);
 }
 
-/** Forgets every photo of a master. */
-export function dropPhotosOf(store: Store, masterId: number): void {
-  for (const [k, r] of store.media) if (r.ownerId === masterId) store.media.delete(k);
+/** A deleted account leaves nothing behind: its photos and its last application go with it. */
+export function forgetAccount(store: Store, master: Master): void {
+  for (const [k, r] of store.media) if (r.ownerId === master.id) store.media.delete(k);
+  store.lastRegister.delete(master.phone);
 }

@@ -6,6 +6,10 @@ import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { sendText } from './http';
+import { pageFilePolicy } from './page-policy';
+
+/** What the page's meta policy cannot say: no page may frame the app. */
+const FRAMING = "frame-ancestors 'none'";
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -129,6 +133,10 @@ export async function serveStatic(
     'X-Content-Type-Options': 'nosniff',
     Vary: 'Accept-Encoding',
   };
+  if (ext === '.html') {
+    const policy = await pageFilePolicy(file.real, FRAMING);
+    if (policy !== null) headers['Content-Security-Policy'] = policy;
+  }
   if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(acceptEncoding)) {
     const body = await gzipOf(file.real);
     res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': String(body.length) });
