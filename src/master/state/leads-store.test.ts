@@ -153,8 +153,57 @@ describe('LeadsStore failures and the cache', () => {
     // Still reported: the feed shows the failure, not an empty feed, and the shell shows its notice.
     expect(store.error).toBe('Нет связи с сервером. Проверьте интернет');
     expect(store.updatedAt?.getTime()).toBe(writtenAt.getTime());
-    expect(api.paths()).toEqual(['/api/v2/m/feed']);
   });
+
+  it('sends the feed and the own leads together, before either has answered', async () => {
+    const answers: Array<() => void> = [];
+    const held = (items: LeadRecord[]) => () =>
+      new Promise((resolve) => answers.push(() => resolve({ items, busy: false })));
+    api.on('GET', '/api/v2/m/feed', held([lead(1)]));
+    api.on('GET', '/api/v2/m/leads/my', held([lead(2)]));
+    const done = store.refresh();
+    await settle();
+    expect(api.paths().sort()).toEqual(['/api/v2/m/feed', '/api/v2/m/leads/my']);
+    expect(store.loading).toBe(true);
+    // The store waits for both: one answer alone changes no list.
+    answers[0]?.();
+    await settle();
+    expect([store.feed.length + store.my.length, store.loading]).toEqual([0, true]);
+    answers[1]?.();
+    await done;
+    expect([store.feed.map((l) => l['id']), store.my.map((l) => l['id']), store.loading]).toEqual([
+      [1],
+      [2],
+      false,
+    ]);
+  });
+
+  it.each([
+    ['the feed', '/api/v2/m/feed', { feed: [1], my: [20], feedError: 'Ошибка 500', myError: null }],
+    ['the own leads', '/api/v2/m/leads/my', { feed: [10], my: [2], feedError: null, myError: 'Ошибка 500' }],
+  ] as const)(
+    'when %s fails, keeps what it showed and takes the other list',
+    async (_name, failing, want) => {
+      serve([lead(1)], [lead(2)]);
+      await store.refresh();
+      vi.setSystemTime(new Date(2026, 4, 1, 12, 5, 0));
+      serve([lead(10)], [lead(20)]);
+      api.fail('GET', failing, 500, 'Ошибка 500');
+
+      await store.refresh();
+
+      expect({
+        feed: store.feed.map((l) => l['id']),
+        my: store.my.map((l) => l['id']),
+        feedError: store.feedError,
+        myError: store.myError,
+      }).toEqual(want);
+      expect(store.error).toBe('Ошибка 500');
+      expect(store.fromCache).toBe(false);
+      // The own leads' time is that of their last answer.
+      expect(store.updatedAt?.getMinutes()).toBe(want.myError === null ? 5 : 0);
+    },
+  );
 
   it('a failed load keeps the shown lists and reports the message; the next success clears it', async () => {
     serve([lead(1)], [lead(2)]);

@@ -41,7 +41,11 @@ export class LeadsStore implements Observable {
   busy = false;
   loading = false;
   fromCache = false;
+  /** The last failure of either list, which the shell's notice reads. */
   error: string | null = null;
+  /** Each list's own failure, shown in its pane; cleared by its next answer. */
+  feedError: string | null = null;
+  myError: string | null = null;
   updatedAt: Date | null = null;
 
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -69,6 +73,8 @@ export class LeadsStore implements Observable {
     this.loading = false;
     this.fromCache = false;
     this.error = null;
+    this.feedError = null;
+    this.myError = null;
     this.updatedAt = null;
     this.seenIds = new Set();
     this.firstLoad = true;
@@ -97,6 +103,10 @@ export class LeadsStore implements Observable {
     return this.timer !== null;
   }
 
+  /**
+   * The feed and the own leads, asked for together and taken as each arrives: a list that failed keeps
+   * what it showed and has its message, the other is updated all the same.
+   */
   async refresh(silent = false): Promise<void> {
     if (this.session.authState !== 'active') return;
     const epoch = this.epoch;
@@ -104,30 +114,34 @@ export class LeadsStore implements Observable {
       this.loading = true;
       this.changed();
     }
-    try {
-      const feedAnswer = await fetchFeed(this.api);
-      const myAnswer = await fetchMyLeads(this.api);
-      if (epoch !== this.epoch) return;
-      this.feed = records(feedAnswer, 'items');
-      this.busy = bool(feedAnswer, 'busy');
-      this.my = records(myAnswer, 'items');
-      this.error = null;
+    const [feedAnswer, myAnswer] = await Promise.allSettled([fetchFeed(this.api), fetchMyLeads(this.api)]);
+    if (epoch !== this.epoch) return;
+    if (feedAnswer.status === 'fulfilled') {
+      this.feed = records(feedAnswer.value, 'items');
+      this.busy = bool(feedAnswer.value, 'busy');
+      this.feedError = null;
+      this.announceNew();
+    } else {
+      this.feedError = messageOf(feedAnswer.reason);
+    }
+    if (myAnswer.status === 'fulfilled') {
+      this.my = records(myAnswer.value, 'items');
+      this.myError = null;
       this.updatedAt = now();
       this.fromCache = false;
       void this.cache.saveMy(this.my);
-      this.announceNew();
-    } catch (e) {
-      if (epoch !== this.epoch) return;
-      this.error = messageOf(e);
-      if (this.my.length === 0) {
-        const cached = await this.cache.readMy();
-        // A refresh that succeeded while the cache was read has newer leads than the cache.
-        if (cached && this.my.length === 0 && epoch === this.epoch) {
-          this.my = cached.items;
-          this.updatedAt = cached.at;
-          this.fromCache = true;
-          // The error stays: the feed has nothing to show, and the shell's notice says what is shown.
-        }
+    } else {
+      this.myError = messageOf(myAnswer.reason);
+    }
+    this.error = this.feedError ?? this.myError;
+    if (myAnswer.status === 'rejected' && this.my.length === 0) {
+      const cached = await this.cache.readMy();
+      // A refresh that succeeded while the cache was read has newer leads than the cache.
+      if (cached && this.my.length === 0 && epoch === this.epoch) {
+        this.my = cached.items;
+        this.updatedAt = cached.at;
+        this.fromCache = true;
+        // The error stays: the shell's notice says what is shown.
       }
     }
     this.loading = false;
@@ -143,6 +157,7 @@ export class LeadsStore implements Observable {
     } catch (e) {
       if (epoch !== this.epoch) return;
       this.error = messageOf(e);
+      this.myError = this.error;
     }
     this.changed();
   }

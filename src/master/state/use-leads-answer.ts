@@ -13,6 +13,8 @@ export interface LeadsAnswer {
   loading: boolean;
   busy: boolean;
   error: string | null;
+  feedError: string | null;
+  myError: string | null;
   fromCache: boolean;
   updatedAt: Date | null;
   version: number;
@@ -30,6 +32,8 @@ export function useLeadsAnswer(leads: LeadsStore): LeadsAnswer {
       loading: leads.loading,
       busy: leads.busy,
       error: leads.error,
+      feedError: leads.feedError,
+      myError: leads.myError,
       fromCache: leads.fromCache,
       updatedAt: leads.updatedAt,
       version,

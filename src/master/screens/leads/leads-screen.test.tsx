@@ -32,9 +32,21 @@ describe('LeadsScreen feed', () => {
   });
 
   it('shows a failed load with nothing to show as the error view with a retry', () => {
-    setup((s) => (s.leads.error = 'Нет связи с сервером'));
+    setup((s) => (s.leads.error = s.leads.feedError = 'Нет связи с сервером'));
     expect(within(feed()).getByText('Нет связи с сервером')).toBeTruthy();
     expect(within(feed()).getByRole('button', { name: 'Повторить' })).toBeTruthy();
+  });
+
+  it('with one list failed, shows its error in its own pane and the other list as it arrived', async () => {
+    const s = createTestServices();
+    s.session.authState = 'active';
+    s.api.fail('GET', '/api/v2/m/feed', 500, 'Ошибка 500');
+    s.api.on('GET', '/api/v2/m/leads/my', { items: [{ id: 4, status: 'scheduled', title: 'Своя' }] });
+    renderScreen(<LeadsScreen />, s);
+    await act(() => s.leads.refresh());
+    expect(within(feed()).getByText('Ошибка 500')).toBeTruthy();
+    expect(within(mine()).getByRole('button', { name: 'Своя' })).toBeTruthy();
+    expect(within(mine()).queryByText('Ошибка 500')).toBeNull();
   });
 
   it('filters by service, counts the whole feed, and keeps the filter when its service leaves', async () => {

@@ -73,7 +73,7 @@ export function LeadsScreen() {
             <FeedPane
               shown={shown}
               loading={waiting}
-              error={store.error}
+              error={store.feedError}
               busy={store.busy}
               feeFromMaster={fee}
               onRefresh={refresh}
@@ -92,7 +92,7 @@ export function LeadsScreen() {
               loading={waiting}
               fromCache={store.fromCache}
               updatedAt={store.updatedAt}
-              error={store.error}
+              error={store.myError}
               feeFromMaster={fee}
               waitingIds={waitingIds}
               onRefresh={refreshMine}
