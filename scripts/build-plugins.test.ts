@@ -114,7 +114,11 @@ describe('build steps', () => {
   });
 
   describe('the boot script', () => {
-    function runBoot() {
+    function runBoot(
+      requests: Parameters<typeof bootScript>[0] = [
+        ['script', { type: 'module', src: '/assets/index-1.js' }],
+      ],
+    ) {
       const appended: { tag: string; attrs: Record<string, string> }[] = [];
       let onPaint: (list: { getEntriesByName: (n: string) => unknown[] }) => void = () => {};
       const document = {
@@ -130,11 +134,27 @@ describe('build steps', () => {
         }
         observe() {}
       }
-      const code = bootScript([['script', { type: 'module', src: '/assets/index-1.js' }]]);
-      new Function('document', 'PerformanceObserver', code)(document, PerformanceObserver);
+      const fetched: string[] = [];
+      const fetch = (url: string) => {
+        fetched.push(url);
+        return Promise.resolve();
+      };
+      const code = bootScript(requests);
+      new Function('document', 'PerformanceObserver', 'fetch', code)(document, PerformanceObserver, fetch);
       const paint = (name: string) => onPaint({ getEntriesByName: (n) => (n === name ? [{}] : []) });
-      return { appended, paint };
+      return { appended, paint, fetched };
     }
+
+    it('fetches a font into the cache instead of preloading it, with the script after the paint', () => {
+      const { appended, paint, fetched } = runBoot([
+        ['link', { rel: 'preload', href: '/assets/a.woff2', as: 'font', crossorigin: '' }],
+        ['script', { type: 'module', src: '/assets/index-1.js' }],
+      ]);
+      expect(fetched).toEqual([]);
+      paint('first-contentful-paint');
+      expect(fetched).toEqual(['/assets/a.woff2']);
+      expect(appended.map((e) => e.tag)).toEqual(['script']);
+    });
 
     it('asks for the script once, right after the first contentful paint', () => {
       vi.useFakeTimers();

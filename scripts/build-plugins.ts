@@ -183,12 +183,15 @@ function attributesOf(source: string): Record<string, string> {
 
 /**
  * The script that asks for the entry and the preloads once the first frame (the splash mark) is on the
- * screen, or after half a second when no paint comes (a page opened in the background).
+ * screen, or after half a second when no paint comes (a page opened in the background). A font is fetched
+ * into the HTTP cache, where the splash's text finds it, rather than preloaded: the browser matched the
+ * splash's font requests to no font preload and warned of each at every start.
  */
 export function bootScript(requests: [string, Record<string, string>][]): string {
   return (
     `(()=>{let asked=false;const ask=()=>{if(asked)return;asked=true;` +
-    `for(const[tag,attrs]of ${JSON.stringify(requests)}){const e=document.createElement(tag);` +
+    `for(const[tag,attrs]of ${JSON.stringify(requests)}){` +
+    `if(attrs.as==='font'){fetch(attrs.href).catch(()=>{});continue}const e=document.createElement(tag);` +
     `for(const k in attrs)e.setAttribute(k,attrs[k]);document.head.appendChild(e)}};` +
     `try{new PerformanceObserver((l)=>{if(l.getEntriesByName('first-contentful-paint').length)` +
     `ask()}).observe({type:'paint',buffered:true})}catch{}setTimeout(ask,500)})()`

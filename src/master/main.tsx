@@ -19,6 +19,8 @@ async function main(): Promise<void> {
   await platform.orientation.lockPortrait();
   const api = new Api({ baseUrl: apiBaseUrl, stageUrl, prefs: platform.prefs, secure: platform.secure });
   const session = new Session(api, platform, { offerUrl, policyUrl });
+  // The stored session is read (and its profile asked for) while the first screen is drawn.
+  void session.init();
   const leads = new LeadsStore(api, session, session.notify, session.cache);
   const outbox = new Outbox(platform.outbox, api, () => outboxOwner(session));
   startOutbox(outbox, {

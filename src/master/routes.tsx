@@ -6,8 +6,8 @@ import { CodeScreen } from './screens/login/code-screen';
 import { LoginScreen } from './screens/login/login-screen';
 import { SplashScreen } from './screens/splash/splash-screen';
 import { moduleLoader, type ModuleLoader } from '../ui/lazy-module';
-import { mapViewModule } from '../ui/map-view';
 import { lazyElement, lazyRoute } from './router/lazy-screen';
+import { tabIndex } from './state/tab-index';
 import type { RouteInfo, RouteRender, RouteTable } from './router/router-view';
 
 export interface RouteHooks {
@@ -29,6 +29,14 @@ const tabs = {
   leads: moduleLoader(() => import('./screens/leads/leads-screen')),
   wallet: moduleLoader(() => import('./screens/wallet/wallet-screen')),
   profile: moduleLoader(() => import('./screens/profile/profile-screen')),
+};
+/** The loader of the tab the shell will show: read when the preload starts. */
+const TAB_LOADERS = [tabs.home, tabs.leads, tabs.wallet, tabs.profile];
+const chosenTab: ModuleLoader<unknown> = {
+  load: () => (TAB_LOADERS[tabIndex.value] ?? tabs.home).load(),
+  get module() {
+    return (TAB_LOADERS[tabIndex.value] ?? tabs.home).module;
+  },
 };
 const TAB_SCREENS = [
   lazyElement(tabs.home, (m) => <m.HomeScreen />),
@@ -114,11 +122,12 @@ export function appRoutes(hooks: RouteHooks): RouteTable {
       () => import('./screens/accept-offer/accept-offer-screen'),
       (m) => <m.AcceptOfferScreen />,
     ),
+    // Fetched ahead with the tab the shell opens on; the other tabs and the map's code when they are
+    // first drawn (see the shell and the home tab).
     '/home': screen(
       () => import('./screens/shell/shell'),
       (m) => <m.Shell tabs={TAB_SCREENS} />,
-      // The home tab's map too: fetched with the tabs, it is there when the shell first draws.
-      [...Object.values(tabs), mapViewModule],
+      [chosenTab],
     ),
   };
 }

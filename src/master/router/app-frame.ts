@@ -59,9 +59,15 @@ export class AppFrame {
     route.preload().catch(() => this.preloaded.delete(path));
   }
 
-  /** Once the sign-in state is known: the screens the rule opens when the splash ends, and the shell. */
+  /**
+   * Once the sign-in state is known: the screens the rule opens when the splash ends, and the shell. With
+   * a session stored on the phone the shell is fetched already while its profile is asked for.
+   */
   private preloadNext(): void {
-    if (this.session.authState === 'unknown') return;
+    if (this.session.authState === 'unknown') {
+      if (this.session.storedSession) this.preload('/home');
+      return;
+    }
     const target = redirect('/home', { ...this.redirectState(), splashDone: true }) ?? '/home';
     this.preload(target as RoutePath);
     if (this.session.authState === 'active') this.preload('/home');

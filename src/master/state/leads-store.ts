@@ -47,6 +47,8 @@ export class LeadsStore implements Observable {
   feedError: string | null = null;
   myError: string | null = null;
   updatedAt: Date | null = null;
+  /** The first refresh has ended, with lists or with an error. */
+  answered = false;
 
   private timer: ReturnType<typeof setInterval> | null = null;
   private seenIds = new Set<number>();
@@ -76,6 +78,7 @@ export class LeadsStore implements Observable {
     this.feedError = null;
     this.myError = null;
     this.updatedAt = null;
+    this.answered = false;
     this.seenIds = new Set();
     this.firstLoad = true;
     this.changed();
@@ -145,6 +148,7 @@ export class LeadsStore implements Observable {
       }
     }
     this.loading = false;
+    this.answered = true;
     this.changed();
   }
 

@@ -37,6 +37,7 @@ describe('the end of a session', () => {
     s.api.on('GET', '/api/v2/m/me', { status: 'active', first_name: 'Пётр' });
     await s.session.verify('+79000000009', '1234');
     s.api.on('GET', '/api/v2/m/feed', OFFLINE());
+    s.api.on('GET', '/api/v2/m/leads/my', OFFLINE());
     await s.leads.refresh();
     expect(s.leads.my).toEqual([]);
     expect(s.leads.feed).toEqual([]);

@@ -112,11 +112,25 @@ export class Session implements Observable {
     return this.feePayer !== 'platform';
   }
 
-  async init(): Promise<void> {
+  /** A session was stored on this phone: known once its tokens are read, before the profile answers. */
+  storedSession = false;
+  private initRun: Promise<void> | null = null;
+
+  /** Reads the stored session and asks for the profile; runs once, a later call answers the same run. */
+  init(): Promise<void> {
+    return (this.initRun ??= this.readStored());
+  }
+
+  private async readStored(): Promise<void> {
     try {
       await this.api.init();
     } catch {
       // The client counts as signed out then.
+    }
+    if (this.api.hasSession) {
+      // The start fetches the signed-in screens' code while the profile is on its way.
+      this.storedSession = true;
+      this.changed();
     }
     this.api.onSessionLost = () => {
       this.sessionNotice = SESSION_EXPIRED;

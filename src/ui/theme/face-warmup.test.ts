@@ -31,37 +31,45 @@ describe('face warm-up', () => {
     }
   });
 
-  it('fetches one face per step at low priority, readies it once all its cuts are in, and stops with the screen', () => {
+  it('fetches one face per step at low priority, readies it once all its cuts are in, and stops with the screen', async () => {
     vi.useFakeTimers();
     const load = vi.fn(() => Promise.reject(new Error('offline')));
     Object.defineProperty(document, 'fonts', { configurable: true, value: { load } });
+    const answers: Array<() => void> = [];
+    const fetched = vi.fn((_url: string, _init: RequestInit) => {
+      return new Promise<Response>((resolve) => answers.push(() => resolve(new Response('x'))));
+    });
+    vi.stubGlobal('fetch', fetched);
     const stop = warmFaces();
-    expect(preloads()).toHaveLength(0);
+    expect(fetched).not.toHaveBeenCalled();
     vi.advanceTimersByTime(FACE_STEP_MS);
-    const first = preloads();
-    expect(first.map((l) => l.getAttribute('href'))).toEqual(faceFiles(WARMED_FACES[0].files));
-    expect(
-      first.every(
-        (l) => l.getAttribute('fetchpriority') === 'low' && l.getAttribute('crossorigin') === 'anonymous',
-      ),
-    ).toBe(true);
-    first[0].dispatchEvent(new Event('load'));
-    first[1].dispatchEvent(new Event('load'));
+    expect(fetched.mock.calls.map(([url]) => url)).toEqual(faceFiles(WARMED_FACES[0].files));
+    expect(fetched.mock.calls.every(([, init]) => init.priority === 'low')).toBe(true);
+    // Nothing is preloaded: a preload not drawn soon is a warning of the browser's.
+    expect(preloads()).toHaveLength(0);
+    answers[0]?.();
+    answers[1]?.();
+    await vi.advanceTimersByTimeAsync(0);
     expect(load).not.toHaveBeenCalled();
-    first[2].dispatchEvent(new Event('load'));
+    answers[2]?.();
+    await vi.advanceTimersByTimeAsync(0);
     expect(load).toHaveBeenCalledWith(`400 16px ${WARMED_FACES[0].family}`, WARM_SAMPLE);
     vi.advanceTimersByTime(FACE_STEP_MS);
-    expect(preloads()).toHaveLength(6);
+    expect(fetched).toHaveBeenCalledTimes(6);
     stop();
     vi.advanceTimersByTime(FACE_STEP_MS * WARMED_FACES.length);
-    expect(preloads()).toHaveLength(6);
+    expect(fetched).toHaveBeenCalledTimes(6);
+    vi.unstubAllGlobals();
   });
 
   it('asks for each face once', () => {
     vi.useFakeTimers();
+    const fetched = vi.fn(() => new Promise<Response>(() => undefined));
+    vi.stubGlobal('fetch', fetched);
     const stop = warmFaces();
     vi.advanceTimersByTime(FACE_STEP_MS * (WARMED_FACES.length + 3));
-    expect(preloads()).toHaveLength(WARMED_FACES.length * 3);
+    expect(fetched).toHaveBeenCalledTimes(WARMED_FACES.length * 3);
     stop();
+    vi.unstubAllGlobals();
   });
 });

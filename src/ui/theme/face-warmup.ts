@@ -34,17 +34,14 @@ export const WARM_SAMPLE = 'Вход ёЁ Aa 0123456789 ₽';
 
 export const FACE_STEP_MS = 100;
 
+/**
+ * Into the HTTP cache at low priority, where the face's own request then finds it. Not a preload link: the
+ * face is drawn only on a later screen, and a preload not drawn within seconds is a warning in every start.
+ */
 function fetchQuietly(url: string, onLoad: () => void): void {
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.setAttribute('as', 'font');
-  link.type = 'font/woff2';
-  // Fonts are fetched without credentials; a preload made otherwise would be fetched a second time.
-  link.setAttribute('crossorigin', 'anonymous');
-  link.setAttribute('fetchpriority', 'low');
-  link.href = url;
-  link.addEventListener('load', onLoad, { once: true });
-  document.head.appendChild(link);
+  fetch(url, { priority: 'low', credentials: 'same-origin' })
+    .then((r) => r.arrayBuffer())
+    .then(onLoad, () => undefined);
 }
 
 /** Fetches and readies the faces, one per step; answers what stops it (when the calling screen goes). */

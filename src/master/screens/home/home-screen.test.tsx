@@ -33,6 +33,8 @@ function setup({ online = false, busy = false, feed = [], my = [], master = {} }
   s.leads.feed = feed;
   s.leads.my = my;
   s.leads.busy = busy;
+  // The lists have drawn: the map is set up after the home's first frame.
+  s.leads.answered = true;
   s.platform.location.position = KAZAN;
   s.api.on('GET', '/api/v2/m/stats', { today: { earned: 2400, done: 1 } });
   s.api.on('GET', '/api/v2/m/priority', {
@@ -60,7 +62,8 @@ async function open(s: TestServices) {
     </>,
     s,
   );
-  // The map is set up over two frames.
+  // The map waits for the home's first frame, then is set up over two frames.
+  await pass(20);
   await pass(40);
   return view;
 }

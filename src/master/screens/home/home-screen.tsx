@@ -4,7 +4,13 @@ import { afterNextPaint } from '../../../ui/after-paint';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { plural } from '../../../core/format';
 import { tileUrl } from '../../../config';
-import { LazyMapView, type MapClustering, type MapMarker, type MapViewHandle } from '../../../ui/map-view';
+import {
+  LazyMapView,
+  MapWait,
+  type MapClustering,
+  type MapMarker,
+  type MapViewHandle,
+} from '../../../ui/map-view';
 import { useZor } from '../../../ui/theme/provider';
 import { useAlive } from '../../../ui/use-alive';
 import { useServices } from '../../app-context';
@@ -16,6 +22,7 @@ import { useLeadsAnswer } from '../../state/use-leads-answer';
 import { isOnline } from '../../state/profile';
 import { tabIndex } from '../../state/tab-index';
 import { useAct } from '../common/use-act';
+import { useFirstListDrawn } from '../common/use-first-list-drawn';
 import {
   dialStateOf,
   HOME_CENTER,
@@ -84,6 +91,12 @@ export function HomeScreen() {
     { ref: buttonsBox, side: 'right' },
   ]);
   const covers = useMapCovers(root, coverParts);
+
+  // The map's code and Leaflet are fetched and set up after the home's first frame and once the lists
+  // have drawn: on a slow phone they are the heaviest work of the start, and the list comes first.
+  const [framed, setFramed] = useState(false);
+  useEffect(() => afterNextPaint(() => setFramed(true)), []);
+  const mapTime = useFirstListDrawn(leads) && framed;
 
   const { locate } = geo;
   useEffect(() => {
@@ -197,19 +210,23 @@ export function HomeScreen() {
 
   return (
     <div ref={root} style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
-      <LazyMapView
-        tileUrl={tileUrl}
-        attribution="OpenStreetMap"
-        center={myPos ?? HOME_CENTER}
-        zoom={INITIAL_ZOOM}
-        minZoom={MIN_ZOOM}
-        maxZoom={MAX_ZOOM}
-        markers={markers}
-        clustering={clustering}
-        covers={covers}
-        onMapTap={() => setSelected(null)}
-        handleRef={map}
-      />
+      {mapTime ? (
+        <LazyMapView
+          tileUrl={tileUrl}
+          attribution="OpenStreetMap"
+          center={myPos ?? HOME_CENTER}
+          zoom={INITIAL_ZOOM}
+          minZoom={MIN_ZOOM}
+          maxZoom={MAX_ZOOM}
+          markers={markers}
+          clustering={clustering}
+          covers={covers}
+          onMapTap={() => setSelected(null)}
+          handleRef={map}
+        />
+      ) : (
+        <MapWait />
+      )}
       <div
         ref={statusBox}
         data-map-cover=""

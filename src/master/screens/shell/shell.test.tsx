@@ -34,10 +34,11 @@ describe('Shell', () => {
     vi.useRealTimers();
   });
 
-  it('starts polling, the notification sync and the device registration after the first frame', async () => {
+  it('asks for the lists at once, and syncs notifications and registers the device after the first frame', async () => {
     const s = active();
     renderScreen(<Shell tabs={TABS} />, s);
-    expect(feedCalls(s)).toBe(0);
+    expect(feedCalls(s)).toBe(1);
+    expect(s.platform.push.initCalls).toBe(0);
     await afterFirstPaint();
     expect(feedCalls(s)).toBe(1);
     expect(s.platform.push.initCalls).toBe(1);
@@ -84,18 +85,29 @@ describe('Shell', () => {
     expect(screen.getByRole('tab', { name: 'Профиль' }).getAttribute('aria-selected')).toBe('true');
   });
 
-  it('makes the selected tab at once and the others one per frame; a tab chosen early is made at once', async () => {
+  it('makes only the shown tab until the first list has drawn, a tab opened before then at once', async () => {
     const s = active();
+    let answer: () => void = () => {};
+    s.api.on('GET', '/api/v2/m/feed', () => new Promise((r) => (answer = () => r({ items: [] }))));
     tabIndex.value = 1;
     renderScreen(<Shell tabs={TABS} />, s);
     const made = () =>
       [...document.querySelectorAll<HTMLElement>('[data-tab]')].map((t) => t.textContent).filter((t) => t);
     expect(made()).toEqual(['Заявки']);
+    // The lists are still on their way: frames and idle moments pass, nothing hidden is made.
+    for (let i = 0; i < 5; i++) await afterFirstPaint();
+    await act(async () => vi.advanceTimersByTime(5000));
+    expect(made()).toEqual(['Заявки']);
     fireEvent.click(screen.getByRole('tab', { name: 'Профиль' }));
     expect(made()).toEqual(['Заявки', 'Профиль']);
+
+    // Drawn: the rest come one per idle moment, and stay.
+    await act(async () => answer());
     await afterFirstPaint();
+    expect(made()).toEqual(['Заявки', 'Профиль']);
+    await act(async () => vi.advanceTimersByTimeAsync(1));
     expect(made()).toEqual(['Карта', 'Заявки', 'Профиль']);
-    await afterFirstPaint();
+    await act(async () => vi.advanceTimersByTimeAsync(1));
     expect(made()).toEqual(['Карта', 'Заявки', 'Кошелёк', 'Профиль']);
     fireEvent.click(screen.getByRole('tab', { name: 'Главная' }));
     expect(made()).toHaveLength(4);

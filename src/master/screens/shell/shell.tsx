@@ -1,6 +1,7 @@
-// The admitted master's frame: four tabs kept alive together, the title bar with the bell, the notices,
+// The admitted master's frame: four tabs, each kept alive once made, the title bar with the bell, the notices,
 // and lead polling that follows the app into the foreground and out of it.
 import { afterNextPaint } from '../../../ui/after-paint';
+import { whenIdle } from '../../../ui/idle';
 import { iconBellOutline } from '../../../ui/icons/icon-paths';
 import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useToastLift } from '../../../ui/overlay/toast-lift';
@@ -11,8 +12,12 @@ import { useServices } from '../../app-context';
 import { useRouter } from '../../router/router-view';
 import { useObservable } from '../../state/observable';
 import { tabIndex } from '../../state/tab-index';
+import { useFirstListDrawn } from '../common/use-first-list-drawn';
 import { ShellNotices } from './shell-notices';
 import { TabBar, TABS } from './tab-bar';
+
+/** How long a hidden tab may wait for an idle moment once the first list has drawn. */
+const IDLE_TAB_TIMEOUT_MS = 2000;
 
 export interface ShellProps {
   /** The four tab screens in tab order, made once by the caller: a redraw of the shell (every poll moves
@@ -28,27 +33,29 @@ export function Shell({ tabs }: ShellProps) {
   useObservable(leads);
   const selected = tabIndex.value;
   const title = TABS[selected].title;
-  // All four tabs are made when the shell first shows, the selected one in the first frame and the others
-  // one per frame after it, each in an interruptible pass (they are out of sight): together they made one
-  // long stretch a slow phone could not answer a tap in. A tab once made stays (its state and scroll are
-  // kept); a tab selected before its turn is made at once.
+  // The tab shown first is made with the shell; every other one when it is first opened, or, once the
+  // first list has drawn, at idle moments, one per moment and in an interruptible pass. Made earlier, the
+  // hidden tabs (the map, the wallet's requests) took the main thread from the list the master waits for.
+  // A tab once made stays (its state and scroll are kept).
   const [made, setMade] = useState(() => new Set([selected]));
-  const toMake = tabs.findIndex((_tab, i) => !made.has(i));
+  if (!made.has(selected)) setMade((m) => new Set(m).add(selected));
+  const listDrawn = useFirstListDrawn(leads);
+  const toMake = listDrawn ? tabs.findIndex((_tab, i) => !made.has(i)) : -1;
   useEffect(() => {
     if (toMake < 0) return;
-    const frame = requestAnimationFrame(() => startTransition(() => setMade((m) => new Set(m).add(toMake))));
-    return () => cancelAnimationFrame(frame);
+    const make = () => startTransition(() => setMade((m) => new Set(m).add(toMake)));
+    return whenIdle(make, IDLE_TAB_TIMEOUT_MS);
   }, [toMake]);
-  if (!made.has(selected)) setMade((m) => new Set(m).add(selected));
 
   useEffect(() => {
     const unfollow = platform.lifecycle.onActiveChange((active) => {
       if (active) leads.start();
       else leads.stop();
     });
-    // In a task of their own, apart from the tabs' work in the same frame.
+    // The lists are asked for at once: the first tab's code has usually arrived with the shell's.
+    leads.start();
+    // In a task of their own, apart from the tab's work in the same frame.
     const cancel = afterNextPaint(() => {
-      leads.start();
       void session.syncNotifications();
       void session.registerDevice();
     });
