@@ -1,4 +1,5 @@
-// Start-up: the portrait lock, the three shared objects, then the root view. Nothing else is waited for.
+// Start-up: the shared objects, the reading of the stored session, the portrait lock, then the root view.
+// Nothing else is waited for.
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { apiBaseUrl, offerUrl, policyUrl, stageUrl } from '../config';
@@ -16,11 +17,8 @@ import { ZorApp } from './zor-app';
 
 async function main(): Promise<void> {
   const platform = createCapacitorPlatform();
-  await platform.orientation.lockPortrait();
   const api = new Api({ baseUrl: apiBaseUrl, stageUrl, prefs: platform.prefs, secure: platform.secure });
   const session = new Session(api, platform, { offerUrl, policyUrl });
-  // The stored session is read (and its profile asked for) while the first screen is drawn.
-  void session.init();
   const leads = new LeadsStore(api, session, session.notify, session.cache);
   const outbox = new Outbox(platform.outbox, api, () => outboxOwner(session));
   startOutbox(outbox, {
@@ -31,6 +29,9 @@ async function main(): Promise<void> {
   });
   outbox.leadChanged.add(() => void leads.refresh(true));
   outbox.refused.add((r) => showMessage(r.text));
+  // The stored session is read, and its profile and lists asked for, while the first screen is drawn.
+  void session.init();
+  await platform.orientation.lockPortrait();
   const services: AppServices = { api, session, leads, outbox, platform };
   const root = document.getElementById('root');
   if (root === null) throw new Error('index.html has no #root');

@@ -122,12 +122,12 @@ export function appRoutes(hooks: RouteHooks): RouteTable {
       () => import('./screens/accept-offer/accept-offer-screen'),
       (m) => <m.AcceptOfferScreen />,
     ),
-    // Fetched ahead with the tab the shell opens on; the other tabs and the map's code when they are
-    // first drawn (see the shell and the home tab).
+    // Fetched ahead with the tab the shell opens on and the leads tab (the list a master opens first,
+    // small); the other tabs and the map's code when they are first drawn (see the shell and the home tab).
     '/home': screen(
       () => import('./screens/shell/shell'),
       (m) => <m.Shell tabs={TAB_SCREENS} />,
-      [chosenTab],
+      [chosenTab, tabs.leads],
     ),
   };
 }

@@ -1,7 +1,6 @@
 // The device seam on the phone and in the browser: Capacitor's plugins on native, web APIs elsewhere.
 import { Capacitor } from '@capacitor/core';
 import { NativeAppInfo, NativeLifecycle, WebAppInfo, WebLifecycle } from './capacitor/app';
-import { WebDatePicker } from './capacitor/date-picker';
 import {
   CapacitorHaptics,
   CapacitorOrientation,
@@ -10,18 +9,23 @@ import {
   WebLauncher,
   WebTextZoom,
 } from './capacitor/device';
-import { NativeImagePicker, WebImagePicker } from './capacitor/image-picker';
-import { NativeKeepAwake, WebKeepAwake } from './capacitor/keep-awake';
-import { NativeLocation, WebLocation } from './capacitor/location';
 import { NativeNotifications, WebNotifications } from './capacitor/notifications';
 import { CapacitorNetwork } from './capacitor/network';
 import { DeviceOutboxStore } from './capacitor/outbox-store';
+import { onFirstUse } from './capacitor/on-first-use';
 import { CapacitorPreferences } from './capacitor/preferences';
-import { NativePush, WebPush } from './capacitor/push';
 import { NativePrivacy, WebPrivacy } from './capacitor/privacy';
 import { CapacitorSecureStore } from './capacitor/secure-store';
 import { WebSecureStore } from './capacitor/web-secure-store';
-import type { AppVersion, Platform } from './types';
+import type {
+  AppVersion,
+  DatePicker,
+  ImagePicker,
+  KeepAwake,
+  LocationService,
+  Platform,
+  RemotePush,
+} from './types';
 
 export interface CapacitorPlatformOptions {
   /** What a browser reports as the app's version and build. */
@@ -38,29 +42,55 @@ function buildVersion(): AppVersion {
   };
 }
 
+/** The adapters the first screens never use, each loaded with its plugin on its first call. */
+function onFirstUseAdapters(native: boolean) {
+  return {
+    datePicker: onFirstUse<DatePicker>(() =>
+      import('./capacitor/date-picker').then((m) => new m.WebDatePicker()),
+    ),
+    imagePicker: onFirstUse<ImagePicker>(() =>
+      import('./capacitor/image-picker').then((m) =>
+        native ? new m.NativeImagePicker() : new m.WebImagePicker(),
+      ),
+    ),
+    location: onFirstUse<LocationService>(
+      () =>
+        import('./capacitor/location').then((m) => (native ? new m.NativeLocation() : new m.WebLocation())),
+      { fixed: { canOpenSettings: native } },
+    ),
+    push: onFirstUse<RemotePush>(
+      () => import('./capacitor/push').then((m) => (native ? new m.NativePush() : new m.WebPush())),
+      { undoing: ['onOpened', 'onForeground', 'onToken'] },
+    ),
+    keepAwake: onFirstUse<KeepAwake>(
+      () =>
+        import('./capacitor/keep-awake').then((m) =>
+          native ? new m.NativeKeepAwake() : new m.WebKeepAwake(),
+        ),
+      { undoing: ['hold'] },
+    ),
+  };
+}
+
 export function createCapacitorPlatform(options: CapacitorPlatformOptions = {}): Platform {
   const native = Capacitor.isNativePlatform();
   const prefs = new CapacitorPreferences();
   const shared = {
     prefs,
     network: new CapacitorNetwork(),
-    datePicker: new WebDatePicker(),
     haptics: new CapacitorHaptics(),
     orientation: new CapacitorOrientation(),
+    ...onFirstUseAdapters(native),
   };
   if (native) {
     return {
       ...shared,
       secure: new CapacitorSecureStore(),
       outbox: new DeviceOutboxStore({ prefs }),
-      location: new NativeLocation(),
-      imagePicker: new NativeImagePicker(),
       notifications: new NativeNotifications(),
-      push: new NativePush(),
       launcher: new NativeLauncher(),
       appInfo: new NativeAppInfo(),
       lifecycle: new NativeLifecycle(),
-      keepAwake: new NativeKeepAwake(),
       textZoom: new NativeTextZoom(),
       privacy: new NativePrivacy(),
     };
@@ -69,14 +99,10 @@ export function createCapacitorPlatform(options: CapacitorPlatformOptions = {}):
     ...shared,
     secure: new WebSecureStore(),
     outbox: new DeviceOutboxStore(),
-    location: new WebLocation(),
-    imagePicker: new WebImagePicker(),
     notifications: new WebNotifications(import.meta.env.BASE_URL + 'icons/icon-192.png'),
-    push: new WebPush(),
     launcher: new WebLauncher(),
     appInfo: new WebAppInfo(options.webVersion ?? buildVersion()),
     lifecycle: new WebLifecycle(),
-    keepAwake: new WebKeepAwake(),
     textZoom: new WebTextZoom(),
     privacy: new WebPrivacy(),
   };

@@ -124,6 +124,8 @@ export class AppFrame {
       this.preloadNext();
     });
     void session.init();
+    // The start may have read the stored session before this listened.
+    this.preloadNext();
     const unfollowBack = platform.lifecycle.onBack(() => {
       if (handleBack()) return;
       if (!router.pop()) void platform.lifecycle.exit();

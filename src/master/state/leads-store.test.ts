@@ -12,6 +12,7 @@ let session: LeadsSession & { authState: LeadsSession['authState']; notification
 let notifications: MemoryNotifications;
 let prefs: MemoryPreferences;
 let store: LeadsStore;
+let sessionChanged: () => void;
 
 const lead = (id: number, extra: LeadRecord = {}): LeadRecord => ({
   id,
@@ -33,7 +34,16 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2026, 4, 1, 12, 0, 0));
   api = new FakeApi();
-  session = { authState: 'active', notifications: true, onEnded: () => () => undefined };
+  sessionChanged = () => undefined;
+  session = {
+    authState: 'active',
+    notifications: true,
+    onEnded: () => () => undefined,
+    subscribe: (listener) => {
+      sessionChanged = listener;
+      return () => undefined;
+    },
+  };
   notifications = new MemoryNotifications();
   prefs = new MemoryPreferences();
   store = new LeadsStore(api, session, new NotifyIo({ notifications }), new LeadCache(prefs));
@@ -126,6 +136,28 @@ describe('LeadsStore polling and announcements', () => {
 
     store.stop();
     await vi.advanceTimersByTimeAsync(POLL_MS * 2);
+    expect(api.calls).toHaveLength(4);
+  });
+
+  it('asks for the lists once when the session turns active; a start just after takes that answer', async () => {
+    session.authState = 'unknown';
+    serve([lead(1)], [lead(2)]);
+    sessionChanged();
+    expect(api.calls).toEqual([]);
+    session.authState = 'active';
+    sessionChanged();
+    sessionChanged();
+    await settle();
+    expect(api.paths()).toEqual(['/api/v2/m/feed', '/api/v2/m/leads/my']);
+    store.start();
+    await settle();
+    expect(api.calls).toHaveLength(2);
+    expect(store.feed.map((l) => l['id'])).toEqual([1]);
+    // Later, back from the background: a start asks again.
+    store.stop();
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    store.start();
+    await settle();
     expect(api.calls).toHaveLength(4);
   });
 

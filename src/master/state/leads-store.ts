@@ -2,7 +2,7 @@
 // the shell is in front, keeps the own leads for offline use and announces new leads in the feed.
 import { fetchFeed, fetchLeadHistory, fetchMyLeads } from './leads-api';
 import type { Api } from '../../core/api';
-import { now } from '../../core/clock';
+import { now, nowMs } from '../../core/clock';
 import { bool, records, text } from '../../core/json';
 import type { LeadCache } from './lead-cache';
 import { leadDesiredText, leadId, leadTitle, type LeadRecord } from './lead';
@@ -20,7 +20,12 @@ export interface LeadsSession {
   readonly notifications: boolean;
   /** The lists belong to the master who was signed in: they go when the session ends. */
   onEnded(listener: () => void): () => void;
+  /** Each change of the session; the lists are first asked for as soon as it is active. */
+  subscribe(listener: () => void): () => void;
 }
+
+/** A start within this long of the last answer takes that answer instead of asking again. */
+const FRESH_MS = 5000;
 
 export type LeadsCache = Pick<LeadCache, 'saveMy' | 'readMy'>;
 
@@ -55,6 +60,9 @@ export class LeadsStore implements Observable {
   private firstLoad = true;
   // Bumped when the session ends: an answer for the master who has gone is dropped.
   private epoch = 0;
+  private primed = false;
+  private running: Promise<void> | null = null;
+  private answeredAt = -Infinity;
 
   constructor(
     private readonly api: LeadsApi,
@@ -63,6 +71,12 @@ export class LeadsStore implements Observable {
     private readonly cache: LeadsCache,
   ) {
     session.onEnded(() => this.clear());
+    // Asked for as soon as the master is known to be active: the shell's code is still on its way then.
+    session.subscribe(() => {
+      if (this.primed || session.authState !== 'active') return;
+      this.primed = true;
+      void this.refresh();
+    });
   }
 
   /** Forgets everything of the master who was signed in. */
@@ -79,6 +93,8 @@ export class LeadsStore implements Observable {
     this.myError = null;
     this.updatedAt = null;
     this.answered = false;
+    this.primed = false;
+    this.answeredAt = -Infinity;
     this.seenIds = new Set();
     this.firstLoad = true;
     this.changed();
@@ -88,10 +104,13 @@ export class LeadsStore implements Observable {
     this.listeners.notify();
   }
 
-  /** An immediate refresh, then a silent one every 20 seconds. */
+  /**
+   * An immediate refresh, then a silent one every 20 seconds. A refresh on its way, or one that has just
+   * answered (the one sent when the session turned active), is taken for the immediate one.
+   */
   start(): void {
     this.stop();
-    void this.refresh();
+    if (this.running === null && nowMs() - this.answeredAt > FRESH_MS) void this.refresh();
     this.timer = setInterval(() => {
       void this.refresh(true);
     }, POLL_MS);
@@ -112,6 +131,16 @@ export class LeadsStore implements Observable {
    */
   async refresh(silent = false): Promise<void> {
     if (this.session.authState !== 'active') return;
+    const run = this.load(silent);
+    this.running = run;
+    try {
+      await run;
+    } finally {
+      if (this.running === run) this.running = null;
+    }
+  }
+
+  private async load(silent: boolean): Promise<void> {
     const epoch = this.epoch;
     if (!silent) {
       this.loading = true;
@@ -149,6 +178,7 @@ export class LeadsStore implements Observable {
     }
     this.loading = false;
     this.answered = true;
+    this.answeredAt = nowMs();
     this.changed();
   }
 

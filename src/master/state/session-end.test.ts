@@ -32,12 +32,12 @@ describe('the end of a session', () => {
     expect([s.leads.feed, s.leads.my, s.leads.history]).toEqual([[], [], []]);
     expect(s.leads.byId(2)).toBeNull();
 
-    // The second master signs in, then the network goes.
+    // The second master signs in, and the lists cannot be had.
     s.api.on('POST', '/api/v2/m/otp/verify', { access: 'a2', refresh: 'r2' });
     s.api.on('GET', '/api/v2/m/me', { status: 'active', first_name: 'Пётр' });
-    await s.session.verify('+79000000009', '1234');
     s.api.on('GET', '/api/v2/m/feed', OFFLINE());
     s.api.on('GET', '/api/v2/m/leads/my', OFFLINE());
+    await s.session.verify('+79000000009', '1234');
     await s.leads.refresh();
     expect(s.leads.my).toEqual([]);
     expect(s.leads.feed).toEqual([]);

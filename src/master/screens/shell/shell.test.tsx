@@ -101,13 +101,15 @@ describe('Shell', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Профиль' }));
     expect(made()).toEqual(['Заявки', 'Профиль']);
 
-    // Drawn: the rest come one per idle moment, and stay.
+    // Drawn (a frame and an idle moment after the answer): the rest come one per idle moment, and stay.
     await act(async () => answer());
     await afterFirstPaint();
+    const idle = () => act(async () => vi.advanceTimersByTimeAsync(1));
+    await idle();
     expect(made()).toEqual(['Заявки', 'Профиль']);
-    await act(async () => vi.advanceTimersByTimeAsync(1));
+    await idle();
     expect(made()).toEqual(['Карта', 'Заявки', 'Профиль']);
-    await act(async () => vi.advanceTimersByTimeAsync(1));
+    await idle();
     expect(made()).toEqual(['Карта', 'Заявки', 'Кошелёк', 'Профиль']);
     fireEvent.click(screen.getByRole('tab', { name: 'Главная' }));
     expect(made()).toHaveLength(4);

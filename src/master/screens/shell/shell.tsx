@@ -9,6 +9,7 @@ import { TopBar } from '../../../ui/frame/top-bar';
 import { IconButton } from '../../../ui/frame/icon-button';
 import { PAPER } from '../../../ui/theme/colors';
 import { useServices } from '../../app-context';
+import { ScreenPlaceholder } from '../../router/lazy-screen';
 import { useRouter } from '../../router/router-view';
 import { useObservable } from '../../state/observable';
 import { tabIndex } from '../../state/tab-index';
@@ -33,12 +34,17 @@ export function Shell({ tabs }: ShellProps) {
   useObservable(leads);
   const selected = tabIndex.value;
   const title = TABS[selected].title;
-  // The tab shown first is made with the shell; every other one when it is first opened, or, once the
-  // first list has drawn, at idle moments, one per moment and in an interruptible pass. Made earlier, the
-  // hidden tabs (the map, the wallet's requests) took the main thread from the list the master waits for.
-  // A tab once made stays (its state and scroll are kept).
-  const [made, setMade] = useState(() => new Set([selected]));
-  if (!made.has(selected)) setMade((m) => new Set(m).add(selected));
+  // The bar first, then the shown tab in an interruptible pass, so the bar answers a tap early; a tab
+  // chosen before then is the one made. Every other tab is made when first opened, or, once the first
+  // list has drawn, at idle moments, one per moment. Made earlier, the hidden tabs (the map, the wallet's
+  // requests) took the main thread from the list the master waits for. A tab once made stays (its state
+  // and scroll are kept).
+  const [made, setMade] = useState<ReadonlySet<number>>(() => new Set());
+  const opened = made.has(selected);
+  useEffect(() => {
+    if (opened) return;
+    startTransition(() => setMade((m) => new Set(m).add(selected)));
+  }, [opened, selected]);
   const listDrawn = useFirstListDrawn(leads);
   const toMake = listDrawn ? tabs.findIndex((_tab, i) => !made.has(i)) : -1;
   useEffect(() => {
@@ -107,7 +113,7 @@ export function Shell({ tabs }: ShellProps) {
               flexDirection: 'column',
             }}
           >
-            {made.has(i) ? tab : null}
+            {made.has(i) ? tab : i === selected ? <ScreenPlaceholder /> : null}
           </div>
         ))}
       </div>
