@@ -97,6 +97,8 @@ export function HomeScreen() {
   const [framed, setFramed] = useState(false);
   useEffect(() => afterNextPaint(() => setFramed(true)), []);
   const mapTime = useFirstListDrawn(leads) && framed;
+  // The map opens where the home's first frame would have put it, not on a position found meanwhile.
+  const [startCenter] = useState(() => geo.myPos ?? HOME_CENTER);
 
   const { locate } = geo;
   useEffect(() => {
@@ -214,7 +216,7 @@ export function HomeScreen() {
         <LazyMapView
           tileUrl={tileUrl}
           attribution="OpenStreetMap"
-          center={myPos ?? HOME_CENTER}
+          center={startCenter}
           zoom={INITIAL_ZOOM}
           minZoom={MIN_ZOOM}
           maxZoom={MAX_ZOOM}
