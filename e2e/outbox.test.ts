@@ -77,12 +77,11 @@ test('with the backend down the master goes on site, starts and reports done wit
   await bar.getByRole('button', { name: 'Работа готова' }).click();
   const sheet = page.locator('.zor-modal:not([data-closing])');
   await expect(sheet.getByText('Ваша выплата за заявку')).toBeVisible();
-  for (const [i, rgb] of (
-    [
-      [200, 80, 40],
-      [40, 120, 200],
-    ] as const
-  ).entries()) {
+  const colours: [number, number, number][] = [
+    [200, 80, 40],
+    [40, 120, 200],
+  ];
+  for (const [i, rgb] of colours.entries()) {
     const chooser = page.waitForEvent('filechooser');
     await sheet.getByRole('button', { name: 'Сделать фото' }).click();
     await (

@@ -1,4 +1,4 @@
-// Where the waiting field-work steps live on the device. Photos are blobs in IndexedDB everywhere (the
+// Where the waiting field-work steps live on the device. Photos are bytes in IndexedDB everywhere (the
 // Android WebView keeps IndexedDB in the app's own data folder); the step records are in IndexedDB in a
 // browser and in the Preferences on the phone, which Android writes to its own storage at once.
 import { OUTBOX_DB, OUTBOX_PREFIX } from '../../core/device-keys';
@@ -8,6 +8,11 @@ import type { OutboxStore, PreferencesStore } from '../../core/storage';
 const DB_VERSION = 1;
 const STEPS = 'steps';
 const PHOTOS = 'photos';
+
+interface KeptPhoto {
+  type: string;
+  data: ArrayBuffer;
+}
 
 function request<T>(r: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -57,14 +62,18 @@ export class DeviceOutboxStore implements OutboxStore {
     await this.write(STEPS, (s) => s.delete(id));
   }
 
+  // Kept as the bytes and their type rather than as a Blob: every engine stores an ArrayBuffer, not every
+  // one (older WebKit) a Blob.
   async putPhoto(id: string, bytes: Blob): Promise<void> {
-    await this.write(PHOTOS, (s) => s.put(bytes, id));
+    const kept: KeptPhoto = { type: bytes.type, data: await bytes.arrayBuffer() };
+    await this.write(PHOTOS, (s) => s.put(kept, id));
   }
 
   async photo(id: string): Promise<Blob | null> {
     const db = await this.db();
     const value: unknown = await request(db.transaction(PHOTOS, 'readonly').objectStore(PHOTOS).get(id));
-    return value instanceof Blob ? value : null;
+    if (!isRecord(value) || !(value.data instanceof ArrayBuffer)) return null;
+    return new Blob([value.data], { type: typeof value.type === 'string' ? value.type : '' });
   }
 
   async removePhoto(id: string): Promise<void> {
