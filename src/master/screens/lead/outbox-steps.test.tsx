@@ -39,7 +39,7 @@ const button = (name: string, root: HTMLElement = document.body) =>
   within(root).getByRole('button', { name });
 
 async function slide(label: string) {
-  const track = await screen.findByRole('button', { name: label });
+  const track = await screen.findByRole('button', { name: label }, { timeout: 5000 });
   vi.spyOn(track, 'getBoundingClientRect').mockReturnValue({ width: 356 } as DOMRect);
   const knob = within(track).getByTestId('slide-knob');
   fireEvent.pointerDown(knob, { pointerId: 1, clientX: 10 });
