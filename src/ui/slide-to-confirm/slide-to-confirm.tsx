@@ -13,6 +13,7 @@ import { solidFill } from '../theme/contrast';
 import { useZor } from '../theme/provider';
 import { sans } from '../theme/text-styles';
 import { useAlive } from '../use-alive';
+import { useGuard } from '../use-guard';
 import { slideConfirms, slideMove, slideTravel } from './slide-rule';
 import './slide-to-confirm.css';
 
@@ -50,7 +51,7 @@ export function SlideToConfirm({ text, onConfirm }: SlideToConfirmProps) {
   const [position, setPosition] = useState(0);
   const [busy, setBusy] = useState(false);
   const positionRef = useRef(0);
-  const busyRef = useRef(false);
+  const guard = useGuard();
   const hintId = useId();
 
   const place = (p: number) => {
@@ -74,22 +75,21 @@ export function SlideToConfirm({ text, onConfirm }: SlideToConfirmProps) {
     place(slideMove(positionRef.current, dx, d.max));
   };
 
-  const confirm = async (max: number) => {
-    busyRef.current = true;
-    setBusy(true);
-    place(max);
-    try {
-      await onConfirm();
-    } catch (error) {
-      passOn(error);
-    } finally {
-      busyRef.current = false;
-      if (alive.current) {
-        setBusy(false);
-        place(0);
+  const confirm = (max: number) =>
+    guard.run(async () => {
+      setBusy(true);
+      place(max);
+      try {
+        await onConfirm();
+      } catch (error) {
+        passOn(error);
+      } finally {
+        if (alive.current) {
+          setBusy(false);
+          place(0);
+        }
       }
-    }
-  };
+    });
 
   const release = (max: number) => {
     if (slideConfirms(positionRef.current, max)) void confirm(max);
@@ -119,7 +119,7 @@ export function SlideToConfirm({ text, onConfirm }: SlideToConfirmProps) {
     else if (e.key === 'End') next = max;
     if (next === null) return;
     e.preventDefault();
-    if (busyRef.current || drag.current) return;
+    if (guard.running || drag.current) return;
     const p = slideMove(0, next, max);
     if (p >= max) void confirm(max);
     else place(p);
@@ -128,7 +128,7 @@ export function SlideToConfirm({ text, onConfirm }: SlideToConfirmProps) {
   // An assistive technology's activation (TalkBack's double tap) arrives as a click of no press (detail 0);
   // the click of a finger's or a mouse's own press is that press's tap, which does nothing.
   const onClick = (e: ReactMouseEvent<HTMLDivElement>) => {
-    if (e.detail > 0 || busyRef.current || drag.current) return;
+    if (e.detail > 0 || guard.running || drag.current) return;
     void confirm(travel());
   };
 

@@ -5,6 +5,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ApiError } from '../../../core/api';
 import { showMessage, toast } from '../../../ui/overlay/bar-queue';
 import { useAlive } from '../../../ui/use-alive';
+import { useGuard } from '../../../ui/use-guard';
 
 export interface ActOptions {
   /** Runs to its end after an accepted request, while the screen is shown (a reload, say). */
@@ -25,36 +26,34 @@ export interface Act {
 
 export function useAct(options: ActOptions = {}): Act {
   const alive = useAlive();
-  const running = useRef(false);
+  const guard = useGuard();
   const [busy, setBusy] = useState(false);
   const latest = useRef(options);
   latest.current = options;
 
   const act = useCallback(
-    async (request: () => Promise<unknown>): Promise<boolean> => {
-      if (running.current) return false;
-      running.current = true;
-      setBusy(true);
-      try {
-        await request();
-        if (alive.current) await latest.current.onSuccess?.();
-        return true;
-      } catch (e) {
-        if (!(e instanceof ApiError)) throw e;
-        if (alive.current) {
-          const { onRefused, message } = latest.current;
-          if (onRefused) onRefused(e);
-          else if (message === true) showMessage(e.message);
-          else toast(e.message);
-          if (e.code === 409) await latest.current.onConflict?.();
+    (request: () => Promise<unknown>): Promise<boolean> =>
+      guard.run(async () => {
+        setBusy(true);
+        try {
+          await request();
+          if (alive.current) await latest.current.onSuccess?.();
+          return true;
+        } catch (e) {
+          if (!(e instanceof ApiError)) throw e;
+          if (alive.current) {
+            const { onRefused, message } = latest.current;
+            if (onRefused) onRefused(e);
+            else if (message === true) showMessage(e.message);
+            else toast(e.message);
+            if (e.code === 409) await latest.current.onConflict?.();
+          }
+          return false;
+        } finally {
+          if (alive.current) setBusy(false);
         }
-        return false;
-      } finally {
-        running.current = false;
-        if (alive.current) setBusy(false);
-      }
-    },
-    [alive],
+      }, false),
+    [alive, guard],
   );
 
   return { busy, act };

@@ -5,6 +5,7 @@ import { Page } from '../../../ui/frame/page';
 import { useZor } from '../../../ui/theme/provider';
 import { sans, serif } from '../../../ui/theme/text-styles';
 import { useAlive } from '../../../ui/use-alive';
+import { useGuard } from '../../../ui/use-guard';
 import { ZorWideButton } from '../../../ui/views/zor-button';
 import { useServices } from '../../app-context';
 import { useRouter } from '../../router/router-view';
@@ -33,8 +34,8 @@ export function CodeScreen({ phone }: CodeScreenProps) {
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const left = useRef(RESEND_SECONDS);
   const input = useRef<HTMLInputElement>(null);
-  const verifying = useRef(false);
-  const resending = useRef(false);
+  const verifying = useGuard();
+  const resending = useGuard();
   // The code was confirmed but the profile did not come: "Войти" asks for the profile again, never the
   // used code a second time.
   const [confirmed, setConfirmed] = useState(false);
@@ -71,27 +72,26 @@ export function CodeScreen({ phone }: CodeScreenProps) {
   }, [_tick]);
 
   const _verify = async (value: string) => {
-    if (verifying.current) return;
     if (!confirmed && value.length < CODE_DIGITS) return;
-    verifying.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      if (confirmed) await session.loadSignedInProfile();
-      else await session.verify(phone, value);
-    } catch (e) {
-      if (alive.current) {
-        setError(errorText(e));
-        // Still signed in without a profile: retry that. Otherwise (a refused code, or a session that
-        // ended meanwhile) the next four digits start a new confirmation.
-        const awaiting = session.awaitingProfile;
-        setConfirmed(awaiting);
-        if (!awaiting) setCode('');
+    await verifying.run(async () => {
+      setBusy(true);
+      setError(null);
+      try {
+        if (confirmed) await session.loadSignedInProfile();
+        else await session.verify(phone, value);
+      } catch (e) {
+        if (alive.current) {
+          setError(errorText(e));
+          // Still signed in without a profile: retry that. Otherwise (a refused code, or a session that
+          // ended meanwhile) the next four digits start a new confirmation.
+          const awaiting = session.awaitingProfile;
+          setConfirmed(awaiting);
+          if (!awaiting) setCode('');
+        }
+      } finally {
+        if (alive.current) setBusy(false);
       }
-    } finally {
-      verifying.current = false;
-      if (alive.current) setBusy(false);
-    }
+    });
   };
 
   // The field has no maxLength: the browser would cut a pasted "Код: 1234" before the digits are picked out.
@@ -103,20 +103,17 @@ export function CodeScreen({ phone }: CodeScreenProps) {
     if (next.length === CODE_DIGITS) void _verify(next);
   };
 
-  const _resend = async () => {
-    if (resending.current) return;
-    resending.current = true;
-    try {
-      const answer = await session.sendCode(phone);
-      if (!alive.current) return;
-      showDebugCode(answer);
-      _tick();
-    } catch (e) {
-      if (alive.current) setError(errorText(e));
-    } finally {
-      resending.current = false;
-    }
-  };
+  const _resend = () =>
+    resending.run(async () => {
+      try {
+        const answer = await session.sendCode(phone);
+        if (!alive.current) return;
+        showDebugCode(answer);
+        _tick();
+      } catch (e) {
+        if (alive.current) setError(errorText(e));
+      }
+    });
 
   return (
     <Page title="Код из SMS" onBack={() => router.pop()}>

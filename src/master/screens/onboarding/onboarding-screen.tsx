@@ -1,10 +1,11 @@
 // Five pages that introduce the work, shown once per installation before the tab shell.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Icon } from '../../../ui/icons/icon';
 import { useZor } from '../../../ui/theme/provider';
 import { withAlpha } from '../../../ui/theme/colors';
 import { sans, serif } from '../../../ui/theme/text-styles';
 import { useAlive } from '../../../ui/use-alive';
+import { useGuard } from '../../../ui/use-guard';
 import { ZorWideButton } from '../../../ui/views/zor-button';
 import { useServices } from '../../app-context';
 import { TextAction } from '../common/text-action';
@@ -24,15 +25,19 @@ export function OnboardingScreen({ onFinish }: OnboardingScreenProps) {
   const { c } = useZor();
   const alive = useAlive();
   const [index, setIndex] = useState(0);
-  const finishing = useRef(false);
+  const finishing = useGuard();
   const last = ONBOARDING_PAGES.length - 1;
 
-  const _finish = useCallback(async () => {
-    if (finishing.current) return;
-    finishing.current = true;
-    await markOnboardingDone(platform.prefs);
-    if (alive.current) onFinish();
-  }, [platform, alive, onFinish]);
+  const _finish = useCallback(
+    () =>
+      finishing.run(async () => {
+        // Held from the first tap: the screen is left, so a second tap must not start the shell again.
+        finishing.hold();
+        await markOnboardingDone(platform.prefs);
+        if (alive.current) onFinish();
+      }),
+    [platform, alive, onFinish, finishing],
+  );
 
   const drag = usePagerDrag(index, ONBOARDING_PAGES.length, setIndex);
   const next = () => setIndex((i) => Math.min(last, i + 1));

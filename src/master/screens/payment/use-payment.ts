@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiError } from '../../../core/api';
 import { asRecord } from '../../../core/json';
 import { useAlive } from '../../../ui/use-alive';
+import { useGuard } from '../../../ui/use-guard';
 import { useServices } from '../../app-context';
 import type { LeadRecord } from '../../state/lead';
 import { LeadPayment } from '../../state/lead-payment';
@@ -35,7 +36,7 @@ export function usePayment(id: number): PaymentView {
   const latest = useRef(0);
   const running = useRef(0);
   const paidShown = useRef(false);
-  const linkRunning = useRef(false);
+  const linkRunning = useGuard();
 
   const load = useCallback(
     async (silent = false) => {
@@ -63,21 +64,22 @@ export function usePayment(id: number): PaymentView {
     [api, id, alive],
   );
 
-  const sendLink = useCallback(async () => {
-    if (linkRunning.current) return;
-    linkRunning.current = true;
-    setSending(true);
-    try {
-      await sendPayLink(api, id);
-      if (alive.current) setMessage('Ссылку отправили клиенту');
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (alive.current) setMessage(e.message);
-    } finally {
-      linkRunning.current = false;
-      if (alive.current) setSending(false);
-    }
-  }, [api, id, alive]);
+  const sendLink = useCallback(
+    () =>
+      linkRunning.run(async () => {
+        setSending(true);
+        try {
+          await sendPayLink(api, id);
+          if (alive.current) setMessage('Ссылку отправили клиенту');
+        } catch (e) {
+          if (!(e instanceof ApiError)) throw e;
+          if (alive.current) setMessage(e.message);
+        } finally {
+          if (alive.current) setSending(false);
+        }
+      }),
+    [api, id, alive, linkRunning],
+  );
 
   useEffect(() => {
     void load();

@@ -1,5 +1,5 @@
 // Lead notifications on or off, the theme, and what is running: version, build and backend.
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { ZorSwitch } from '../../../ui/controls/switch';
 import { Divider } from '../../../ui/frame/divider';
 import { Page } from '../../../ui/frame/page';
@@ -7,6 +7,7 @@ import { toast } from '../../../ui/overlay/bar-queue';
 import { useZor } from '../../../ui/theme/provider';
 import { sans } from '../../../ui/theme/text-styles';
 import { useAlive } from '../../../ui/use-alive';
+import { useGuard } from '../../../ui/use-guard';
 import { KV } from '../../../ui/views/kv';
 import { SectionLabel } from '../../../ui/views/section-label';
 import { Sheet } from '../../../ui/views/sheet';
@@ -42,21 +43,18 @@ export function SettingsScreen() {
   }, [platform, alive]);
 
   // A flip while the permission question is open waits for its answer: two questions would race.
-  const asking = useRef(false);
+  const asking = useGuard();
   const switchNotifications = async (on: boolean) => {
-    if (asking.current) return;
+    if (asking.running) return;
     if (!on) {
       await session.setNotifications(false);
       return;
     }
-    asking.current = true;
-    try {
+    await asking.run(async () => {
       const granted = await session.notify.requestNotifyPermission();
       await session.setNotifications(granted);
       if (!granted && alive.current) toast('Разрешите уведомления в настройках телефона');
-    } finally {
-      asking.current = false;
-    }
+    });
   };
 
   return (

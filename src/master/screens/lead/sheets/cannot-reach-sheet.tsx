@@ -1,12 +1,13 @@
 // "Не получается связаться?": the operator calls the client; the sheet sends its own request, so the lead is
 // not reloaded for it. Without a connection the request waits on the phone, and the master is told so.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ApiError } from '../../../../core/api';
 import { toast } from '../../../../ui/overlay/bar-queue';
 import { showSheet } from '../../../../ui/overlay/sheets';
 import { useZor } from '../../../../ui/theme/provider';
 import { sans } from '../../../../ui/theme/text-styles';
 import { useAlive } from '../../../../ui/use-alive';
+import { useGuard } from '../../../../ui/use-guard';
 import { ZorButton } from '../../../../ui/views/zor-button';
 import { WAITS } from '../work-rules';
 import { SheetHead, Stack } from './sheet-parts';
@@ -24,25 +25,23 @@ function CannotReach({ send, close }: { send: SendReason; close: () => void }) {
   const { c } = useZor();
   const alive = useAlive();
   const [sending, setSending] = useState(false);
-  const running = useRef(false);
+  const guard = useGuard();
 
-  const tap = async (reason: string) => {
-    if (running.current) return;
-    running.current = true;
-    setSending(true);
-    try {
-      const sent = await send(reason);
-      // The operator has it even when the sheet was closed meanwhile: say so, or the master sends it again.
-      if (alive.current) close();
-      toast(sent ? 'Передали оператору, он свяжется с клиентом' : WAITS);
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (alive.current) toast(e.message);
-    } finally {
-      running.current = false;
-      if (alive.current) setSending(false);
-    }
-  };
+  const tap = (reason: string) =>
+    guard.run(async () => {
+      setSending(true);
+      try {
+        const sent = await send(reason);
+        // The operator has it even when the sheet was closed meanwhile: say so, or the master sends it again.
+        if (alive.current) close();
+        toast(sent ? 'Передали оператору, он свяжется с клиентом' : WAITS);
+      } catch (e) {
+        if (!(e instanceof ApiError)) throw e;
+        if (alive.current) toast(e.message);
+      } finally {
+        if (alive.current) setSending(false);
+      }
+    });
 
   return (
     <div>
