@@ -380,7 +380,7 @@ describe('Session profile and settings', () => {
       offer_version: '2026-04',
       policy_url: 'https://site/policy-2/',
     });
-    await session._loadAppSettings();
+    await session.loadAppSettings();
 
     expect(api.calls[0]).toMatchObject({ path: '/api/v2/app/version', auth: false });
     expect(session.feePayer).toBe('master');
@@ -390,7 +390,7 @@ describe('Session profile and settings', () => {
     expect(session.paymentMethod).toBe('');
 
     api.on('GET', '/api/v2/app/version', { fee_payer: 'platform', payment_method: 'sbp' });
-    await session._loadAppSettings();
+    await session.loadAppSettings();
     expect([session.feePayer, session.paymentMethod, session.offerVersion]).toEqual(['platform', 'sbp', '']);
   });
 
@@ -398,7 +398,7 @@ describe('Session profile and settings', () => {
     session.offerVersion = 'v1';
     session.feePayer = 'platform';
     api.on('GET', '/api/v2/app/version', OFFLINE());
-    await session._loadAppSettings();
+    await session.loadAppSettings();
     expect([session.offerVersion, session.feePayer]).toEqual(['v1', 'platform']);
   });
 

@@ -13,6 +13,7 @@ import { NotifyIo } from './notify-io';
 import { Listeners, type Observable } from '../../core/observable';
 import { acceptedOfferVersion, masterStatus, type MasterProfile } from './profile';
 import { PushRemoteIo } from './push-remote-io';
+import * as sessionApi from './session-api';
 
 export const SESSION_EXPIRED = 'Сессия истекла, войдите снова';
 
@@ -139,17 +140,17 @@ export class Session implements Observable {
     const theme = await this.readPref(() => this.platform.prefs.getInt(PREF_THEME));
     this.themeMode = THEME_MODES[theme ?? 0] ?? 'system';
     this.notifications = (await this.readPref(() => this.platform.prefs.getBool(PREF_NOTIF))) ?? false;
-    void this._loadAppSettings();
+    void this.loadAppSettings();
     if (this.api.hasSession) await this.refreshMe();
     if (this.authState === 'unknown') this.authState = 'loggedOut';
     await this.syncNotifications();
     this.changed();
   }
 
-  async _loadAppSettings(): Promise<void> {
+  async loadAppSettings(): Promise<void> {
     let answer: unknown;
     try {
-      answer = await this.api.get('/api/v2/app/version', null, false);
+      answer = await sessionApi.fetchAppSettings(this.api);
     } catch {
       return;
     }
@@ -166,7 +167,7 @@ export class Session implements Observable {
 
   async refreshMe(): Promise<void> {
     try {
-      const me = await this.api.get('/api/v2/m/me');
+      const me = await sessionApi.fetchMe(this.api);
       // An answer that arrives after the master signed out belongs to a session that is gone.
       if (!this.api.hasSession) return;
       this.meFailure = null;
@@ -199,16 +200,12 @@ export class Session implements Observable {
 
   /** The answer object; failures reach the caller. */
   async sendCode(phone: string): Promise<Record<string, unknown>> {
-    const answer = await this.api.post('/api/v2/m/otp/send', { phone }, false);
+    const answer = await sessionApi.sendCode(this.api, phone);
     return asRecord(answer);
   }
 
   async verify(phone: string, code: string): Promise<void> {
-    const answer = await this.api.post(
-      '/api/v2/m/otp/verify',
-      { phone, code, device_id: this.api.deviceId },
-      false,
-    );
+    const answer = await sessionApi.verifyCode(this.api, phone, code);
     const access = text(answer, 'access');
     const refresh = text(answer, 'refresh');
     // The code is spent either way; half a pair would sign in now and out at the first renewal.
@@ -242,7 +239,7 @@ export class Session implements Observable {
   /** Signs out locally even when the backend cannot be told. */
   async logout(): Promise<void> {
     try {
-      await this.api.post('/api/v2/m/logout', { refresh: this.api.refreshToken });
+      await sessionApi.logout(this.api);
     } catch {
       // Signed out here regardless.
     }
@@ -263,7 +260,7 @@ export class Session implements Observable {
 
   /** Failures reach the caller; the profile then stays as it was. */
   async setOnline(online: boolean): Promise<void> {
-    await this.api.post('/api/v2/m/online', { online });
+    await sessionApi.setOnline(this.api, online);
     this.master = { ...(this.master ?? {}), online };
     this.changed();
   }
@@ -301,7 +298,7 @@ export class Session implements Observable {
       async (token) => {
         try {
           const v = await this.platform.appInfo.version();
-          await this.api.post('/api/v2/m/devices', {
+          await sessionApi.registerDevice(this.api, {
             platform: 'android',
             fcm_token: token,
             app_version: appVersionText(v),
