@@ -1,7 +1,7 @@
 // Sign-in by SMS code and the token pair. Codes and tokens are kept only as hashes and never printed.
 import { createCipheriv, createDecipheriv, createHash, randomBytes, randomInt } from 'node:crypto';
 import type { Ctx, Handler } from './context';
-import { guardSignInCheck, passesBreaker } from './guards';
+import { guardSignInCheck, guardSignInSend, passesBreaker } from './guards';
 import { fail, invalid, optStr, reqStr } from './http';
 import { profileView } from './me';
 import { hashSecret, type CodeRec, type Master, type SealedPair, type Store } from './store';
@@ -77,6 +77,7 @@ function sendCode(ctx: Ctx): unknown {
   const requests = store.codeRequests;
   const fromAddress = requests.byAddress.get(address) ?? [];
   const limits = store.options.limits;
+  guardSignInSend(store, phone);
   if (limits !== null) {
     if (sends.length >= limits.perNumber) fail(429, TOO_MANY);
     if (fromAddress.length >= limits.perAddress) fail(429, TOO_MANY);

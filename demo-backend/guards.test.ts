@@ -76,10 +76,10 @@ describe('sign-in codes', () => {
       }
       expect([400, 429]).toContain((await verify(wrong(code))).status);
     }
-    const right = String((await send()).body.debug_code);
-    const slowed = await verify(right);
-    expect(slowed.status).toBe(429);
-    expect(slowed.body.detail).toBe('Слишком много неверных кодов, следующая попытка через час');
+    // No code goes out while the number's next try is not due: it could not be used.
+    const unsent = await send();
+    expect(unsent.status).toBe(429);
+    expect(unsent.body.detail).toBe('Слишком много неверных кодов, следующая попытка через час');
     // An hour on, one try: a wrong one starts the next hour's wait.
     t.advance(SIGN_IN_SLOW_MS);
     const next = String((await send()).body.debug_code);

@@ -75,15 +75,25 @@ export function guardPayoutCheck(store: Store, master: Master, check: () => void
   counted(store, payoutWrong(master), check);
 }
 
-/** Runs the check of a sign-in code; past the number's daily budget of wrong codes, one try an hour. */
-export function guardSignInCheck(store: Store, phone: string, check: () => void): void {
+/** 429 while a number is past its daily budget of wrong sign-in codes and its hour has not come. */
+function slowedSignIn(store: Store, phone: string): void {
+  if (lifted(store)) return;
   const now = store.now();
   const key = signInWrong(phone);
-  if (!lifted(store) && store.guard.count(key, now - DAY) >= SIGN_IN_WRONG_PER_DAY) {
-    const last = store.guard.last(key) ?? 0;
-    if (now - last < SIGN_IN_SLOW_MS) fail(429, 'Слишком много неверных кодов, следующая попытка через час');
-  }
-  counted(store, key, check);
+  if (store.guard.count(key, now - DAY) < SIGN_IN_WRONG_PER_DAY) return;
+  if (now - (store.guard.last(key) ?? 0) < SIGN_IN_SLOW_MS)
+    fail(429, 'Слишком много неверных кодов, следующая попытка через час');
+}
+
+/** Before a sign-in code is sent: none goes to a number whose next try is not due, it could not be used. */
+export function guardSignInSend(store: Store, phone: string): void {
+  slowedSignIn(store, phone);
+}
+
+/** Runs the check of a sign-in code; past the number's daily budget of wrong codes, one try an hour. */
+export function guardSignInCheck(store: Store, phone: string, check: () => void): void {
+  slowedSignIn(store, phone);
+  counted(store, signInWrong(phone), check);
 }
 
 function counted(store: Store, key: string, check: () => void): void {

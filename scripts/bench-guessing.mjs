@@ -120,6 +120,7 @@ const tallied = (tally, res) => {
   let first429 = null;
   const taken = new Set();
   let n = 0;
+  let checked = 0;
   const tally = new Map();
   const start = clock;
   while (clock < start + DAY) {
@@ -141,6 +142,7 @@ const tallied = (tally, res) => {
         });
         requests++;
         tallied(tally, res);
+        if (res.status === 400) checked++;
         if (res.status === 200) taken.add(phone);
         if (res.status === 429) {
           first429 ??= requests;
@@ -152,6 +154,7 @@ const tallied = (tally, res) => {
   }
   row('sign-in codes: requests until the first 429', first429 ?? 'none');
   row('sign-in codes: requests in a simulated day (40 numbers)', requests);
+  row('sign-in codes: wrong guesses checked (per number)', `${checked} (${checked / numbers.length})`);
   row('sign-in codes: 429 answers', reasons(tally));
   row('sign-in codes: numbers taken', `${taken.size} of ${numbers.length}`);
 }
