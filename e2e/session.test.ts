@@ -158,3 +158,44 @@ test('two tabs of the app across three access lifetimes both stay signed in', as
   // Each lifetime's renewal was made once, by one tab; the other took its pair.
   expect(renewals).toHaveLength(3);
 });
+
+/** The names of what the page's token vault holds. */
+function vaultKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const opening = indexedDB.open('zorel_master_vault');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const keys = db.transaction('vault', 'readonly').objectStore('vault').getAllKeys();
+          keys.onerror = () => reject(keys.error);
+          keys.onsuccess = () => {
+            db.close();
+            resolve(keys.result.map(String).sort());
+          };
+        };
+      }),
+  );
+}
+
+test('signing out wipes both tokens from the vault, and another tab starts signed out', async ({
+  context,
+  page,
+}) => {
+  await signedIn(page);
+  expect(await vaultKeys(page)).toEqual(['key', 'sealed:access', 'sealed:refresh']);
+  const second = await context.newPage();
+  await second.goto('/');
+  await expectScreen(second, '/home');
+
+  await page.getByRole('tab', { name: 'Профиль' }).click();
+  await shownScreen(page).getByRole('button', { name: 'Выйти' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Выйти' }).click();
+  await expectScreen(page, '/login');
+
+  expect(await vaultKeys(page)).toEqual(['key']);
+  await second.reload();
+  await expectScreen(second, '/login');
+  expect(await vaultKeys(second)).toEqual(['key']);
+});
