@@ -1,10 +1,10 @@
-import { useSyncExternalStore } from 'react';
+import { Suspense, useSyncExternalStore } from 'react';
+import { FromModule, moduleLoader } from '../lazy-module';
 import { useZor } from '../theme/provider';
 import { sans } from '../theme/text-styles';
 import { PAPER } from '../theme/colors';
 import { bars } from './bar-queue';
 import { DialogLayer } from './dialogs';
-import { ModalSheet } from './modal-sheet';
 import { sheets } from './sheets';
 import './overlay.css';
 
@@ -29,14 +29,19 @@ function BarSlot() {
   );
 }
 
+/** The sheet's code comes with the first sheet shown: none of the first screens opens one. */
+export const modalSheetModule = moduleLoader(() => import('./modal-sheet'));
+
 function SheetLayer() {
   const list = useSyncExternalStore(sheets.subscribe, sheets.get, sheets.get);
+  if (list.length === 0) return null;
   return (
-    <>
-      {list.map((entry) => (
-        <ModalSheet key={entry.id} entry={entry} />
-      ))}
-    </>
+    <Suspense fallback={null}>
+      <FromModule
+        loader={modalSheetModule}
+        draw={(m) => list.map((entry) => <m.ModalSheet key={entry.id} entry={entry} />)}
+      />
+    </Suspense>
   );
 }
 
