@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ClusterIndex, type ClusterInput, type GeoBox } from './cluster-index';
+import { ClusterIndex, settleOverlaps, type ClusterInput, type GeoBox } from './cluster-index';
 
 const KAZAN: GeoBox = [48.8, 55.6, 49.4, 56.0];
 const at = (key: string, lon: number, value: number, lat = 55.79): ClusterInput => ({ key, lat, lon, value });
@@ -79,5 +79,41 @@ describe('ClusterIndex', () => {
     index.load([at('a', 49.1, 1000), at('b', 49.1, 2100)]);
     expect(index.version).toBe(version + 1);
     expect(index.groups(KAZAN, 13)).toMatchObject([{ count: 2, sum: 3100 }]);
+  });
+});
+
+describe('settleOverlaps', () => {
+  const sized = (count: number) => ({ width: 60 + count * 40, height: 48 });
+  const box = (part: string, x: number, y: number, count = 1, sum = 100) => ({
+    x,
+    y,
+    width: 100,
+    height: 44,
+    count,
+    sum,
+    part,
+  });
+
+  it.each([
+    { name: 'boxes apart stay apart', placed: [box('a', 0, 0), box('b', 101, 0)], want: [['a'], ['b']] },
+    { name: 'boxes that meet become one', placed: [box('a', 0, 0), box('b', 99, 0)], want: [['a', 'b']] },
+    {
+      name: 'boxes apart in height stay apart',
+      placed: [box('a', 0, 0), box('b', 0, 45)],
+      want: [['a'], ['b']],
+    },
+    // b joins the larger c, which grows to 180 wide and then meets a: all three, at c's place
+    {
+      name: 'a box grown by a join takes in what it now meets',
+      placed: [box('a', 40, 0), box('b', 190, 0), box('c', 160, 0, 2, 300)],
+      want: [['c', 'b', 'a']],
+    },
+  ])('$name', ({ placed, want }) => {
+    expect(settleOverlaps(placed, sized).map((s) => s.parts)).toEqual(want);
+  });
+
+  it('the kept box stays where the larger one was, with the counts and sums together', () => {
+    const [s] = settleOverlaps([box('a', 0, 0, 1, 100), box('b', 30, 10, 3, 900)], sized);
+    expect(s).toEqual({ x: 30, y: 10, count: 4, sum: 1000, parts: ['b', 'a'] });
   });
 });

@@ -86,3 +86,65 @@ export class ClusterIndex {
     return (this.index?.getLeaves(id, Infinity) ?? []).map((f) => f.properties.key);
   }
 }
+
+/** A cluster or lone marker placed on the screen, in pixels, with its box. */
+export interface Placed<P> {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  count: number;
+  sum: number;
+  part: P;
+}
+
+export interface Settled<P> {
+  x: number;
+  y: number;
+  count: number;
+  sum: number;
+  parts: P[];
+}
+
+/**
+ * Clusters are found by distance from a weighted centre, so now and then two end up nearer than their
+ * boxes: a box that meets one already kept (the larger first) joins it, which stays where it is and grows to
+ * the box `sized` gives for its new count and sum; until no two kept boxes meet.
+ */
+export function settleOverlaps<P>(
+  placed: readonly Placed<P>[],
+  sized: (count: number, sum: number) => { width: number; height: number },
+): Settled<P>[] {
+  type Kept = Settled<P> & { width: number; height: number };
+  const meet = (a: Kept, b: Kept) =>
+    Math.abs(a.x - b.x) * 2 < a.width + b.width && Math.abs(a.y - b.y) * 2 < a.height + b.height;
+  let items: Kept[] = [...placed]
+    .sort((a, b) => b.count - a.count)
+    .map((p) => ({
+      x: p.x,
+      y: p.y,
+      width: p.width,
+      height: p.height,
+      count: p.count,
+      sum: p.sum,
+      parts: [p.part],
+    }));
+  for (let merged = true; merged;) {
+    merged = false;
+    const kept: Kept[] = [];
+    for (const item of items) {
+      const into = kept.find((k) => meet(k, item));
+      if (into === undefined) {
+        kept.push(item);
+        continue;
+      }
+      merged = true;
+      into.count += item.count;
+      into.sum += item.sum;
+      into.parts.push(...item.parts);
+      Object.assign(into, sized(into.count, into.sum));
+    }
+    items = kept;
+  }
+  return items.map(({ x, y, count, sum, parts }) => ({ x, y, count, sum, parts }));
+}

@@ -169,7 +169,7 @@ describe('MapView on a measured screen', () => {
         markers={[
           feed('a', centre, 1000),
           feed('b', centre + 0.01, 2000),
-          feed('c', centre + 0.02, 10, 55.8),
+          feed('c', centre + 0.03, 10, 55.8),
         ]}
       />,
     );
@@ -189,6 +189,23 @@ describe('MapView on a measured screen', () => {
     await act(async () => fireEvent.click(icons(same.container)[0]));
     expect(onLeaves).toHaveBeenCalledTimes(1);
     expect([...(onLeaves.mock.calls[0][0] as string[])].sort()).toEqual(['x', 'y']);
+  });
+
+  it('markers the clustering leaves apart but whose boxes meet are drawn as one; a tap parts them one zoom in', async () => {
+    const handle = createRef<MapViewHandle>();
+    // 87 px apart at zoom 13, so 116-wide boxes meet; beyond a radius of 20.
+    const { container } = await drawn(
+      <MapView
+        {...base}
+        handleRef={handle}
+        clustering={{ ...clustering(), radius: 20 }}
+        markers={[feed('a', centre, 1000), feed('b', centre + 0.015, 2000)]}
+      />,
+    );
+    expect(texts(container)).toEqual(['2 · 3000 ₽']);
+    await act(async () => fireEvent.click(icons(container)[0]));
+    expect(handle.current!.zoom()).toBe(14);
+    expect(texts(container).sort()).toEqual(['1000 ₽', '2000 ₽']);
   });
 
   it('only markers in the view and half a screen around it are in the page', async () => {

@@ -16,7 +16,7 @@ import {
   type RefObject,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { ClusterIndex, type GeoBox } from './cluster-index';
+import { ClusterIndex, settleOverlaps, type ClusterGroup, type GeoBox, type Placed } from './cluster-index';
 import { centreFor, insetsOf, underCover, type MapCover } from './free-area';
 import { MarkerLayer } from './marker-layer';
 import './map-view.css';
@@ -304,27 +304,49 @@ export function MapView(props: MapViewProps) {
       else if (inBox(m, v.box)) out.push(m);
     }
     const loose: MapMarker[] = [];
-    for (const g of index.groups(v.box, v.zoom)) {
-      if (g.kind === 'one') {
-        const m = gathering.get(g.key);
-        if (m !== undefined && !hidden(m, m.width, m.height)) loose.push(m);
-        continue;
+    if (clustering !== undefined) {
+      const placed: Placed<ClusterGroup>[] = [];
+      for (const g of index.groups(v.box, v.zoom)) {
+        const m = g.kind === 'one' ? gathering.get(g.key) : undefined;
+        if (g.kind === 'one' && m === undefined) continue;
+        const at = m ?? (g as MapPoint);
+        const box =
+          m ??
+          (g.kind === 'many'
+            ? clustering.draw({ lat: g.lat, lon: g.lon, count: g.count, sum: g.sum })
+            : null)!;
+        if (hidden(at, box.width, box.height)) continue;
+        const p = map.latLngToContainerPoint([at.lat, at.lon]);
+        const count = g.kind === 'many' ? g.count : 1;
+        const sum = g.kind === 'many' ? g.sum : (m?.clusterValue ?? 0);
+        placed.push({ x: p.x, y: p.y, width: box.width, height: box.height, count, sum, part: g });
       }
-      if (clustering === undefined) continue;
-      const look = clustering.draw({ lat: g.lat, lon: g.lon, count: g.count, sum: g.sum });
-      if (hidden(g, look.width, look.height)) continue;
-      loose.push({
-        key: `cluster-${g.id}`,
-        lat: g.lat,
-        lon: g.lon,
-        layer: 0,
-        ...look,
-        onTap: () => {
-          const z = index.expansionZoom(g.id);
-          if (z <= maxZoom) camera.current?.show(g, z);
-          else clustering.onLeaves(index.leaves(g.id));
-        },
-      });
+      const sized = (count: number, sum: number) => clustering.draw({ lat: 0, lon: 0, count, sum });
+      for (const s of settleOverlaps(placed, sized)) {
+        const [first] = s.parts;
+        if (s.parts.length === 1 && first.kind === 'one') {
+          loose.push(gathering.get(first.key)!);
+          continue;
+        }
+        const where = first.kind === 'one' ? gathering.get(first.key)! : first;
+        const at = { lat: where.lat, lon: where.lon };
+        const look = clustering.draw({ ...at, count: s.count, sum: s.sum });
+        // Parts that joined on the screen part one zoom further in; a cluster of its own, at its expansion.
+        const expansion =
+          s.parts.length === 1 && first.kind === 'many' ? index.expansionZoom(first.id) : v.zoom + 1;
+        const leaves = () => s.parts.flatMap((g) => (g.kind === 'one' ? [g.key] : index.leaves(g.id)));
+        if (s.parts.length > 1 && hidden(at, look.width, look.height)) continue;
+        loose.push({
+          key: first.kind === 'one' ? `cluster-at-${first.key}` : `cluster-${first.id}`,
+          ...at,
+          layer: 0,
+          ...look,
+          onTap: () => {
+            if (expansion <= maxZoom) camera.current?.show(at, expansion);
+            else clustering.onLeaves(leaves());
+          },
+        });
+      }
     }
     // Lone and gathered feed markers first, so those that stand alone lie over them in the same layer.
     return [...loose, ...out];
