@@ -1,7 +1,7 @@
 // The one loader of a screen's answer: the latest load started wins, and nothing is set once the screen is
 // gone. A failure is an error to show, never an empty answer; with `keep` the answer already shown stays
 // beside it (a refresh that failed), otherwise the failure takes its place.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useServices, type AppApi } from '../../app-context';
 import { errorText } from './error-text';
 import { useLatest } from './use-latest';
@@ -13,6 +13,8 @@ export interface LoadOptions<T> {
   keep?: boolean;
   /** Told each answer as it is applied (a field filled from it, say). */
   onAnswer?: (answer: T) => void;
+  /** Draws what a load brings in an interruptible pass (a tab that loads while another is looked at). */
+  transition?: boolean;
 }
 
 export interface Loaded<T, A extends unknown[]> {
@@ -45,18 +47,20 @@ export function useLoad<T, A extends unknown[] = []>(
   const load = useCallback(
     async (...args: A) => {
       const current = begin();
-      setState((s) => (s.loading ? s : { ...s, loading: true }));
+      const { keep, transition } = latest.current.options;
+      const apply = (next: (s: State<T>) => State<T>) =>
+        transition === true ? startTransition(() => setState(next)) : setState(next);
+      apply((s) => (s.loading ? s : { ...s, loading: true }));
       let answer: T;
       try {
         answer = await latest.current.fetch(api, ...args);
       } catch (e) {
-        const keep = latest.current.options.keep === true;
         if (current())
-          setState((s) => ({ answer: keep ? s.answer : null, error: errorText(e), loading: false }));
+          apply((s) => ({ answer: keep === true ? s.answer : null, error: errorText(e), loading: false }));
         return;
       }
       if (!current()) return;
-      setState({ answer, error: null, loading: false });
+      apply(() => ({ answer, error: null, loading: false }));
       latest.current.options.onAnswer?.(answer);
     },
     [api, begin],

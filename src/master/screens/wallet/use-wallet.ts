@@ -1,12 +1,12 @@
 // The wallet and the operations of the chosen period, asked for together and kept apart: one that arrives is
-// shown even when the other failed. Only the answers of the latest load started are applied, so a slow
-// answer for an earlier period cannot replace the one for the period now selected.
-import { useLatest } from '../common/use-latest';
-import { startTransition, useCallback, useRef, useState } from 'react';
-import { ApiError } from '../../../core/api';
+// shown even when the other failed, and a failed refresh keeps what was shown. Only the answers of the
+// latest load started are applied, so a slow answer for an earlier period cannot replace the one for the
+// period now selected.
+import { useCallback, useRef, useState } from 'react';
 import { asRecord, records, type JsonRecord } from '../../../core/json';
-import { useServices } from '../../app-context';
+import type { AppApi } from '../../app-context';
 import { fetchTransactions, fetchWallet } from '../../state/wallet-api';
+import { useLoad, type LoadOptions } from '../common/use-load';
 import type { Period } from './wallet-rules';
 
 export interface WalletView {
@@ -25,60 +25,45 @@ export interface WalletView {
   selectPeriod: (p: Period) => void;
 }
 
+const walletOf = async (api: AppApi) => asRecord(await fetchWallet(api));
+const itemsOf = async (api: AppApi, days: Period) => records(await fetchTransactions(api, days), 'items');
+// Drawn in an interruptible pass: the tab loads while hidden, at the shell's start, and its chart and
+// operations must not hold the screen the master is looking at.
+const KEPT: LoadOptions<unknown> = { keep: true, transition: true };
+
 export function useWallet(): WalletView {
-  const { api } = useServices();
-  const [wallet, setWallet] = useState<JsonRecord | null>(null);
-  const [items, setItems] = useState<JsonRecord[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [itemsError, setItemsError] = useState<string | null>(null);
+  const wallet = useLoad(walletOf, KEPT);
+  const items = useLoad(itemsOf, KEPT);
   const [period, setPeriod] = useState<Period>(30);
   const periodRef = useRef<Period>(30);
-  const beginWallet = useLatest();
-  const beginItems = useLatest();
+  const loadWallet = wallet.load;
+  const loadItemsOf = items.load;
 
-  const run = useCallback(
-    async (days: Period, withWallet: boolean) => {
-      const walletCurrent = withWallet ? beginWallet() : null;
-      const itemsCurrent = beginItems();
-      const [w, t] = await Promise.allSettled([
-        withWallet ? fetchWallet(api) : Promise.resolve(null),
-        fetchTransactions(api, days),
-      ]);
-      const failure = (r: PromiseSettledResult<unknown>): string | null => {
-        if (r.status === 'fulfilled') return null;
-        if (!(r.reason instanceof ApiError)) throw r.reason;
-        return r.reason.message;
-      };
-      const walletFailure = failure(w);
-      const itemsFailure = failure(t);
-      const walletNow = walletCurrent !== null && walletCurrent();
-      const itemsNow = itemsCurrent();
-      // Drawn in an interruptible pass: the tab loads while hidden, at the shell's start, and its chart
-      // and operations must not hold the screen the master is looking at.
-      startTransition(() => {
-        if (walletNow) {
-          if (w.status === 'fulfilled') setWallet(asRecord(w.value));
-          setError(walletFailure);
-        }
-        if (itemsNow) {
-          if (t.status === 'fulfilled') setItems(records(t.value, 'items'));
-          setItemsError(itemsFailure);
-        }
-      });
+  const both = useCallback(
+    async (days: Period) => {
+      await Promise.all([loadWallet(), loadItemsOf(days)]);
     },
-    [api, beginWallet, beginItems],
+    [loadWallet, loadItemsOf],
   );
-
-  const load = useCallback(() => run(periodRef.current, true), [run]);
-  const loadItems = useCallback(() => run(periodRef.current, false), [run]);
+  const load = useCallback(() => both(periodRef.current), [both]);
+  const loadItems = useCallback(() => loadItemsOf(periodRef.current), [loadItemsOf]);
   const selectPeriod = useCallback(
     (p: Period) => {
       periodRef.current = p;
       setPeriod(p);
-      void run(p, true);
+      void both(p);
     },
-    [run],
+    [both],
   );
 
-  return { wallet, items, error, itemsError, period, load, loadItems, selectPeriod };
+  return {
+    wallet: wallet.answer,
+    items: items.answer,
+    error: wallet.error,
+    itemsError: items.error,
+    period,
+    load,
+    loadItems,
+    selectPeriod,
+  };
 }
