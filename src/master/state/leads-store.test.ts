@@ -237,6 +237,23 @@ describe('LeadsStore failures and the cache', () => {
     },
   );
 
+  it.each([
+    ['the feed', '/api/v2/m/feed', '/api/v2/m/leads/my'],
+    ['the own leads', '/api/v2/m/leads/my', '/api/v2/m/feed'],
+  ] as const)(
+    'when both fail and %s got no answer, the lost connection is what the store tells',
+    async (_name, noAnswer, refused) => {
+      serve([lead(1)], [lead(2)]);
+      await store.refresh();
+      api.on('GET', noAnswer, OFFLINE());
+      api.on('GET', refused, new ApiError(503, 'Ошибка 503'));
+
+      await store.refresh();
+
+      expect(store.error).toBe(OFFLINE().message);
+    },
+  );
+
   it('a failed load keeps the shown lists and reports the message; the next success clears it', async () => {
     serve([lead(1)], [lead(2)]);
     await store.refresh();

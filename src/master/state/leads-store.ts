@@ -1,7 +1,7 @@
 // The signed-in master's lead lists: the feed, the own leads and the history. Polls every 20 seconds while
 // the shell is in front, keeps the own leads for offline use and announces new leads in the feed.
 import { fetchFeed, fetchLeadHistory, fetchMyLeads } from './leads-api';
-import type { Api } from '../../core/api';
+import { ApiError, type Api } from '../../core/api';
 import { now, nowMs } from '../../core/clock';
 import { bool, records, text } from '../../core/json';
 import type { LeadCache } from './lead-cache';
@@ -31,6 +31,11 @@ export type LeadsCache = Pick<LeadCache, 'saveMy' | 'readMy'>;
 
 function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+/** When both lists failed, a lost connection is the one to tell: the shell's notice speaks of it. */
+function firstToTell(reasons: unknown[]): unknown {
+  return reasons.find((e) => e instanceof ApiError && e.code === 0) ?? reasons[0];
 }
 
 export class LeadsStore implements Observable {
@@ -165,7 +170,8 @@ export class LeadsStore implements Observable {
     } else {
       this.myError = messageOf(myAnswer.reason);
     }
-    this.error = this.feedError ?? this.myError;
+    const failed = [feedAnswer, myAnswer].flatMap((a) => (a.status === 'rejected' ? [a.reason] : []));
+    this.error = failed.length === 0 ? null : messageOf(firstToTell(failed));
     if (myAnswer.status === 'rejected' && this.my.length === 0) {
       const cached = await this.cache.readMy();
       // A refresh that succeeded while the cache was read has newer leads than the cache.
