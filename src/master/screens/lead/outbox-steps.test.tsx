@@ -69,6 +69,14 @@ describe('steps without a connection', () => {
     expect(screen.getByText('В РАБОТЕ')).toBeTruthy();
     expect(within(notice()!).getAllByTestId('outbox-step')).toHaveLength(2);
     expect(s.platform.outbox.records.size).toBe(2);
+    // A line that never answers does not hold the done sheet back while steps wait.
+    s.api.on('GET', L, () => new Promise(() => {}));
+    const done = screen.getByRole('button', { name: 'Работа готова' });
+    await waitFor(() => expect(done.getAttribute('aria-busy')).toBeNull());
+    fireEvent.click(done);
+    await waitFor(() => expect(sheet()).not.toBeNull());
+    act(() => void handleBack());
+    await waitFor(() => expect(sheet()).toBeNull());
 
     const tries = s.api.callsTo('POST', `${L}/status`).length;
     s.api.on('POST', `${L}/status`, {});

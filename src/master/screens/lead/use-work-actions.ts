@@ -132,9 +132,11 @@ export function useWorkActions(
     done: async () => {
       // The payout may have grown since the lead was drawn (extra work the client approved meanwhile): the
       // sheet shows the backend's amount of now. Without an answer it shows the copy in hand. Stages still
-      // waiting on the phone count as taken.
-      const loaded = await loadFresh();
-      const fresh = loaded === null ? lead : overlayLead(loaded, outbox.forLead(id));
+      // waiting on the phone count as taken; while they wait the connection is gone, and a weak line must not
+      // hold the sheet back for a whole time-out.
+      const waiting = outbox.forLead(id);
+      const loaded = waiting.length > 0 ? null : await loadFresh();
+      const fresh = loaded === null ? lead : overlayLead(loaded, waiting);
       if (!alive.current || (fresh !== null && leadStatus(fresh) !== 'in_progress')) return;
       await doneSheet({
         masterAmount: fresh === null ? null : leadMasterAmount(fresh),
