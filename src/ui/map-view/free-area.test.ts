@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { centreFor, insetsOf, underCover, type MapCover } from './free-area';
+import { boxAround, centreFor, clearOf, insetsOf, underCover, type MapCover } from './free-area';
 
 const SIZE = { x: 400, y: 800 };
 // A status card over the top 300, a bottom card over the last 200, buttons in the right 60.
@@ -45,5 +45,24 @@ describe('the free area', () => {
     { at: { x: 300, y: 350 }, under: false }, // left of the buttons, below the card
   ])('a 100 × 40 box at $at.x, $at.y under a cover: $under', ({ at, under }) => {
     expect(underCover(at, 100, 40, COVERS)).toBe(under);
+  });
+
+  // An own pill 120 × 44 centred at (200, 400): its box runs from y 378 to 422.
+  const OWN = boxAround({ x: 200, y: 400 }, { width: 120, height: 44 });
+  it.each([
+    { name: 'clear of it: stays', at: { x: 200, y: 460 }, goes: { x: 200, y: 460 } },
+    { name: 'at the same place: just beneath it', at: { x: 200, y: 400 }, goes: { x: 200, y: 448 } },
+    { name: 'half under it: just beneath it', at: { x: 250, y: 390 }, goes: { x: 250, y: 448 } },
+    {
+      name: 'beneath it lies another: beneath both',
+      at: { x: 200, y: 400 },
+      boxes: [OWN, boxAround({ x: 220, y: 450 }, { width: 120, height: 44 })],
+      goes: { x: 200, y: 498 },
+    },
+  ])('a box under one standing on top moves: $name', ({ at, boxes, goes }) => {
+    const size = { width: 90, height: 44 };
+    const q = clearOf(at, size, boxes ?? [OWN]);
+    expect(q).toEqual(goes);
+    expect(underCover(q, size.width, size.height, boxes ?? [OWN])).toBe(false);
   });
 });

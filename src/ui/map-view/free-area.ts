@@ -1,13 +1,17 @@
 // What covers the map (cards, buttons, banners) and the free area left between them: moves bring a point
 // to the free area's middle, and clustered markers are not drawn where a cover would hide them.
 
-/** A box over the map in the map's own pixels, on the edge it keeps clear of. */
-export interface MapCover {
-  side: 'top' | 'bottom' | 'left' | 'right';
+/** A box in the map's own pixels. */
+export interface Box {
   left: number;
   top: number;
   width: number;
   height: number;
+}
+
+/** A box over the map, on the edge it keeps clear of. */
+export interface MapCover extends Box {
+  side: 'top' | 'bottom' | 'left' | 'right';
 }
 
 export interface Insets {
@@ -43,8 +47,34 @@ export function centreFor(point: Pt, size: Pt, insets: Insets): Pt {
   return { x: point.x + size.x / 2 - freeX, y: point.y + size.y / 2 - freeY };
 }
 
+/** The box of the given size centred on `at`. */
+export function boxAround(at: Pt, size: { width: number; height: number }): Box {
+  return { left: at.x - size.width / 2, top: at.y - size.height / 2, width: size.width, height: size.height };
+}
+
+/** Room kept between a marker moved aside and the one it was under. */
+const CLEARANCE = 4;
+
+/**
+ * Where a box centred on `at` goes so that it meets none of `boxes`: straight down, below each box it meets
+ * in turn. A marker that would lie under one that stands on top is drawn just beneath it instead.
+ */
+export function clearOf(at: Pt, size: { width: number; height: number }, boxes: readonly Box[]): Pt {
+  let y = at.y;
+  for (let moved = true, tries = 0; moved && tries <= boxes.length; tries++) {
+    moved = false;
+    for (const b of boxes) {
+      if (underCover({ x: at.x, y }, size.width, size.height, [b])) {
+        y = b.top + b.height + CLEARANCE + size.height / 2;
+        moved = true;
+      }
+    }
+  }
+  return { x: at.x, y };
+}
+
 /** True when a box (centred on `at`, in the covers' pixels) meets a cover. */
-export function underCover(at: Pt, width: number, height: number, covers: readonly MapCover[]): boolean {
+export function underCover(at: Pt, width: number, height: number, covers: readonly Box[]): boolean {
   const l = at.x - width / 2;
   const t = at.y - height / 2;
   return covers.some(

@@ -137,7 +137,7 @@ describe('MapView on a measured screen', () => {
 
   const centre = base.center.lon;
 
-  it('gathers near feed markers into one cluster; an own marker at the same place stays alone, on top', async () => {
+  it('gathers near feed markers into one cluster; an own marker at the same place stays alone, on top, with the cluster beneath it', async () => {
     const { container } = await drawn(
       <MapView
         {...base}
@@ -155,6 +155,8 @@ describe('MapView on a measured screen', () => {
     expect(cluster.getAttribute('role')).toBe('button');
     const own = icons(container).find((el) => el.textContent === 'моя')!;
     expect(Number(own.style.zIndex)).toBeGreaterThan(Number(cluster.style.zIndex));
+    // The cluster is drawn just beneath the own marker instead of under it.
+    expect(parseFloat(cluster.style.top)).toBeGreaterThanOrEqual(parseFloat(own.style.top) + 44);
   });
 
   it('a cluster tap zooms in just enough to part it; at the deepest zoom it hands over its markers', async () => {

@@ -17,7 +17,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { ClusterIndex, settleOverlaps, type ClusterGroup, type GeoBox, type Placed } from './cluster-index';
-import { centreFor, insetsOf, underCover, type MapCover } from './free-area';
+import { boxAround, centreFor, clearOf, insetsOf, underCover, type MapCover } from './free-area';
 import { MarkerLayer } from './marker-layer';
 import './map-view.css';
 
@@ -348,8 +348,17 @@ export function MapView(props: MapViewProps) {
         });
       }
     }
-    // Lone and gathered feed markers first, so those that stand alone lie over them in the same layer.
-    return [...loose, ...out];
+    // Those that stand alone lie on top: a feed marker or cluster they would hide is drawn just beneath them.
+    const standing = out.map((m) => boxAround(map.latLngToContainerPoint([m.lat, m.lon]), m));
+    const aside = loose.flatMap((m) => {
+      const p = map.latLngToContainerPoint([m.lat, m.lon]);
+      const q = clearOf(p, m, standing);
+      if (q.y === p.y) return [m];
+      if (underCover(q, m.width, m.height, covers)) return [];
+      const moved = map.containerPointToLatLng([q.x, q.y]);
+      return [{ ...m, lat: moved.lat, lon: moved.lng }];
+    });
+    return [...aside, ...out];
     // indexVersion stands for the index's content
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [map, view, markers, indexVersion, clustering, covers, maxZoom]);
