@@ -16,6 +16,7 @@ import { withAlpha } from '../../../../ui/theme/colors';
 import { useZor } from '../../../../ui/theme/provider';
 import { sans } from '../../../../ui/theme/text-styles';
 import { useAlive } from '../../../../ui/use-alive';
+import { useGuard } from '../../../../ui/use-guard';
 import { ZorButton } from '../../../../ui/views/zor-button';
 import type { DraftPhoto } from '../../../state/outbox';
 import { SheetHead } from './sheet-parts';
@@ -56,19 +57,12 @@ function DoneSheet({ props, close }: { props: DoneSheetProps; close: () => void 
   const [shots, setShots] = useState<Shot[]>([]);
   const [comment, setComment] = useState('');
   const [sending, setSending] = useState(false);
-  const picking = useRef(false);
+  const picking = useGuard();
   const nextKey = useRef(1);
   const uploading = shots.some((s) => s.token === null && !s.waits);
 
   const addPhoto = async () => {
-    if (picking.current) return;
-    picking.current = true;
-    let photo: PickedImage | null;
-    try {
-      photo = await props.takePhoto();
-    } finally {
-      picking.current = false;
-    }
+    const photo = await picking.run(() => props.takePhoto(), null);
     if (photo === null || !alive.current) return;
     // Its place in the row is kept from the moment it was taken, so the tokens go out in that order.
     const key = nextKey.current++;
