@@ -36,10 +36,13 @@ test('with the backend gone, a cold start opens the shell and screens never visi
     const failed: string[] = [];
     // Files of the build must all come from the cache; the API is expected to fail, and map tiles live on
     // the tile server, not in the build.
+    // A request the page gave up itself, leaving for the next address while the tabs' code was still coming,
+    // is no miss of the cache.
     page.on('requestfailed', (r) => {
       const u = new URL(r.url());
+      if (r.failure()?.errorText === 'net::ERR_ABORTED') return;
       if (u.origin === new URL(url).origin && !/\/(api|media|dev|stage)\//.test(u.pathname))
-        failed.push(r.url());
+        failed.push(`${r.url()} ${r.failure()?.errorText ?? ''}`);
     });
     await page.goto(url + '/');
     await expectScreen(page, '/splash');
