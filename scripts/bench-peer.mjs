@@ -4,8 +4,9 @@
 // both builds gzipped on loopback, then measures N interleaved rounds with the CPU slowed 4×, cold HTTP
 // cache, no service worker: this app signed in, its splash tapped at its first frame and the leads tab tapped
 // as soon as the bar is there; the peer signed in on its list tab. Prints medians and this ÷ peer.
-//   node scripts/bench-peer.mjs [rounds] [--app DIR] [--peer DIR] [--keep-peer]
-// --app serves a build made before (to compare two builds of this app); --peer reuses a peer folder a
+//   node scripts/bench-peer.mjs [rounds] [--app DIR] [--base DIR] [--peer DIR] [--keep-peer]
+// --app serves a given build instead of building; --base adds an earlier build of this app, measured in
+// the same interleaved rounds (a before and after under the same load); --peer reuses a peer folder a
 // --keep-peer run left (the npm install and build are skipped).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -24,6 +25,7 @@ const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : n
 const rounds = Number(args.find((a) => /^\d+$/.test(a)) ?? 7);
 const givenApp = option('--app');
 const givenPeer = option('--peer');
+const baseDir = option('--base');
 const keepPeer = args.includes('--keep-peer');
 const PHONE_DIGITS = '9000000001';
 const QUIET_MS = 1000;
@@ -422,6 +424,7 @@ if (peerDir === null) {
 }
 
 const backend = await startDemoBackend({ port: 0, distDir: appDir });
+const baseBackend = baseDir === null ? null : await startDemoBackend({ port: 0, distDir: baseDir });
 const peer = await servePeer(path.join(peerDir, 'dist'));
 const browser = await chromium.launch({
   executablePath: findChromium(),
@@ -439,21 +442,27 @@ const device = {
 // One context each for the whole run: this app's keeps the signed-in storage; only the HTTP cache is
 // dropped before each round.
 const appContext = await browser.newContext(device);
+const baseContext = baseBackend === null ? null : await browser.newContext(device);
 const peerContext = await browser.newContext(device);
 // Map tiles never leave the machine: answered with nothing.
-await appContext.route(/^https?:\/\/(?!127\.0\.0\.1)/, (r) => r.fulfill({ status: 404, body: '' }));
+for (const c of [appContext, baseContext])
+  await c?.route(/^https?:\/\/(?!127\.0\.0\.1)/, (r) => r.fulfill({ status: 404, body: '' }));
 
-const results = { app: [], peer: [] };
+const results = { app: [], base: [], peer: [] };
 try {
   await signIn(appContext, backend.url);
+  if (baseContext !== null && baseBackend !== null) await signIn(baseContext, baseBackend.url);
+  const kinds = baseContext === null ? ['app', 'peer'] : ['app', 'base', 'peer'];
   for (let i = 0; i < rounds; i++) {
-    // Interleaved, the order turned each round, so a burst of load on the machine falls on both.
-    const order = i % 2 === 0 ? ['app', 'peer'] : ['peer', 'app'];
+    // Interleaved, the order turned each round, so a burst of load on the machine falls on all.
+    const order = kinds.map((_k, j) => kinds[(i + j) % kinds.length]);
     for (const kind of order) {
       const r =
         kind === 'app'
           ? await round(appContext, backend.url + '/', 'app')
-          : await round(peerContext, peer.url + '/', 'peer');
+          : kind === 'base'
+            ? await round(baseContext, baseBackend.url + '/', 'app')
+            : await round(peerContext, peer.url + '/', 'peer');
       results[kind].push(r);
       console.log(
         `round ${i + 1} ${kind.padEnd(4)} visible ${Math.round(r.visible)} ms, interactive ${Math.round(r.interactive)} ms`,
@@ -463,6 +472,7 @@ try {
 } finally {
   await browser.close();
   await backend.close();
+  await baseBackend?.close();
   peer.close();
   for (const dir of made) rmSync(dir, { recursive: true, force: true });
 }
@@ -476,12 +486,20 @@ const rowsOf = [
   ['JS heap', (r) => r.heap, (v) => `${v.toFixed(1)} MB`],
 ];
 console.log(`\nmedians of ${rounds} interleaved rounds, CPU ×4, loopback, cold cache, 412×915`);
-console.log('| | this, splash tapped | peer | ratio |');
-console.log('|---|---|---|---|');
+const withBase = results.base.length > 0;
+console.log(
+  withBase
+    ? '| | before (--base) | ratio | this, splash tapped | peer | ratio |'
+    : '| | this, splash tapped | peer | ratio |',
+);
+console.log(withBase ? '|---|---|---|---|---|---|' : '|---|---|---|---|');
+const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) : '–');
 for (const [label, get, fmt] of rowsOf) {
   const a = median(results.app.map(get));
   const b = median(results.peer.map(get));
-  console.log(`| ${label} | ${fmt(a)} | ${fmt(b)} | ${b > 0 ? (a / b).toFixed(2) : '–'} |`);
+  const before = withBase ? median(results.base.map(get)) : 0;
+  const head = withBase ? `${fmt(before)} | ${ratio(before, b)} | ` : '';
+  console.log(`| ${label} | ${head}${fmt(a)} | ${fmt(b)} | ${ratio(a, b)} |`);
 }
 // The round nearest the median for the breakdown.
 const mid = median(results.app.map((r) => r.interactive));
