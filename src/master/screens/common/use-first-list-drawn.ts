@@ -10,23 +10,33 @@ import { useObservable } from '../../state/observable';
 const DRAWN_TIMEOUT_MS = 1000;
 
 /**
- * True once the store has answered, a frame has been painted since, and the main thread has had an idle
- * moment (the lists' own interruptible passes keep it busy until they are drawn).
+ * Work for what the master does not see waits this long more: the first second with the list is his, for
+ * the first scroll or tap.
  */
-export function useFirstListDrawn(leads: LeadsStore): boolean {
+export const HIDDEN_WORK_WAIT_MS = 1000;
+
+/**
+ * True once the store has answered, a frame has been painted since, `waitMs` have passed, and the main
+ * thread has had an idle moment (the lists' own interruptible passes keep it busy until they are drawn).
+ */
+export function useFirstListDrawn(leads: LeadsStore, waitMs = 0): boolean {
   useObservable(leads);
   const answered = leads.answered;
   const [drawn, setDrawn] = useState(answered);
   useEffect(() => {
     if (drawn || !answered) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     let cancelIdle: (() => void) | undefined;
     const cancelPaint = afterNextPaint(() => {
-      cancelIdle = whenIdle(() => setDrawn(true), DRAWN_TIMEOUT_MS);
+      timer = setTimeout(() => {
+        cancelIdle = whenIdle(() => setDrawn(true), DRAWN_TIMEOUT_MS);
+      }, waitMs);
     });
     return () => {
       cancelPaint();
+      if (timer !== undefined) clearTimeout(timer);
       cancelIdle?.();
     };
-  }, [drawn, answered]);
+  }, [drawn, answered, waitMs]);
   return drawn;
 }

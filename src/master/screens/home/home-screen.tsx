@@ -22,7 +22,7 @@ import { useLeadsAnswer } from '../../state/use-leads-answer';
 import { isOnline } from '../../state/profile';
 import { tabIndex } from '../../state/tab-index';
 import { useAct } from '../common/use-act';
-import { useFirstListDrawn } from '../common/use-first-list-drawn';
+import { HIDDEN_WORK_WAIT_MS, useFirstListDrawn } from '../common/use-first-list-drawn';
 import {
   dialStateOf,
   HOME_CENTER,
@@ -96,7 +96,11 @@ export function HomeScreen() {
   // have drawn: on a slow phone they are the heaviest work of the start, and the list comes first.
   const [framed, setFramed] = useState(false);
   useEffect(() => afterNextPaint(() => setFramed(true)), []);
-  const mapTime = useFirstListDrawn(leads) && framed;
+  // Behind another tab (the master went to the list at once), a second later still.
+  useObservable(tabIndex);
+  const listDrawn = useFirstListDrawn(leads);
+  const listSettled = useFirstListDrawn(leads, HIDDEN_WORK_WAIT_MS);
+  const mapTime = framed && (tabIndex.value === 0 ? listDrawn : listSettled);
   // The map opens where the home's first frame would have put it, not on a position found meanwhile.
   const [startCenter] = useState(() => geo.myPos ?? HOME_CENTER);
 

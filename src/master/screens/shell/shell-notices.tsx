@@ -29,7 +29,8 @@ export function ShellNotices() {
 
   return (
     <>
-      {isConnectionError(leads.error) && (
+      {/* Either list may be the one that could not get through (both are asked for at once). */}
+      {[leads.feedError, leads.myError, leads.error].some(isConnectionError) && (
         <StateBar
           text="Нет связи, показываем сохранённое"
           actionLabel="Обновить"

@@ -4,6 +4,7 @@ import { BAR_EXIT_MS, bars } from '../../../ui/overlay/bar-queue';
 import { tabIndex } from '../../state/tab-index';
 import { createTestServices, renderScreen, type TestServices } from '../../testing/services';
 import { DENIED_TEXT, isConnectionError } from './shell-notices';
+import { HIDDEN_WORK_WAIT_MS } from '../common/use-first-list-drawn';
 import { Shell } from './shell';
 
 const TABS = ['Карта', 'Заявки', 'Кошелёк', 'Профиль'].map((t) => <div key={t}>{t}</div>);
@@ -101,16 +102,22 @@ describe('Shell', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Профиль' }));
     expect(made()).toEqual(['Заявки', 'Профиль']);
 
-    // Drawn (a frame and an idle moment after the answer): the rest come one per idle moment, and stay.
+    // Drawn (a frame, a quiet second and an idle moment after the answer): the rest come one per idle
+    // moment, and stay.
     await act(async () => answer());
     await afterFirstPaint();
-    const idle = () => act(async () => vi.advanceTimersByTimeAsync(1));
-    await idle();
+    await act(async () => vi.advanceTimersByTimeAsync(HIDDEN_WORK_WAIT_MS - 10));
     expect(made()).toEqual(['Заявки', 'Профиль']);
-    await idle();
-    expect(made()).toEqual(['Карта', 'Заявки', 'Профиль']);
-    await idle();
-    expect(made()).toEqual(['Карта', 'Заявки', 'Кошелёк', 'Профиль']);
+    const seen: string[][] = [];
+    for (let i = 0; i < 20 && made().length < 4; i++) {
+      await act(async () => vi.advanceTimersByTimeAsync(5));
+      if (made().join() !== seen.at(-1)?.join()) seen.push(made());
+    }
+    expect(seen).toEqual([
+      ['Заявки', 'Профиль'],
+      ['Карта', 'Заявки', 'Профиль'],
+      ['Карта', 'Заявки', 'Кошелёк', 'Профиль'],
+    ]);
     fireEvent.click(screen.getByRole('tab', { name: 'Главная' }));
     expect(made()).toHaveLength(4);
     s.leads.stop();
@@ -142,20 +149,28 @@ describe('Shell', () => {
     expect(isConnectionError(error)).toBe(shown);
   });
 
-  it('the connection notice appears after a failed refresh and goes with a good one', async () => {
-    const s = active();
-    s.api.fail('GET', '/api/v2/m/feed', 0, 'Нет связи с сервером. Проверьте интернет');
-    renderScreen(<Shell tabs={TABS} />, s);
-    await afterFirstPaint();
-    expect(screen.getByText('Нет связи, показываем сохранённое')).toBeTruthy();
-    s.api.on('GET', '/api/v2/m/feed', { items: [] });
-    const bar = screen
-      .getByText('Нет связи, показываем сохранённое')
-      .closest('[role="status"]') as HTMLElement;
-    await act(async () => fireEvent.click(within(bar).getByText('Обновить')));
-    expect(screen.queryByText('Нет связи, показываем сохранённое')).toBeNull();
-    s.leads.stop();
-  });
+  it.each([
+    ['/api/v2/m/feed', { items: [] }],
+    ['/api/v2/m/leads/my', { items: [] }],
+  ])(
+    'the connection notice appears after %s could not get through and goes with a good answer',
+    async (path, good) => {
+      const s = active();
+      s.api.fail('GET', '/api/v2/m/feed', 503, 'Сервис временно недоступен');
+      s.api.fail('GET', path, 0, 'Нет связи с сервером. Проверьте интернет');
+      renderScreen(<Shell tabs={TABS} />, s);
+      await afterFirstPaint();
+      expect(screen.getByText('Нет связи, показываем сохранённое')).toBeTruthy();
+      s.api.on('GET', '/api/v2/m/feed', { items: [] });
+      s.api.on('GET', path, good);
+      const bar = screen
+        .getByText('Нет связи, показываем сохранённое')
+        .closest('[role="status"]') as HTMLElement;
+      await act(async () => fireEvent.click(within(bar).getByText('Обновить')));
+      expect(screen.queryByText('Нет связи, показываем сохранённое')).toBeNull();
+      s.leads.stop();
+    },
+  );
 
   it('"Включить" refused: the notice stays and the 4-second message shows', async () => {
     const s = active();

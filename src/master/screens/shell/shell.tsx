@@ -13,7 +13,7 @@ import { ScreenPlaceholder } from '../../router/lazy-screen';
 import { useRouter } from '../../router/router-view';
 import { useObservable } from '../../state/observable';
 import { tabIndex } from '../../state/tab-index';
-import { useFirstListDrawn } from '../common/use-first-list-drawn';
+import { HIDDEN_WORK_WAIT_MS, useFirstListDrawn } from '../common/use-first-list-drawn';
 import { ShellNotices } from './shell-notices';
 import { TabBar, TABS } from './tab-bar';
 
@@ -35,8 +35,8 @@ export function Shell({ tabs }: ShellProps) {
   const selected = tabIndex.value;
   const title = TABS[selected].title;
   // The bar first, then the shown tab in an interruptible pass, so the bar answers a tap early; a tab
-  // chosen before then is the one made. Every other tab is made when first opened, or, once the first
-  // list has drawn, at idle moments, one per moment. Made earlier, the hidden tabs (the map, the wallet's
+  // chosen before then is the one made. Every other tab is made when first opened, or, a second after the
+  // first list has drawn, at idle moments, one per moment. Made earlier, the hidden tabs (the map, the wallet's
   // requests) took the main thread from the list the master waits for. A tab once made stays (its state
   // and scroll are kept).
   const [made, setMade] = useState<ReadonlySet<number>>(() => new Set());
@@ -45,7 +45,7 @@ export function Shell({ tabs }: ShellProps) {
     if (opened) return;
     startTransition(() => setMade((m) => new Set(m).add(selected)));
   }, [opened, selected]);
-  const listDrawn = useFirstListDrawn(leads);
+  const listDrawn = useFirstListDrawn(leads, HIDDEN_WORK_WAIT_MS);
   const toMake = listDrawn ? tabs.findIndex((_tab, i) => !made.has(i)) : -1;
   useEffect(() => {
     if (toMake < 0) return;
