@@ -54,7 +54,9 @@ test('the feed, a service filter, a lead taken at the client’s time: the addre
   });
   await openLeadsTab(page);
   const feed = page.getByRole('region', { name: 'Актуальные' });
-  const card = feed.getByRole('button', { name: 'Повесить люстру в зале' });
+  const card = feed
+    .locator('.zor-card')
+    .filter({ has: page.getByRole('link', { name: 'Повесить люстру в зале' }) });
   await expect(card).toBeVisible();
   await expect(card.getByText('новая')).toBeVisible();
   await snapBoth(page, 'leads-feed');
@@ -97,7 +99,7 @@ test('the feed, a service filter, a lead taken at the client’s time: the addre
   await expectScreen(page, '/home');
   await page.getByRole('tab', { name: 'Мои' }).click();
   const mine = page.getByRole('region', { name: 'Мои' });
-  await expect(mine.getByRole('button', { name: 'Повесить люстру в зале' })).toBeVisible();
+  await expect(mine.getByRole('link', { name: 'Повесить люстру в зале' })).toBeVisible();
   await expect(mine.getByRole('button', { name: 'Выехал' }).first()).toBeVisible();
   await snapBoth(page, 'leads-mine');
 });
@@ -115,7 +117,10 @@ test('three windows proposed, the client picks one, the lead is scheduled after 
   });
   await openLeadsTab(page);
   const feed = page.getByRole('region', { name: 'Актуальные' });
-  await feed.getByRole('button', { name: 'Прочистить засор на кухне' }).click();
+  await feed
+    .locator('.zor-card')
+    .filter({ has: page.getByRole('link', { name: 'Прочистить засор на кухне' }) })
+    .click();
   await expectScreen(page, `/lead/${id}`);
   const screen = shownScreen(page);
   await screen.getByRole('button', { name: 'Взять' }).click();

@@ -17,7 +17,7 @@ export interface PageProps {
   children: ReactNode;
 }
 
-/** A screen: optional top bar, then a body filling the rest of the height. */
+/** A screen: optional top bar (its banner), then its main part: a body filling the rest of the height. */
 export function Page({
   title,
   onBack,
@@ -34,14 +34,23 @@ export function Page({
   return (
     <div className="zor-page" data-no-bar={hasBar ? undefined : true}>
       {hasBar && <TopBar title={title} onBack={onBack} actions={actions} />}
-      <div className="zor-page-body" data-scroll={scroll || undefined} style={bodyStyle} ref={bodyRef}>
-        {children}
-      </div>
-      {footer !== undefined && (
-        <div className="zor-page-footer" ref={footerRef}>
-          {footer}
+      <main className="zor-page-main">
+        <div
+          className="zor-page-body zor-scroll-area"
+          data-scroll={scroll || undefined}
+          // A scrolling body takes the focus, so the keyboard's arrows can scroll it.
+          tabIndex={scroll ? 0 : undefined}
+          style={bodyStyle}
+          ref={bodyRef}
+        >
+          {children}
         </div>
-      )}
+        {footer !== undefined && (
+          <div className="zor-page-footer" ref={footerRef}>
+            {footer}
+          </div>
+        )}
+      </main>
     </div>
   );
 }

@@ -210,7 +210,7 @@ function Rows() {
         <Divider />
         <ListRow icon={iconHelp} title="Поддержка" onTap={() => {}} />
       </Sheet>
-      <LevelBar percent={pct} />
+      <LevelBar percent={pct} label="Уровень" />
       <Row>
         <ZorButton text="−20" small onTap={() => setPct((p) => p - 20)} />
         <ZorButton text="+20" small onTap={() => setPct((p) => p + 20)} />

@@ -69,9 +69,9 @@ describe('PriorityDial', () => {
       expect(arc()!.getAttribute('transform')).toBe('rotate(-90 74 74)');
       expect(arc()!.getAttribute('r')).toBe('66.45');
     }
-    expect(screen.getByRole('button', { name: `Приоритет ${score} из 100` }).textContent).toContain(
-      String(score),
-    );
+    expect(
+      screen.getByRole('button', { name: `${Math.trunc(score)} из 100, приоритет` }).textContent,
+    ).toContain(String(score));
     expect(document.querySelector('[data-part="face"]')).not.toBeNull();
     expect(document.querySelector('[data-part="track"]')?.getAttribute('stroke')).toBe(c.line);
   });
@@ -92,7 +92,7 @@ describe('PriorityDial', () => {
   it('reads "Приоритет 57 из 100" and opens on a tap of the gauge', () => {
     const onTap = vi.fn();
     renderZor(dial(57, 'offline', vi.fn(), onTap));
-    fireEvent.click(screen.getByRole('button', { name: 'Приоритет 57 из 100' }));
+    fireEvent.click(screen.getByRole('button', { name: '57 из 100, приоритет' }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 

@@ -28,7 +28,7 @@ export function PriorityDial({ score, state, hint, size = 148, onTap, onToggle }
         type="button"
         className="zor-dial-gauge"
         style={{ width: size, height: size }}
-        aria-label={`Приоритет ${score} из 100`}
+        aria-label={`${Math.trunc(score)} из 100, приоритет`}
         onClick={onTap}
       >
         <DialPainter
@@ -43,7 +43,7 @@ export function PriorityDial({ score, state, hint, size = 148, onTap, onToggle }
               leave the old-style digits' tails a little room above the caption. */}
           <span style={{ ...serif(c.ink, size * 0.32, 0.95), position: 'relative', top: '-0.07em' }}>
             {Math.trunc(score)}
-          </span>
+          </span>{' '}
           <span style={{ ...sans(size * 0.075, c.muted, 1.2), marginTop: size * 0.02 }}>из 100</span>
         </span>
       </button>

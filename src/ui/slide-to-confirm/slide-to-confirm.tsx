@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { Icon } from '../icons/icon';
 import { PAPER, withAlpha } from '../theme/colors';
-import { solidFill } from '../theme/contrast';
+import { solidFill, textOn } from '../theme/contrast';
 import { useZor } from '../theme/provider';
 import { sans } from '../theme/text-styles';
 import { useAlive } from '../use-alive';
@@ -35,6 +35,9 @@ function passOn(error: unknown): void {
 /** What a screen reader says after the name: how to confirm without a finger. */
 export const SLIDE_HINT =
   'Проведите вправо до конца или нажмите дважды. Клавиатура: Enter, пробел или стрелка вправо';
+
+/** The track is the accent at this opacity. */
+const TRACK_TINT = 0.14;
 
 /** Arrow keys move the knob by this share of its travel; reaching the end confirms. */
 const KEY_STEP = 0.25;
@@ -148,9 +151,13 @@ export function SlideToConfirm({ text, onConfirm }: SlideToConfirmProps) {
       onKeyDown={onKeyDown}
       onClick={onClick}
       onBlur={onBlur}
-      style={{ background: withAlpha(c.accent, 0.14), borderColor: withAlpha(c.accent, 0.35) }}
+      style={{ background: withAlpha(c.accent, TRACK_TINT), borderColor: withAlpha(c.accent, 0.35) }}
     >
-      <span className="zor-slide-text" aria-hidden="true" style={sans(15, c.accent, 1.2, 0, 700)}>
+      <span
+        className="zor-slide-text"
+        aria-hidden="true"
+        style={sans(15, textOn(c, c.accent, TRACK_TINT), 1.2, 0, 700)}
+      >
         {busy ? 'Секунду' : text}
       </span>
       <span id={hintId} hidden>

@@ -68,7 +68,7 @@ export const ZorColors: { readonly light: ZorColors; readonly dark: ZorColors } 
     surface2: '#FFE9E3D9',
     ink: '#FF1F1C18',
     ink2: '#FF4A463F',
-    muted: '#FF6B6760',
+    muted: '#FF69655E',
     line: '#2E28241E',
     accent: '#FF5B6247',
     accent2: '#FF4E5A3A',

@@ -1,5 +1,5 @@
 // Contrast of palette colours (WCAG relative luminance), and the fills that keep a label readable on them.
-import { ZorColors, type ColorRole } from './colors';
+import { withAlpha, ZorColors, type ColorRole } from './colors';
 
 type Rgba = readonly [number, number, number, number];
 
@@ -67,4 +67,14 @@ export function solidFill(c: ZorColors, color: string): string {
   if (c !== ZorColors.dark) return color;
   const role = LIGHT_UNDER_DARK.find((r) => c[r] === color);
   return role ? ZorColors.light[role] : color;
+}
+
+/**
+ * A role colour used as text on the page or a card (optionally on its own tint at `tint` opacity), deepened
+ * toward ink just until it reads there: the dark palette's danger and accent sit a little under 4.5:1 on
+ * cards and on their tints.
+ */
+export function textOn(c: ZorColors, color: string, tint = 0): string {
+  const unders = [c.surface, c.bg].map((u) => (tint > 0 ? over(withAlpha(color, tint), u) : u));
+  return readableOn(color, unders, c.ink);
 }

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { FIXED, PAPER, ZorColors, withAlpha } from './colors';
+import { solidFill, textOn } from './contrast';
 import { sans, serif } from './text-styles';
 
 export type Brightness = 'light' | 'dark';
@@ -56,6 +57,10 @@ export function buildTheme(brightness: Brightness): ZorTheme {
   for (const k of Object.keys(ROLE_VARS) as (keyof ZorColors)[]) cssVars[ROLE_VARS[k]] = c[k];
   Object.assign(cssVars, {
     '--zor-paper': PAPER,
+    // The fill under a paper label (selected chips), readable in both modes.
+    '--zor-accent-fill': solidFill(c, c.accent),
+    // Error texts on cards and fields.
+    '--zor-danger-text': textOn(c, c.danger),
     '--zor-field-fill': fieldFill,
     '--zor-barrier': barrier,
   });

@@ -1,5 +1,5 @@
 import { PAPER, withAlpha, type ZorColors } from '../theme/colors';
-import { solidFill } from '../theme/contrast';
+import { solidFill, textOn } from '../theme/contrast';
 
 export interface ButtonFlags {
   filled?: boolean;
@@ -29,7 +29,12 @@ const FADED_LABEL = 0.55;
 export function buttonLook(c: ZorColors, { filled, danger, busy, enabled }: ButtonFlags): ButtonLook {
   const faded = !enabled && !busy;
   const label = (color: string) => (faded ? withAlpha(color, FADED_LABEL) : color);
-  if (danger) return { fill: NONE, border: faded ? withAlpha(c.danger, 0.4) : c.danger, fg: label(c.danger) };
+  if (danger)
+    return {
+      fill: NONE,
+      border: faded ? withAlpha(c.danger, 0.4) : c.danger,
+      fg: label(textOn(c, c.danger)),
+    };
   if (filled) {
     const fill = solidFill(c, c.accent);
     return {
@@ -38,5 +43,5 @@ export function buttonLook(c: ZorColors, { filled, danger, busy, enabled }: Butt
       fg: label(PAPER),
     };
   }
-  return { fill: NONE, border: faded ? withAlpha(c.accent, 0.4) : c.accent, fg: label(c.accent) };
+  return { fill: NONE, border: faded ? withAlpha(c.accent, 0.4) : c.accent, fg: label(textOn(c, c.accent)) };
 }

@@ -10,13 +10,14 @@ export function levelFraction(percent: number): number {
 }
 
 /** A percentage bar that grows to its value and glides to a new one. */
-export function LevelBar({ percent }: { percent: number }) {
+export function LevelBar({ percent, label }: { percent: number; label: string }) {
   const target = levelFraction(percent);
   const shown = useTween(target, LEVEL_BAR_MS);
   return (
     <div
       className="zor-level-bar"
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(target * 100)}

@@ -14,8 +14,9 @@ export interface SheetProps {
   color?: string;
   style?: CSSProperties;
   /**
-   * The accessible name of a tappable card. Give one when the card holds buttons of its own: without it
-   * the card's name is all of its text, inner button labels included.
+   * A tappable card that holds buttons of its own gives its name here (its visible title): the card is then
+   * one link named by it, with the card's buttons beside it rather than inside it. Without it a tappable
+   * card is one button named by all of its text.
    */
   label?: string;
 }
@@ -51,6 +52,23 @@ export function Sheet({ children, inset = 16, taped, onTap, color, style, label 
   const tape = taped ? (
     <span className="zor-card-tape" style={{ background: c.tape }} aria-hidden="true" />
   ) : null;
+  if (onTap && label !== undefined) {
+    // A finger's tap anywhere on the card opens it; the keyboard and screen readers reach the link.
+    return (
+      <div
+        className="zor-card"
+        data-tappable
+        style={box}
+        onClick={(e) => {
+          if (!fromInnerControl(e)) onTap();
+        }}
+      >
+        <button type="button" role="link" className="zor-card-link" aria-label={label} onClick={onTap} />
+        {tape}
+        {content}
+      </div>
+    );
+  }
   if (onTap) {
     return (
       <div

@@ -111,7 +111,7 @@ describe('LevelBar', () => {
 
   it('grows from 0 on first show and glides from where it stands on a change', () => {
     vi.useFakeTimers();
-    const { container, rerender } = renderZor(<LevelBar percent={130} />);
+    const { container, rerender } = renderZor(<LevelBar percent={130} label="Уровень" />);
     expect(fill(container)).toBe('0%');
     act(() => vi.advanceTimersByTime(LEVEL_BAR_MS / 3));
     const mid = parseFloat(fill(container));
@@ -120,7 +120,7 @@ describe('LevelBar', () => {
     act(() => vi.advanceTimersByTime(LEVEL_BAR_MS));
     expect(fill(container)).toBe('100%');
 
-    rerender(<LevelBar percent={-5} />);
+    rerender(<LevelBar percent={-5} label="Уровень" />);
     act(() => vi.advanceTimersByTime(20));
     expect(parseFloat(fill(container))).toBeGreaterThan(90);
     act(() => vi.advanceTimersByTime(LEVEL_BAR_MS + 50));
@@ -213,7 +213,7 @@ describe('Badge2 and Sheet', () => {
     );
     expect(container.querySelector('.zor-card-tape')).not.toBeNull();
     fireEvent.click(screen.getByText('card'));
-    fireEvent.keyDown(screen.getByRole('button', { name: 'Заявка 12' }), { key: 'Enter' });
+    fireEvent.click(screen.getByRole('link', { name: 'Заявка 12' }));
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 

@@ -1,6 +1,7 @@
 // A new offer version is out: the master reads it and accepts it; the router moves on once the refreshed
 // profile carries the current version.
 import { patchMe } from '../../state/profile-api';
+import { textOn } from '../../../ui/theme/contrast';
 import { iconDocument } from '../../../ui/icons/icon-paths';
 import { useState } from 'react';
 import { now } from '../../../core/clock';
@@ -89,7 +90,7 @@ export function AcceptOfferScreen() {
             />
           </div>
           {error && (
-            <p role="alert" style={{ ...sans(13, c.danger, 1.4), margin: '0 0 12px' }}>
+            <p role="alert" style={{ ...sans(13, textOn(c, c.danger), 1.4), margin: '0 0 12px' }}>
               {error}
             </p>
           )}

@@ -19,7 +19,7 @@ export function BrandCaption() {
 
 export function GateLayout({ children, below, taped = false }: GateLayoutProps) {
   return (
-    <div
+    <main
       style={{
         flex: 1,
         minHeight: 0,
@@ -38,6 +38,6 @@ export function GateLayout({ children, below, taped = false }: GateLayoutProps) 
           <div style={{ display: 'flex', justifyContent: 'center', textAlign: 'center' }}>{below}</div>
         )}
       </div>
-    </div>
+    </main>
   );
 }

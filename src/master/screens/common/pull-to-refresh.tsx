@@ -52,6 +52,9 @@ export function PullToRefresh({
     <div
       ref={area}
       data-testid="pull-area"
+      // A scrolling area of text takes the focus, so the keyboard's arrows can scroll it.
+      tabIndex={0}
+      className="zor-scroll-area"
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={() => void onTouchEnd()}

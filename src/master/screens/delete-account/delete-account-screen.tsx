@@ -1,6 +1,7 @@
 // Deletes the account: refused while own leads remain, and only after the master types the word. While the
 // request runs the master cannot leave, so a deletion is never left half-seen.
 import { useEffect, useState } from 'react';
+import { textOn } from '../../../ui/theme/contrast';
 import { ZorTextField } from '../../../ui/controls/text-field';
 import { Page } from '../../../ui/frame/page';
 import { pushBackHandler } from '../../../ui/overlay/back-stack';
@@ -63,7 +64,7 @@ export function DeleteAccountScreen() {
                 disabled={busy}
               />
               {error !== null && (
-                <div role="alert" style={{ ...sans(13, c.danger, 1.4), marginTop: 10 }}>
+                <div role="alert" style={{ ...sans(13, textOn(c, c.danger), 1.4), marginTop: 10 }}>
                   {error}
                 </div>
               )}

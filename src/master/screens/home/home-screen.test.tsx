@@ -93,7 +93,7 @@ describe('HomeScreen figures and cards', () => {
     await open(s);
     expect(screen.getByText('2 400 ₽')).toBeTruthy();
     expect(screen.getByText('4.8')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Приоритет 58 из 100' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '58 из 100, приоритет' })).toBeTruthy();
     expect(s.platform.location.requests).toBe(0);
     // Not asked, not granted: the prompt over the map.
     expect(screen.getByText('Включить геопозицию')).toBeTruthy();
@@ -106,7 +106,7 @@ describe('HomeScreen figures and cards', () => {
     await open(s);
     expect(screen.getByText('0 ₽')).toBeTruthy();
     expect(screen.getByText('5')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Приоритет 0 из 100' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '0 из 100, приоритет' })).toBeTruthy();
     expect(screen.getByText('Закройте первую заявку, и приоритет пойдёт вверх')).toBeTruthy();
   });
 
@@ -186,7 +186,7 @@ describe('HomeScreen figures and cards', () => {
   it('reloads the priority when its screen closes, not before', async () => {
     const s = setup();
     const { router } = await open(s);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Приоритет 58 из 100' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '58 из 100, приоритет' })));
     expect(router.top.path).toBe('/priority');
     s.api.on('GET', '/api/v2/m/priority', {
       level: 'gold',
@@ -198,7 +198,7 @@ describe('HomeScreen figures and cards', () => {
     await act(async () => router.pop());
     await pass();
     expect(s.api.callsTo('GET', '/api/v2/m/priority')).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'Приоритет 100 из 100' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '100 из 100, приоритет' })).toBeTruthy();
   });
 });
 

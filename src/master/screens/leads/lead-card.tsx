@@ -102,7 +102,11 @@ function LeadCardView({ lead, inFeed, inHistory, waits, feeFromMaster, onOpen, o
               {serviceLabel(service) ?? 'Заявка'}
             </span>
             {rated !== null && (
-              <span aria-label={`Оценка ${rated.filter(Boolean).length} из 5`} style={{ display: 'flex' }}>
+              <span
+                role="img"
+                aria-label={`Оценка ${rated.filter(Boolean).length} из 5`}
+                style={{ display: 'flex' }}
+              >
                 {rated.map((on, i) => (
                   <Icon key={i} path={on ? iconStar : iconStarOutline} size={12} color={c.accent} />
                 ))}

@@ -24,6 +24,9 @@ function setup(fill: (s: TestServices) => void): TestServices {
 const feed = () => screen.getByRole('region', { name: 'Актуальные' });
 const mine = () => screen.getByRole('region', { name: 'Мои' });
 
+/** The whole card around its link. */
+const cardOf = (link: HTMLElement) => link.closest<HTMLElement>('.zor-card')!;
+
 describe('LeadsScreen feed', () => {
   it('says the master is at work when the feed is empty and busy', () => {
     setup((s) => (s.leads.busy = true));
@@ -57,7 +60,7 @@ describe('LeadsScreen feed', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Электрика' }));
     expect(
       within(feed())
-        .getAllByRole('button', { name: /^Заявка/ })
+        .getAllByRole('link', { name: /^Заявка/ })
         .map((b) => b.getAttribute('aria-label')),
     ).toEqual(['Заявка 2']);
     expect(screen.getByRole('tab', { name: 'Актуальные 3' })).toBeTruthy();
@@ -68,7 +71,7 @@ describe('LeadsScreen feed', () => {
     expect(within(feed()).getByText('Пока подходящих заявок нет')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Электрика' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Все' }));
-    expect(within(feed()).getByRole('button', { name: 'Заявка 1' })).toBeTruthy();
+    expect(within(feed()).getByRole('link', { name: 'Заявка 1' })).toBeTruthy();
   });
 
   it('marks a fresh feed lead "новая" and never gives a feed card the status badge', () => {
@@ -77,7 +80,7 @@ describe('LeadsScreen feed', () => {
         feedLead(1, 'santehnik', { published_at: new Date().toISOString(), status_text: 'Новая' }),
       ];
     });
-    const card = within(feed()).getByRole('button', { name: 'Заявка 1' });
+    const card = cardOf(within(feed()).getByRole('link', { name: 'Заявка 1' }));
     expect(within(card).getAllByText(/^НОВАЯ$/)).toHaveLength(1);
   });
 });
@@ -108,7 +111,7 @@ describe('LeadsScreen mine', () => {
         },
       ];
     });
-    const card = within(mine()).getByRole('button', { name: 'Своя' });
+    const card = cardOf(within(mine()).getByRole('link', { name: 'Своя' }));
     expect(within(card).queryByText('НОВАЯ')).toBeNull();
     expect(within(card).queryByLabelText(/^Оценка/)).toBeNull();
     expect(within(card).getByText('ЖДЁМ ОТВЕТА КЛИЕНТА')).toBeTruthy();

@@ -1,5 +1,6 @@
 // Sign-in, step two: the four-digit code. The fourth digit confirms at once; on success the router moves on.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { textOn } from '../../../ui/theme/contrast';
 import { prettyPhone } from '../../../core/format';
 import { Page } from '../../../ui/frame/page';
 import { useZor } from '../../../ui/theme/provider';
@@ -151,7 +152,10 @@ export function CodeScreen({ phone }: CodeScreenProps) {
           }}
         />
         {error && (
-          <p role="alert" style={{ ...sans(13, c.danger, 1.35), margin: '10px 0 0', textAlign: 'center' }}>
+          <p
+            role="alert"
+            style={{ ...sans(13, textOn(c, c.danger), 1.35), margin: '10px 0 0', textAlign: 'center' }}
+          >
             {error}
           </p>
         )}

@@ -1,5 +1,6 @@
 // Sign-in, step one: the phone number; the backend sends a code by SMS.
 import { useEffect, useState } from 'react';
+import { textOn } from '../../../ui/theme/contrast';
 import { ZorTextField } from '../../../ui/controls/text-field';
 import { useZor } from '../../../ui/theme/provider';
 import { sans, serif } from '../../../ui/theme/text-styles';
@@ -64,7 +65,7 @@ export function LoginScreen() {
         Номер телефона, на него придёт код из SMS.
       </p>
       {notice !== null && (
-        <p role="status" style={{ ...sans(14, c.danger, 1.4, 0, 600), margin: '-8px 0 18px' }}>
+        <p role="status" style={{ ...sans(14, textOn(c, c.danger), 1.4, 0, 600), margin: '-8px 0 18px' }}>
           {notice}
         </p>
       )}

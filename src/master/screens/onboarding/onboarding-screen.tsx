@@ -43,7 +43,7 @@ export function OnboardingScreen({ onFinish }: OnboardingScreenProps) {
   const next = () => setIndex((i) => Math.min(last, i + 1));
 
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: c.bg, minHeight: 0 }}>
+    <main style={{ flex: 1, display: 'flex', flexDirection: 'column', background: c.bg, minHeight: 0 }}>
       <div
         style={{
           display: 'flex',
@@ -107,7 +107,7 @@ export function OnboardingScreen({ onFinish }: OnboardingScreenProps) {
           <ZorWideButton text="Начать работу" filled onTap={() => void _finish()} />
         )}
       </div>
-    </div>
+    </main>
   );
 }
 

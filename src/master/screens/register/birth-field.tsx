@@ -1,5 +1,6 @@
 // The birth-date field: a tap opens the platform's date picker; under 18 the field turns to danger.
 import { iconCalendar } from '../../../ui/icons/icon-paths';
+import { textOn } from '../../../ui/theme/contrast';
 import { now } from '../../../core/clock';
 import { Icon } from '../../../ui/icons/icon';
 import { useZor } from '../../../ui/theme/provider';
@@ -62,7 +63,7 @@ export function BirthField({ birth, age, onPicked }: BirthFieldProps) {
           {birthText(birth, age)}
         </span>
       )}
-      {young && <span style={{ ...sans(12.5, c.danger, 1.2), flex: 'none' }}>нужно 18 лет</span>}
+      {young && <span style={{ ...sans(12.5, textOn(c, c.danger), 1.2), flex: 'none' }}>нужно 18 лет</span>}
     </button>
   );
 }

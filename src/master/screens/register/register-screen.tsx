@@ -1,5 +1,6 @@
 // The five-step application a signed-in master fills in before moderation.
 import { sendApplication } from '../../state/profile-api';
+import { textOn } from '../../../ui/theme/contrast';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiError } from '../../../core/api';
 import { localIso, now } from '../../../core/clock';
@@ -194,7 +195,7 @@ export function RegisterScreen() {
       </div>
       <div style={{ flex: 'none', padding: '10px 14px calc(14px + var(--zor-safe-bottom, 0px))' }}>
         {error !== null && (
-          <p role="alert" style={{ ...sans(13.5, c.danger, 1.4), margin: '0 2px 10px' }}>
+          <p role="alert" style={{ ...sans(13.5, textOn(c, c.danger), 1.4), margin: '0 2px 10px' }}>
             {error}
           </p>
         )}

@@ -7,12 +7,12 @@ import { useRouter } from '../../router/router-view';
 export function NotFoundScreen() {
   const router = useRouter();
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+    <main style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
       <Empty
         icon={iconHelp}
         title="Страница не найдена"
         action={<ZorButton text="На главную" small filled onTap={() => router.go('/home')} />}
       />
-    </div>
+    </main>
   );
 }

@@ -29,7 +29,7 @@ export interface ShellProps {
 export function Shell({ tabs }: ShellProps) {
   const { session, leads, platform } = useServices();
   const router = useRouter();
-  const tabBar = useRef<HTMLDivElement>(null);
+  const tabBar = useRef<HTMLElement>(null);
   useObservable(tabIndex);
   useObservable(leads);
   const selected = tabIndex.value;
@@ -99,7 +99,7 @@ export function Shell({ tabs }: ShellProps) {
         <div style={{ height: 'var(--zor-safe-top)', flex: 'none' }} />
       )}
       <ShellNotices />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {tabs.map((tab, i) => (
           <div
             key={TABS[i].label}
@@ -116,10 +116,10 @@ export function Shell({ tabs }: ShellProps) {
             {made.has(i) ? tab : i === selected ? <ScreenPlaceholder /> : null}
           </div>
         ))}
-      </div>
-      <div ref={tabBar} style={{ flex: 'none' }}>
+      </main>
+      <nav ref={tabBar} aria-label="Разделы" style={{ flex: 'none' }}>
         <TabBar selected={selected} feedCount={leads.feed.length} onSelect={select} />
-      </div>
+      </nav>
     </div>
   );
 }

@@ -13,6 +13,8 @@ import type { IconPath } from '../../../ui/icons/icon';
 import { Icon } from '../../../ui/icons/icon';
 import { useZor } from '../../../ui/theme/provider';
 import { withAlpha } from '../../../ui/theme/colors';
+import { solidFill, textOn } from '../../../ui/theme/contrast';
+import { plural } from '../../../core/format';
 import { sans } from '../../../ui/theme/text-styles';
 
 export interface TabDef {
@@ -40,7 +42,7 @@ export interface TabBarProps {
 export function TabBar({ selected, feedCount, onSelect }: TabBarProps) {
   const { c } = useZor();
   return (
-    <nav
+    <div
       role="tablist"
       aria-label="Разделы"
       style={{
@@ -55,7 +57,7 @@ export function TabBar({ selected, feedCount, onSelect }: TabBarProps) {
     >
       {TABS.map((tab, i) => {
         const on = i === selected;
-        const color = on ? c.accent : c.muted;
+        const color = on ? textOn(c, c.accent, 0.1) : c.muted;
         return (
           <button
             key={tab.label}
@@ -82,6 +84,7 @@ export function TabBar({ selected, feedCount, onSelect }: TabBarProps) {
               {i === 1 && feedCount > 0 && (
                 <span
                   data-testid="feed-badge"
+                  aria-hidden="true"
                   style={{
                     ...sans(10.5, '#FFFFFF', 1, 0, 700),
                     position: 'absolute',
@@ -91,7 +94,7 @@ export function TabBar({ selected, feedCount, onSelect }: TabBarProps) {
                     height: 17,
                     padding: '0 5px',
                     borderRadius: 9,
-                    background: c.danger,
+                    background: solidFill(c, c.danger),
                     display: 'flex',
                     alignItems: 'center',
                     justifyContent: 'center',
@@ -102,9 +105,12 @@ export function TabBar({ selected, feedCount, onSelect }: TabBarProps) {
               )}
             </span>
             <span style={sans(11.5, color, 1.2, 0, 600)}>{tab.label}</span>
+            {i === 1 && feedCount > 0 && (
+              <span className="zor-sr-only">, {plural(feedCount, 'новая', 'новых', 'новых')}</span>
+            )}
           </button>
         );
       })}
-    </nav>
+    </div>
   );
 }

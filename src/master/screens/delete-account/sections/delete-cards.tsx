@@ -1,5 +1,6 @@
 // The refusal while leads remain, and what deletion means.
 import { iconChevronRight, iconWallet, iconWarning } from '../../../../ui/icons/icon-paths';
+import { textOn } from '../../../../ui/theme/contrast';
 import { withAlpha } from '../../../../ui/theme/colors';
 import { Icon } from '../../../../ui/icons/icon';
 import { useZor } from '../../../../ui/theme/provider';
@@ -57,7 +58,7 @@ export function ConsequencesCard() {
       </ul>
       <div
         style={{
-          ...sans(13.5, c.danger, 1.4, 0, 600),
+          ...sans(13.5, textOn(c, c.danger), 1.4, 0, 600),
           marginTop: 14,
           padding: 12,
           borderRadius: 10,

@@ -1,5 +1,6 @@
 // The lead's header card: service, status badge, title, description and the urgent mark.
 import { iconWarning } from '../../../../ui/icons/icon-paths';
+import { textOn } from '../../../../ui/theme/contrast';
 import { Icon, serviceIcon } from '../../../../ui/icons/icon';
 import { useZor } from '../../../../ui/theme/provider';
 import { sans, serif } from '../../../../ui/theme/text-styles';
@@ -33,7 +34,7 @@ export function HeaderSection({ lead }: { lead: LeadRecord }) {
       {leadUrgent(lead) && (
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 10 }}>
           <Icon path={iconWarning} size={18} color={c.danger} />
-          <span style={sans(13.5, c.danger, 1.3, 0, 700)}>Срочная заявка</span>
+          <span style={sans(13.5, textOn(c, c.danger), 1.3, 0, 700)}>Срочная заявка</span>
         </div>
       )}
     </Sheet>

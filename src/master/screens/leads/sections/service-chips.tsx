@@ -1,3 +1,5 @@
+import { PAPER } from '../../../../ui/theme/colors';
+import { solidFill } from '../../../../ui/theme/contrast';
 import { useZor } from '../../../../ui/theme/provider';
 import { sans } from '../../../../ui/theme/text-styles';
 import type { ServiceEntry } from '../../../state/lead';
@@ -10,23 +12,36 @@ export interface ServiceChipsProps {
 
 function Pill({ label, on, onTap }: { label: string; on: boolean; onTap: () => void }) {
   const { c } = useZor();
+  const fill = solidFill(c, c.accent);
   return (
+    // The pill is drawn 34 high inside a 48-high hit area.
     <button
       type="button"
       aria-pressed={on}
       onClick={onTap}
       style={{
         flex: 'none',
-        height: 34,
-        padding: '0 14px',
-        borderRadius: 100,
+        height: 48,
+        padding: 0,
+        border: 'none',
+        background: 'none',
         cursor: 'pointer',
-        border: `1px solid ${on ? c.accent : c.line}`,
-        background: on ? c.accent : c.surface,
-        ...sans(13.5, on ? '#EDE7DC' : c.ink2, 1.0, 0, 600),
       }}
     >
-      {label}
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          height: 34,
+          padding: '0 14px',
+          borderRadius: 100,
+          border: `1px solid ${on ? fill : c.line}`,
+          background: on ? fill : c.surface,
+          ...sans(13.5, on ? PAPER : c.ink2, 1.0, 0, 600),
+        }}
+      >
+        {label}
+      </span>
     </button>
   );
 }
@@ -39,10 +54,10 @@ export function ServiceChips({ services, selected, onSelect }: ServiceChipsProps
       aria-label="Услуги"
       style={{
         flex: 'none',
-        height: 48,
+        height: 52,
         display: 'flex',
         alignItems: 'center',
-        gap: 8,
+        gap: 6,
         padding: '0 12px',
         overflowX: 'auto',
         scrollbarWidth: 'none',

@@ -22,7 +22,7 @@ export function ProgressSection({ answer, next }: { answer: JsonRecord; next: st
           <span style={sans(15, c.accent, 1.2, 0, 700)}>{text(progress, 'percent', '0')} %</span>
         </div>
         <div style={{ margin: '12px 0 6px' }}>
-          <LevelBar percent={num(progress, 'percent', 0)} />
+          <LevelBar percent={num(progress, 'percent', 0)} label={`До уровня «${levelName(next) ?? ''}»`} />
         </div>
         {conditions(answer).map((cond, i) => (
           <div

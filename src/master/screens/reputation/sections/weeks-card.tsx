@@ -22,6 +22,7 @@ export function WeeksCard({ stats }: { stats: JsonRecord }) {
               </div>
               <div
                 role="progressbar"
+                aria-label={row.label}
                 aria-valuemin={0}
                 aria-valuemax={100}
                 aria-valuenow={Math.round(row.fill * 100)}

@@ -1,5 +1,6 @@
 // The debt to the service: how much, how it is paid off from accruals, the latest withholding, support.
 import { money } from '../../../../core/format';
+import { textOn } from '../../../../ui/theme/contrast';
 import { Icon } from '../../../../ui/icons/icon';
 import { iconWarning } from '../../../../ui/icons/icon-paths';
 import { useZor } from '../../../../ui/theme/provider';
@@ -21,9 +22,9 @@ export function DebtCard({ debt, sharePct, withheld, onSupport }: DebtCardProps)
     <Sheet>
       <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
         <Icon path={iconWarning} size={18} color={c.danger} />
-        <span style={label(c.danger)}>ДОЛГ ПЕРЕД СЕРВИСОМ</span>
+        <span style={label(textOn(c, c.danger))}>ДОЛГ ПЕРЕД СЕРВИСОМ</span>
       </div>
-      <div style={{ ...serif(c.danger, 34), margin: '8px 0 10px' }}>{money(debt)}</div>
+      <div style={{ ...serif(textOn(c, c.danger), 34), margin: '8px 0 10px' }}>{money(debt)}</div>
       <p style={{ ...body, margin: 0 }}>
         Долг не трогает ваши деньги: это отдельный счёт, баланс в минус не уходит. Из каждого начисления в
         счёт долга уходит {sharePct}%, остальное сразу ваше и доступно к выводу.

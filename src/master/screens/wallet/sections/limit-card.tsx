@@ -1,5 +1,6 @@
 // How much of the yearly self-employed income limit the master has used.
 import { Icon } from '../../../../ui/icons/icon';
+import { textOn } from '../../../../ui/theme/contrast';
 import { iconInfo } from '../../../../ui/icons/icon-paths';
 import { useZor } from '../../../../ui/theme/provider';
 import { label, sans } from '../../../../ui/theme/text-styles';
@@ -18,8 +19,8 @@ export function LimitCard({ share }: { share: number }) {
         <Icon path={iconInfo} size={18} color={c.muted} />
         <span style={label(c.muted)}>ЛИМИТ САМОЗАНЯТОГО</span>
       </div>
-      <LevelBar percent={share * 100} />
-      <p style={{ ...sans(13, near ? c.danger : c.muted, 1.45), margin: '10px 0 0' }}>
+      <LevelBar percent={share * 100} label="Лимит самозанятого" />
+      <p style={{ ...sans(13, near ? textOn(c, c.danger) : c.muted, 1.45), margin: '10px 0 0' }}>
         {near
           ? 'Остаток лимита почти исчерпан. При превышении 2,4 млн в год режим слетает, и выплаты придётся остановить.'
           : 'Год идёт, лимит самозанятого 2,4 млн рублей. Мы следим, чтобы выплаты не вывели вас за него.'}

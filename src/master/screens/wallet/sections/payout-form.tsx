@@ -1,6 +1,7 @@
 // The payout form: amount, where to send it, the bank, and in the code step the SMS code. In the code step
 // everything the code was issued for is locked; "Изменить" goes back to change it and ask a new code.
 import { money } from '../../../../core/format';
+import { textOn } from '../../../../ui/theme/contrast';
 import { Chip } from '../../../../ui/controls/chip';
 import { ZorTextField } from '../../../../ui/controls/text-field';
 import { useZor } from '../../../../ui/theme/provider';
@@ -100,7 +101,7 @@ export function PayoutForm(props: PayoutFormProps) {
           </>
         )}
         {error !== null && (
-          <div role="alert" style={sans(13, c.danger, 1.4)}>
+          <div role="alert" style={sans(13, textOn(c, c.danger), 1.4)}>
             {error}
           </div>
         )}

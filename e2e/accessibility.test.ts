@@ -1,0 +1,100 @@
+// Every main screen of each family, in both themes, has nothing axe-core reports.
+import { expectScreen, requestCode, shownScreen, signIn, skipOnboarding } from './app';
+import { axeReport } from './axe';
+import { expect, test } from './fixtures';
+
+const ACTIVE = '+79000000001';
+
+test('the signed-in screens have nothing axe reports, in either theme', async ({ page, operator }) => {
+  test.setTimeout(240_000);
+  const found: string[] = [];
+  const check = async (state: string) => found.push(...(await axeReport(page, state)));
+  const back = async (path: string) => {
+    await shownScreen(page).getByRole('button', { name: 'Назад' }).click();
+    await expectScreen(page, path);
+  };
+
+  await page.goto('/');
+  await expectScreen(page, '/login');
+  await check('login');
+  await signIn(page, ACTIVE.slice(2));
+  await expectScreen(page, '/onboarding');
+  await check('onboarding');
+  await skipOnboarding(page);
+  await expect(page.getByText(/^Тестовый код/)).toHaveCount(0, { timeout: 8000 });
+  await check('home');
+
+  await page.getByRole('tab', { name: 'Заявки' }).click();
+  await expect(page.getByRole('tab', { name: /^Актуальные/ })).toBeVisible();
+  await page.waitForTimeout(800);
+  await page.waitForTimeout(500);
+  await check('leads feed');
+  await page.getByRole('tab', { name: /^Мои/ }).click();
+  await page.waitForTimeout(500);
+  await check('leads own');
+
+  const state = await operator.state();
+  const scheduled = state.leads.find((l) => l.owner === ACTIVE && l.status === 'scheduled')!;
+  await operator.notify(ACTIVE, `Заявка ${scheduled.id}`, scheduled.id);
+  await page.getByRole('tab', { name: 'Профиль' }).click();
+  await check('profile');
+  await page.getByRole('button', { name: 'Уведомления', exact: true }).click();
+  await expectScreen(page, '/notifications');
+  await check('notifications');
+  await page.getByText(`Заявка ${scheduled.id}`, { exact: true }).click();
+  await expectScreen(page, `/lead/${scheduled.id}`);
+  await check('lead scheduled');
+  await shownScreen(page).getByRole('button', { name: 'Меню заявки' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await check('lead menu');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await shownScreen(page).getByRole('button', { name: 'Отказаться' }).click();
+  await expect(page.getByRole('dialog', { name: 'Почему отказываетесь?' })).toBeVisible();
+  await check('release sheet');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await back('/notifications');
+  await back('/home');
+
+  for (const [row, path] of [
+    ['Приоритет и уровень', '/priority'],
+    ['Статистика', '/profile/stats'],
+    ['Отзывы клиентов', '/profile/ratings'],
+    ['Настройки', '/profile/settings'],
+    ['Поддержка', '/profile/support'],
+    ['Услуги и районы', '/profile/edit'],
+  ] as const) {
+    await shownScreen(page)
+      .getByRole('button', { name: new RegExp(`^${row}`) })
+      .click();
+    await expectScreen(page, path);
+    await page.waitForTimeout(400);
+    await check(path);
+    await back('/home');
+  }
+
+  await page.getByRole('tab', { name: 'Кошелёк' }).click();
+  await expect(page.getByText('ДОЛГ ПЕРЕД СЕРВИСОМ')).toBeVisible();
+  await check('wallet');
+
+  expect(found, found.join('\n')).toEqual([]);
+});
+
+for (const [who, digits, path] of [
+  ['the code screen', '9000000001', '/code'],
+  ['the application form', '9000000099', '/register'],
+  ['the review gate', '9000000002', '/pending'],
+  ['the blocked gate', '9000000003', '/blocked'],
+  ['the new offer', '9000000005', '/accept'],
+] as const) {
+  test(`${who} has nothing axe reports, in either theme`, async ({ page }) => {
+    await page.goto('/');
+    if (path === '/code') await requestCode(page, digits);
+    else await signIn(page, digits);
+    await expectScreen(page, path);
+    await page.waitForTimeout(400);
+    const found = await axeReport(page, path);
+    expect(found, found.join('\n')).toEqual([]);
+  });
+}
