@@ -149,7 +149,7 @@ describe('HomeScreen figures and cards', () => {
     await pass();
     expect(screen.getByRole('heading', { name: '2 заявки' })).toBeTruthy();
     await act(async () =>
-      fireEvent.click(screen.getByRole('button', { name: 'Заявка ленты 2, Ваша выплата 1 002 ₽' })),
+      fireEvent.click(screen.getByRole('link', { name: 'Заявка ленты 2, Ваша выплата 1 002 ₽' })),
     );
     await pass(400);
     expect(router.top.path).toBe('/lead/2');

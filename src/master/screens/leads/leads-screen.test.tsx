@@ -48,7 +48,7 @@ describe('LeadsScreen feed', () => {
     renderScreen(<LeadsScreen />, s);
     await act(() => s.leads.refresh());
     expect(within(feed()).getByText('Ошибка 500')).toBeTruthy();
-    expect(within(mine()).getByRole('button', { name: 'Своя' })).toBeTruthy();
+    expect(within(mine()).getByRole('link', { name: 'Своя' })).toBeTruthy();
     expect(within(mine()).queryByText('Ошибка 500')).toBeNull();
   });
 
@@ -133,7 +133,7 @@ describe('LeadsScreen mine', () => {
     await act(async () => {
       await s.outbox.submit({ leadId: 4, kind: 'onsite', body: { stage: 'onsite' } });
     });
-    const card = (name: string) => within(mine()).getByRole('button', { name });
+    const card = (name: string) => cardOf(within(mine()).getByRole('link', { name }));
     expect(within(card('Своя 4')).getByText('ЖДЁТ ОТПРАВКИ')).toBeTruthy();
     expect(within(card('Своя 5')).queryByText('ЖДЁТ ОТПРАВКИ')).toBeNull();
   });
