@@ -200,7 +200,7 @@ test('feed leads gather into clusters, none under the cards or buttons; a tap pa
   const again = await Promise.all((await clusters.all()).map((c) => c.boundingBox()));
   await clusters.nth(again[0]!.x < again[1]!.x ? 0 : 1).click();
   await expect(page.getByText('В ОДНОМ МЕСТЕ')).toBeVisible();
-  const cards = page.getByRole('button', { name: /, Ваша выплата / });
+  const cards = page.getByRole('link', { name: /, Ваша выплата / });
   await expect(cards).toHaveCount(2);
   await snapBoth(page, 'home-cluster-sheet');
   await cards.first().click();

@@ -47,8 +47,8 @@ test('sign-in and a scheduled lead from setting off to the work under way, by ke
   await tabTo(page, page.getByRole('tab', { name: /^Мои/ }));
   await page.keyboard.press('Space');
   const mine = page.getByRole('region', { name: 'Мои' });
-  const title = String((await operator.lead(lead.id))['title']);
-  await tabTo(page, mine.getByRole('link', { name: title }), 120);
+  const card = mine.locator('.zor-card', { has: page.locator(`[data-lead-id="${lead.id}"]`) });
+  await tabTo(page, card.getByRole('link'), 120);
   await page.keyboard.press('Enter');
   await expectScreen(page, `/lead/${lead.id}`);
 

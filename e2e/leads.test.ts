@@ -191,7 +191,11 @@ test('a lead cancelled while its screen is open shows its new state after a pull
 }) => {
   await openLeadsTab(page);
   await page.getByRole('tab', { name: 'Мои' }).click();
-  await page.getByRole('region', { name: 'Мои' }).locator(`[data-lead-id="${OWN_SCHEDULED}"]`).click();
+  await page
+    .getByRole('region', { name: 'Мои' })
+    .locator('.zor-card', { has: page.locator(`[data-lead-id="${OWN_SCHEDULED}"]`) })
+    .getByRole('link')
+    .click();
   await expectScreen(page, `/lead/${OWN_SCHEDULED}`);
   const screen = shownScreen(page);
   await expect(screen.getByText('Адрес', { exact: true })).toBeVisible();

@@ -63,7 +63,14 @@ export function Sheet({ children, inset = 16, taped, onTap, color, style, label 
           if (!fromInnerControl(e)) onTap();
         }}
       >
-        <button type="button" role="link" className="zor-card-link" aria-label={label} onClick={onTap} />
+        <button
+          type="button"
+          role="link"
+          className="zor-card-link zor-ripple-host"
+          aria-label={label}
+          onPointerDown={ripple}
+          onClick={onTap}
+        />
         {tape}
         {content}
       </div>

@@ -87,7 +87,7 @@ describe('ZorButton', () => {
   it('is 42 high with 16 side spacing when small', () => {
     renderZor(<ZorButton text="Повторить" small onTap={() => {}} />);
     const b = screen.getByRole('button');
-    expect(b.style.height).toBe('42px');
+    expect(b.style.minHeight).toBe('42px');
     expect(b.style.padding).toBe('0px 16px');
   });
 });
@@ -162,7 +162,7 @@ describe('Empty and ErrorBox', () => {
     expect(screen.getByText('Не получилось')).toBeTruthy();
     expect(screen.getByText('Нет связи с сервером')).toBeTruthy();
     const button = screen.getByRole('button', { name: 'Повторить' });
-    expect(button.style.height).toBe('42px');
+    expect(button.style.minHeight).toBe('42px');
     expect(button.style.background).toBe('transparent');
     fireEvent.click(button);
     expect(retry).toHaveBeenCalledTimes(1);

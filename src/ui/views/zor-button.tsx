@@ -37,8 +37,8 @@ export function ZorButton({ text, onTap, filled, danger, small, busy, icon, wide
       onPointerDown={active ? ripple : undefined}
       onClick={active ? onTap : undefined}
       style={{
-        height: small ? 42 : 52,
-        padding: `0 ${small ? 16 : 22}px`,
+        minHeight: small ? 42 : 52,
+        padding: `${wide ? 8 : 0}px ${small ? 16 : 22}px`,
         background: look.fill,
         borderColor: look.border,
         color: look.fg,
@@ -49,7 +49,7 @@ export function ZorButton({ text, onTap, filled, danger, small, busy, icon, wide
       ) : (
         <>
           {icon && <Icon path={icon} size={20} />}
-          <span style={sans(small ? 14 : 16, undefined, 1.0, 0, 700)}>{text}</span>
+          <span style={sans(small ? 14 : 16, undefined, wide ? 1.2 : 1.0, 0, 700)}>{text}</span>
         </>
       )}
     </button>

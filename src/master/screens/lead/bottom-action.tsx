@@ -21,7 +21,8 @@ export interface BottomActionProps {
 
 function ActionRow({ row, busy, ctx }: { row: LeadAction[]; busy: boolean; ctx: LeadActionContext }) {
   return (
-    <div style={{ display: 'flex', gap: 10 }}>
+    // A row whose labels do not fit side by side (a large text scale) stacks them.
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
       {row.map((a) =>
         a.look === 'slide' ? (
           <div key={a.label} style={{ flex: 1 }}>
@@ -33,7 +34,10 @@ function ActionRow({ row, busy, ctx }: { row: LeadAction[]; busy: boolean; ctx: 
             />
           </div>
         ) : (
-          <div key={a.label} style={{ flex: a.weight ?? 1, display: 'flex' }}>
+          <div
+            key={a.label}
+            style={{ flex: a.weight ?? 1, display: 'flex', minWidth: 'min(100%, max-content)' }}
+          >
             <ZorButton
               text={a.label}
               wide

@@ -27,7 +27,10 @@ export function HeaderSection({ lead }: { lead: LeadRecord }) {
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <Icon path={serviceIcon(leadService(lead))} size={20} color={c.accent} />
         <span style={{ ...sans(12.5, c.muted, 1.3), flex: 1 }}>{serviceLabel(leadService(lead)) ?? ''}</span>
-        <Badge2 text={leadStatusText(lead)} tint={tone} />
+        {/* A new stage (a slide done, an answer of the operator) is said by screen readers. */}
+        <span aria-live="polite" aria-atomic="true">
+          <Badge2 text={leadStatusText(lead)} tint={tone} />
+        </span>
       </div>
       <div style={{ ...serif(c.ink, 28), marginTop: 10 }}>{leadTitle(lead)}</div>
       {description !== '' && <div style={{ ...sans(14, c.ink2, 1.45), marginTop: 8 }}>{description}</div>}
