@@ -1,5 +1,6 @@
 // Every main screen of each family, in both themes, has nothing axe-core reports.
-import { expectScreen, requestCode, shownScreen, signIn, skipOnboarding } from './app';
+import type { Page } from '@playwright/test';
+import { expectScreen, requestCode, shownScreen, signIn, skipOnboarding, snapBoth } from './app';
 import { axeReport } from './axe';
 import { expect, test } from './fixtures';
 
@@ -98,3 +99,44 @@ for (const [who, digits, path] of [
     expect(found, found.join('\n')).toEqual([]);
   });
 }
+
+/** Controls whose label is cut or that reach past the screen's edges. */
+async function clipped(page: Page): Promise<string[]> {
+  return await page.evaluate(() => {
+    const out: string[] = [];
+    const width = document.documentElement.clientWidth;
+    for (const el of document.querySelectorAll<HTMLElement>(
+      '.zor-screen:not([hidden]) button, .zor-modal button',
+    )) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0) continue;
+      const label = el.textContent ?? '';
+      if (box.left < -0.5 || box.right > width + 0.5) out.push(`off-screen: ${label}`);
+      for (const span of el.querySelectorAll<HTMLElement>('span'))
+        if (span.scrollWidth > span.clientWidth + 1) out.push(`cut: ${label}`);
+    }
+    return out;
+  });
+}
+
+test('at text scale 1.3 the lead screen and its release sheet cut nothing', async ({ page, operator }) => {
+  const state = await operator.state();
+  const scheduled = state.leads.find((l) => l.owner === ACTIVE && l.status === 'scheduled')!;
+  await page.goto('/');
+  await signIn(page, ACTIVE.slice(2));
+  await skipOnboarding(page);
+  await page.evaluate(() => document.documentElement.style.setProperty('--zor-text-scale', '1.3'));
+  await operator.notify(ACTIVE, `Заявка ${scheduled.id}`, scheduled.id);
+  await page.getByRole('tab', { name: 'Профиль' }).click();
+  await page.getByRole('button', { name: 'Уведомления', exact: true }).click();
+  await page.getByText(`Заявка ${scheduled.id}`, { exact: true }).click();
+  await expectScreen(page, `/lead/${scheduled.id}`);
+  await expect(page.getByText(/^Тестовый код/)).toHaveCount(0, { timeout: 8000 });
+  expect(await clipped(page)).toEqual([]);
+  await snapBoth(page, 'scale-1.3-lead');
+  await shownScreen(page).getByRole('button', { name: 'Отказаться' }).click();
+  await expect(page.getByRole('dialog', { name: 'Почему отказываетесь?' })).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(await clipped(page)).toEqual([]);
+  await snapBoth(page, 'scale-1.3-release');
+});

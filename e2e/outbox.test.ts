@@ -126,7 +126,11 @@ test('with the backend down the master goes on site, starts and reports done wit
   expect(stored.done_comment).toBe('Заменили смеситель');
   expect(accepted).toEqual(['status onsite', 'status start', 'done']);
   await expect(card.getByText('ЖДЁТ ОТПРАВКИ')).toHaveCount(0);
-  await card.click();
+  await page
+    .getByRole('region', { name: 'Мои' })
+    .locator('.zor-card', { has: page.locator(`[data-lead-id="${id}"]`) })
+    .getByRole('link')
+    .click();
   await expectScreen(page, `/lead/${id}`);
   await expect(screen.getByTestId('outbox-notice')).toHaveCount(0);
   test.info().annotations.push({ type: 'sent after the backend returned', description: `${took} ms` });
