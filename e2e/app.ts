@@ -1,7 +1,7 @@
 // Steps a master takes in the app, shared by the journeys.
 import { expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
+import { PNG } from 'pngjs';
 import { fileURLToPath } from 'node:url';
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
@@ -58,40 +58,29 @@ export async function snapBoth(page: Page, name: string): Promise<void> {
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
+/** A small picture of one colour, as a camera would hand over. */
+export function photo(r: number, g: number, b: number, width = 48, height = 32): Buffer {
+  const picture = new PNG({ width, height });
+  for (let i = 0; i < picture.data.length; i += 4) picture.data.set([r, g, b, 255], i);
+  return PNG.sync.write(picture);
+}
+
 /** A small solid-colour PNG, enough for the camera's file chooser. */
 export function png(width: number, height: number): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff;
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([len, body, sum]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.writeUInt8(8, 8); // bit depth
-  header.writeUInt8(2, 9); // RGB
-  const row = Buffer.concat([
-    Buffer.from([0]),
-    Buffer.from(Array.from({ length: width }, () => [180, 140, 110]).flat()),
-  ]);
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return photo(180, 140, 110, width, height);
+}
+
+/** Drags the knob of the slide named `label` to the end of its track. */
+export async function slide(page: Page, label: string): Promise<void> {
+  // A toast lies over the bar for its 3 seconds; the master's finger would wait for it too.
+  await expect(page.locator('.zor-bar')).toHaveCount(0);
+  const track = shownScreen(page).getByRole('button', { name: label });
+  const knob = track.getByTestId('slide-knob');
+  const t = (await track.boundingBox())!;
+  const k = (await knob.boundingBox())!;
+  const y = k.y + k.height / 2;
+  await page.mouse.move(k.x + k.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(t.x + t.width - k.width / 2, y, { steps: 8 });
+  await page.mouse.up();
 }

@@ -1,32 +1,11 @@
 // Field work with no connection: the steps wait on the phone, survive a restart, and go out by themselves
 // once the backend answers again; a step the backend can no longer take is dropped and said so.
 import type { Page } from '@playwright/test';
-import { PNG } from 'pngjs';
-import { expectScreen, shownScreen, signIn, skipOnboarding, snapBoth } from './app';
+import { expectScreen, photo, shownScreen, signIn, skipOnboarding, slide, snapBoth } from './app';
 import { expect, test, type Operator } from './fixtures';
 
 const ACTIVE = '+79000000001';
 const WAITS = 'Нет связи. Отправим, когда появится сеть';
-
-function photo(r: number, g: number, b: number): Buffer {
-  const png = new PNG({ width: 48, height: 32 });
-  for (let i = 0; i < png.data.length; i += 4) png.data.set([r, g, b, 255], i);
-  return PNG.sync.write(png);
-}
-
-/** Drags the knob of the slide named `label` to the end of its track. */
-async function slide(page: Page, label: string): Promise<void> {
-  await expect(page.locator('.zor-bar')).toHaveCount(0);
-  const track = shownScreen(page).getByRole('button', { name: label });
-  const knob = track.getByTestId('slide-knob');
-  const t = (await track.boundingBox())!;
-  const k = (await knob.boundingBox())!;
-  const y = k.y + k.height / 2;
-  await page.mouse.move(k.x + k.width / 2, y);
-  await page.mouse.down();
-  await page.mouse.move(t.x + t.width - k.width / 2, y, { steps: 8 });
-  await page.mouse.up();
-}
 
 /** Signed in, on the screen of the seed's own lead that is on the way. */
 async function openEnroute(page: Page, operator: Operator): Promise<number> {

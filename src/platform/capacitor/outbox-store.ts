@@ -4,6 +4,7 @@
 import { OUTBOX_DB, OUTBOX_PREFIX } from '../../core/device-keys';
 import { isRecord, parseJson } from '../../core/json';
 import type { OutboxStore, PreferencesStore } from '../../core/storage';
+import { done, request } from './idb';
 
 const DB_VERSION = 1;
 const STEPS = 'steps';
@@ -12,21 +13,6 @@ const PHOTOS = 'photos';
 interface KeptPhoto {
   type: string;
   data: ArrayBuffer;
-}
-
-function request<T>(r: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    r.onsuccess = () => resolve(r.result);
-    r.onerror = () => reject(r.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
 }
 
 /** Both stores in one IndexedDB database; `prefs` moves the step records to the Preferences. */

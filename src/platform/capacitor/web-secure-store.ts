@@ -7,6 +7,7 @@
 // any script running in this page. Every tab of the app shares the tokens, and the tabs' renewals take turns
 // through the Web Locks API.
 import type { SecureStore } from '../../core/storage';
+import { done, request } from './idb';
 
 const DB_NAME = 'zorel_master_vault';
 const DB_VERSION = 1;
@@ -32,21 +33,6 @@ export interface WebSecureStoreOptions {
   legacy?: Storage | null;
   /** The browser's Web Locks; null where there are none (one page at a time then). */
   locks?: LockManager | null;
-}
-
-function request<T>(r: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    r.onsuccess = () => resolve(r.result);
-    r.onerror = () => reject(r.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
 }
 
 // Duck-typed: a key read back from IndexedDB need not be an instance of this realm's CryptoKey class.
