@@ -3,6 +3,7 @@
 // reaches the operator; feed leads gather into clusters that part on a tap, and none lies under the cards
 // or the buttons.
 import type { Locator, Page } from '@playwright/test';
+import { contrast, TEXT_CONTRAST } from '../src/ui/theme/contrast';
 import { expectScreen, shownScreen, signIn, skipOnboarding, snapBoth } from './app';
 import { expect, test } from './fixtures';
 
@@ -182,6 +183,16 @@ test('feed leads gather into clusters, none under the cards or buttons; a tap pa
   for (const box of await Promise.all((await clusters.all()).map((c) => c.boundingBox()))) {
     expect(box!.height).toBeGreaterThanOrEqual(48);
     expect(box!.width).toBeGreaterThanOrEqual(48);
+  }
+  // The paper label reads on the pill's fill in both themes.
+  for (const scheme of ['dark', 'light'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.waitForTimeout(260); // the 200 ms cross-fade
+    const [label, fill] = await home
+      .locator('.zor-cluster-pill > div')
+      .first()
+      .evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor]);
+    expect(contrast(label, fill), scheme).toBeGreaterThanOrEqual(TEXT_CONTRAST);
   }
 
   // The pair's cluster (the right one): a tap zooms in until its two leads stand apart, in the free area.

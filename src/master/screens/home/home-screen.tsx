@@ -11,6 +11,7 @@ import {
   type MapMarker,
   type MapViewHandle,
 } from '../../../ui/map-view';
+import { solidFill } from '../../../ui/theme/contrast';
 import { useZor } from '../../../ui/theme/provider';
 import { useAlive } from '../../../ui/use-alive';
 import { useServices } from '../../app-context';
@@ -172,7 +173,14 @@ export function HomeScreen() {
       onTap: () => setSelected(m.lead),
       // own leads never gather: each keeps its pill, over the feed
       clusterValue: m.own ? undefined : (leadMasterAmount(m.lead) ?? 0),
-      content: <LeadPill service={m.service} text={m.text} color={m.own ? c.bar : c.accent} own={m.own} />,
+      content: (
+        <LeadPill
+          service={m.service}
+          text={m.text}
+          color={m.own ? c.bar : solidFill(c, c.accent)}
+          own={m.own}
+        />
+      ),
     }));
     if (myPos !== null) {
       out.push({
@@ -197,7 +205,7 @@ export function HomeScreen() {
         return {
           ...clusterBox(text),
           label: `${text}, ${plural(count, 'заявка', 'заявки', 'заявок')} рядом`,
-          content: <ClusterPill text={text} color={c.accent} />,
+          content: <ClusterPill text={text} color={solidFill(c, c.accent)} />,
         };
       },
       onLeaves: (keys) => {
