@@ -1,15 +1,18 @@
-// Every main screen of each family, in both themes, has nothing axe-core reports.
+// Every main screen of each family, in both themes, has nothing axe-core reports and no tappable control under
+// 48 × 48 px.
 import type { Page } from '@playwright/test';
 import { expectScreen, requestCode, shownScreen, signIn, skipOnboarding, snapBoth } from './app';
 import { axeReport } from './axe';
 import { expect, test } from './fixtures';
+import { smallTargets } from './target-size';
 
 const ACTIVE = '+79000000001';
 
 test('the signed-in screens have nothing axe reports, in either theme', async ({ page, operator }) => {
   test.setTimeout(240_000);
   const found: string[] = [];
-  const check = async (state: string) => found.push(...(await axeReport(page, state)));
+  const check = async (state: string) =>
+    found.push(...(await axeReport(page, state)), ...(await smallTargets(page, state)));
   const back = async (path: string) => {
     await shownScreen(page).getByRole('button', { name: 'Назад' }).click();
     await expectScreen(page, path);
@@ -24,6 +27,7 @@ test('the signed-in screens have nothing axe reports, in either theme', async ({
   await skipOnboarding(page);
   await expect(page.getByText(/^Тестовый код/)).toHaveCount(0, { timeout: 8000 });
   await check('home');
+  await snapBoth(page, 'targets-home');
 
   await page.getByRole('tab', { name: 'Заявки' }).click();
   await expect(page.getByRole('tab', { name: /^Актуальные/ })).toBeVisible();
@@ -78,6 +82,7 @@ test('the signed-in screens have nothing axe reports, in either theme', async ({
   await page.getByRole('tab', { name: 'Кошелёк' }).click();
   await expect(page.getByText('ДОЛГ ПЕРЕД СЕРВИСОМ')).toBeVisible();
   await check('wallet');
+  await snapBoth(page, 'targets-wallet');
 
   expect(found, found.join('\n')).toEqual([]);
 });
@@ -95,7 +100,7 @@ for (const [who, digits, path] of [
     else await signIn(page, digits);
     await expectScreen(page, path);
     await page.waitForTimeout(400);
-    const found = await axeReport(page, path);
+    const found = [...(await axeReport(page, path)), ...(await smallTargets(page, path))];
     expect(found, found.join('\n')).toEqual([]);
   });
 }

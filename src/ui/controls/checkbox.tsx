@@ -20,7 +20,7 @@ export function ZorCheckbox({ label, checked, onChange, disabled }: ZorCheckboxP
       type="button"
       role="checkbox"
       aria-checked={checked}
-      className="zor-toggle-row"
+      className="zor-toggle-row zor-hit"
       data-box-first
       disabled={disabled}
       onClick={() => onChange(!checked)}

@@ -18,7 +18,7 @@ export function ZorSwitch({ label, subtitle, value, onChange, disabled }: ZorSwi
       type="button"
       role="switch"
       aria-checked={value}
-      className="zor-toggle-row"
+      className="zor-toggle-row zor-hit"
       disabled={disabled}
       onClick={() => onChange(!value)}
     >

@@ -133,4 +133,23 @@ describe('DayChart', () => {
     fireEvent.click(screen.getAllByRole('button')[0]);
     expect(header()).toBe('1.03: 10 ₽, заявок 1');
   });
+
+  it('is one tab stop whose arrows, Home and End choose a day and stop at the ends', () => {
+    renderZor(<DayChart points={pts(1, 2, 3)} format={fmt} />);
+    const row = screen.getByRole('group', { name: 'Заработок по дням' });
+    const stops = () => screen.getAllByRole('button').map((b) => b.tabIndex);
+    expect(stops()).toEqual([-1, -1, 0]);
+    for (const [key, shown, focused] of [
+      ['ArrowRight', '3.03: 3 ₽, заявок 1', 2],
+      ['ArrowLeft', '2.03: 2 ₽, заявок 1', 1],
+      ['Home', '1.03: 1 ₽, заявок 1', 0],
+      ['ArrowLeft', '1.03: 1 ₽, заявок 1', 0],
+      ['End', '3.03: 3 ₽, заявок 1', 2],
+    ] as const) {
+      fireEvent.keyDown(document.activeElement === document.body ? row : document.activeElement!, { key });
+      expect(header()).toBe(shown);
+      expect(document.activeElement).toBe(screen.getAllByRole('button')[focused]);
+      expect(stops()[focused]).toBe(0);
+    }
+  });
 });

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { now } from '../../core/clock';
 import { useZor } from '../theme/provider';
 import { sans } from '../theme/text-styles';
@@ -55,6 +55,25 @@ export function DayChart({ points, format, height = 132 }: DayChartProps) {
   const today = now();
   const header = headerText(points, selected, format);
   const active = header.selected ? selected : null;
+  // One tab stop for the row: the chosen bar, else the newest day; the arrows move the choice.
+  const stop = active ?? n - 1;
+  const onKey = (e: KeyboardEvent<HTMLDivElement>) => {
+    const to =
+      e.key === 'ArrowLeft'
+        ? stop - 1
+        : e.key === 'ArrowRight'
+          ? stop + 1
+          : e.key === 'Home'
+            ? 0
+            : e.key === 'End'
+              ? n - 1
+              : null;
+    if (to === null) return;
+    e.preventDefault();
+    const next = Math.min(n - 1, Math.max(0, to));
+    setSelected(next);
+    e.currentTarget.querySelectorAll<HTMLButtonElement>('button')[next]?.focus();
+  };
 
   if (n === 0) {
     return (
@@ -73,7 +92,14 @@ export function DayChart({ points, format, height = 132 }: DayChartProps) {
       >
         {header.text}
       </div>
-      <div className="zor-chart-bars" style={{ height, gap }}>
+      <div
+        className="zor-chart-bars"
+        role="group"
+        aria-label="Заработок по дням"
+        data-arrow-select=""
+        style={{ height, gap }}
+        onKeyDown={onKey}
+      >
         {points.map((p, i) => {
           const isToday = sameLocalDay(p.day, today);
           return (
@@ -82,6 +108,7 @@ export function DayChart({ points, format, height = 132 }: DayChartProps) {
               type="button"
               className="zor-chart-column"
               style={{ width: bw }}
+              tabIndex={i === stop ? 0 : -1}
               aria-pressed={active === i}
               aria-label={headerText(points, i, format).text}
               onClick={() => setSelected(active === i ? null : i)}

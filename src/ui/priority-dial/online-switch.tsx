@@ -51,7 +51,7 @@ export function OnlineSwitch({ state, onToggle }: { state: DialState; onToggle: 
   return (
     <button
       type="button"
-      className="zor-online-switch"
+      className="zor-online-switch zor-hit"
       role="switch"
       aria-checked={state !== 'offline'}
       aria-disabled={!enabled || undefined}

@@ -19,7 +19,7 @@ export function StateBar({ text, actionLabel, onAction }: StateBarProps) {
       <span style={{ ...sans(13, c.ink2, 1.3), flex: 1, minWidth: 0 }}>{text}</span>
       <button
         type="button"
-        className="zor-text-button"
+        className="zor-text-button zor-hit"
         style={sans(13, c.accent, 1.4, 0, 700)}
         onClick={onAction}
       >

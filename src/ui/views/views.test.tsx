@@ -84,11 +84,16 @@ describe('ZorButton', () => {
     expect((screen.getByRole('button') as HTMLButtonElement).disabled).toBe(true);
   });
 
-  it('is 42 high with 16 side spacing when small', () => {
+  it('when small, is drawn 42 high inside a 48 × 48 hit box that takes 42 of the layout', () => {
     renderZor(<ZorButton text="Повторить" small onTap={() => {}} />);
     const b = screen.getByRole('button');
-    expect(b.style.minHeight).toBe('42px');
-    expect(b.style.padding).toBe('0px 16px');
+    expect(b.style.minHeight).toBe('48px');
+    expect(b.style.minWidth).toBe('48px');
+    expect(b.style.marginTop).toBe('-3px');
+    expect(b.style.marginBottom).toBe('-3px');
+    expect(b.style.borderTopWidth).toBe('3px');
+    expect(b.style.borderTopColor).toBe('transparent');
+    expect(b.style.backgroundClip).toBe('padding-box');
   });
 });
 
@@ -162,8 +167,8 @@ describe('Empty and ErrorBox', () => {
     expect(screen.getByText('Не получилось')).toBeTruthy();
     expect(screen.getByText('Нет связи с сервером')).toBeTruthy();
     const button = screen.getByRole('button', { name: 'Повторить' });
-    expect(button.style.minHeight).toBe('42px');
-    expect(button.style.background).toBe('transparent');
+    expect(button.style.minHeight).toBe('48px');
+    expect(button.style.background).toContain('transparent');
     fireEvent.click(button);
     expect(retry).toHaveBeenCalledTimes(1);
   });

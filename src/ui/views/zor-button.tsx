@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { ripple } from '../anim/ripple';
 import { Spinner } from '../controls/spinner';
 import { Icon, type IconPath } from '../icons/icon';
@@ -17,6 +18,23 @@ export interface ZorButtonProps {
   icon?: IconPath;
   /** Stretch to the full width of its place. */
   wide?: boolean;
+}
+
+// A small pill is drawn 42 high inside a 48-high hit box: the band is a transparent border that takes no room
+// in the layout (negative margins), its frame an inset shadow, and the ripple stays clipped to the drawing.
+const HIT_BAND = 3;
+function smallHit(frame: string): CSSProperties {
+  return {
+    minHeight: 42 + 2 * HIT_BAND,
+    minWidth: 48,
+    margin: `${-HIT_BAND}px 0`,
+    border: `${HIT_BAND}px solid transparent`,
+    borderWidth: `${HIT_BAND}px 0`,
+    backgroundClip: 'padding-box',
+    boxShadow: `inset 0 0 0 1.2px ${frame}`,
+    paddingLeft: 17.2,
+    paddingRight: 17.2,
+  };
 }
 
 /** The pill button; colours follow its flags, a busy one shows a spinner and ignores taps. */
@@ -42,6 +60,7 @@ export function ZorButton({ text, onTap, filled, danger, small, busy, icon, wide
         background: look.fill,
         borderColor: look.border,
         color: look.fg,
+        ...(small ? smallHit(look.border) : null),
       }}
     >
       {busy ? (

@@ -16,7 +16,7 @@ export function TextAction({ text, onTap, color, style, disabled }: TextActionPr
   return (
     <button
       type="button"
-      className="zor-text-button"
+      className="zor-text-button zor-hit"
       disabled={disabled}
       onClick={onTap}
       style={{

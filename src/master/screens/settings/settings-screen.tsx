@@ -80,7 +80,7 @@ export function SettingsScreen() {
                     type="button"
                     role="radio"
                     aria-checked={on}
-                    className="zor-toggle-row"
+                    className="zor-toggle-row zor-hit"
                     onClick={() => void session.setTheme(mode)}
                   >
                     <span className="zor-toggle-text" style={sans(15, c.ink, 1.3, 0, 600)}>

@@ -13,6 +13,7 @@ export function GeoPrompt({ onTap, boxRef }: { onTap: () => void; boxRef?: Ref<H
       ref={boxRef}
       data-map-cover=""
       type="button"
+      className="zor-hit"
       onClick={onTap}
       style={{
         position: 'absolute',

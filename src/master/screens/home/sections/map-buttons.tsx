@@ -9,6 +9,7 @@ function MapButton({ icon, label, onTap }: { icon: IconPath; label: string; onTa
   return (
     <button
       type="button"
+      className="zor-hit"
       aria-label={label}
       title={label}
       onClick={onTap}

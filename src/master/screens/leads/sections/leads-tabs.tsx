@@ -22,6 +22,7 @@ export function LeadsTabs({ labels, selected, onSelect }: LeadsTabsProps) {
             key={i}
             type="button"
             role="tab"
+            className="zor-hit"
             aria-selected={on}
             onClick={() => onSelect(i as 0 | 1)}
             style={{
