@@ -118,7 +118,13 @@ async function clipped(page: Page): Promise<string[]> {
       const label = el.textContent ?? '';
       if (box.left < -0.5 || box.right > width + 0.5) out.push(`off-screen: ${label}`);
       for (const span of el.querySelectorAll<HTMLElement>('span'))
-        if (span.scrollWidth > span.clientWidth + 1) out.push(`cut: ${label}`);
+        // Only a clipping box cuts; a badge may hang past its icon, screen-reader text sits in 1 px.
+        if (
+          getComputedStyle(span).overflowX !== 'visible' &&
+          span.clientWidth > 1 &&
+          span.scrollWidth > span.clientWidth + 1
+        )
+          out.push(`cut: ${label}`);
     }
     return out;
   });
@@ -144,4 +150,36 @@ test('at text scale 1.3 the lead screen and its release sheet cut nothing', asyn
   await page.waitForTimeout(300);
   expect(await clipped(page)).toEqual([]);
   await snapBoth(page, 'scale-1.3-release');
+});
+
+/** Texts on the shown screen that are cut at their box's edge. */
+async function cutTexts(page: Page): Promise<string[]> {
+  return await page.evaluate(() => {
+    const out: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('.zor-screen:not([hidden]) *')) {
+      const own = [...el.childNodes].some(
+        (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '',
+      );
+      // Text kept for screen readers only sits in a 1 px box on purpose.
+      if (!own || el.clientWidth <= 1) continue;
+      const overflow = getComputedStyle(el).overflowX;
+      if ((overflow === 'hidden' || overflow === 'clip') && el.scrollWidth > el.clientWidth + 1)
+        out.push(`cut: ${el.textContent}`);
+    }
+    return out;
+  });
+}
+
+test('at text scale 1.3 the wallet cuts none of its texts', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page, ACTIVE.slice(2));
+  await skipOnboarding(page);
+  await page.evaluate(() => document.documentElement.style.setProperty('--zor-text-scale', '1.3'));
+  await page.getByRole('tab', { name: 'Кошелёк' }).click();
+  await expect(page.getByTestId('wallet-tx').first()).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(await cutTexts(page)).toEqual([]);
+  expect(await clipped(page)).toEqual([]);
+  await page.getByTestId('wallet-tx').first().scrollIntoViewIfNeeded();
+  await snapBoth(page, 'scale-1.3-wallet');
 });

@@ -27,9 +27,8 @@ function TxRow({ tx, first }: { tx: JsonRecord; first: boolean }) {
             style={{
               ...sans(12.5, c.muted, 1.3),
               marginTop: 2,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              // Wraps rather than cutting the lead's address or note, at any text scale.
+              overflowWrap: 'anywhere',
             }}
           >
             {sub}
