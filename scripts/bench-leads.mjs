@@ -7,6 +7,7 @@ import { chromium } from '@playwright/test';
 import { buildToTemp } from './build-to-temp.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { tsImport } from 'tsx/esm/api';
+import { signIn } from './bench-sign-in.mjs';
 
 const count = Number(process.argv[2] ?? 200);
 const PHONE = '+79000000001';
@@ -38,18 +39,9 @@ await context.addInitScript(() => {
   }).observe({ type: 'longtask', buffered: true });
 });
 const page = await context.newPage();
-const shown = (p) => `.zor-screen:not([hidden])[data-path="${p}"]`;
 
 // Sign in with the code the demo backend shows, past the onboarding, to the leads tab.
-await page.goto(backend.url + '/');
-await page.waitForSelector(shown('/login'));
-await page.getByLabel('Телефон').fill(PHONE.slice(2));
-await page.getByRole('button', { name: 'Получить код' }).click();
-const codeText = await page.getByText(/^Тестовый код: \d{4}$/).textContent();
-await page.getByLabel('Код из SMS').fill(/(\d{4})$/.exec(codeText ?? '')?.[1] ?? '');
-await page.waitForSelector(shown('/onboarding'));
-await page.getByRole('button', { name: 'Пропустить' }).click();
-await page.waitForSelector(shown('/home'));
+await signIn(page, PHONE.slice(2), backend.url);
 
 const cdp = await context.newCDPSession(page);
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

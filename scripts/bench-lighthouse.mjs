@@ -12,6 +12,7 @@ import lighthouse from 'lighthouse';
 import { tsImport } from 'tsx/esm/api';
 import { buildToTemp } from './build-to-temp.mjs';
 import { findChromium } from './find-chromium.mjs';
+import { signIn } from './bench-sign-in.mjs';
 
 const args = process.argv.slice(2);
 const runs = Number(args.find((a) => /^\d+$/.test(a)) ?? 5);
@@ -56,27 +57,10 @@ const context = await chromium.launchPersistentContext(profile, {
   ],
 });
 
-async function signIn() {
+async function signInOnce() {
   const page = await context.newPage();
   await page.setViewportSize({ width: 412, height: 915 });
-  const shown = (p) => page.locator(`.zor-screen:not([hidden])[data-path="${p}"]`);
-  await page.goto(origin + '/');
-  await shown('/login').waitFor({ timeout: 20_000 });
-  await page.getByLabel('Телефон').fill(PHONE_DIGITS);
-  await page.getByRole('button', { name: 'Получить код' }).click();
-  const toast = page.getByText(/^Тестовый код: \d{4}$/);
-  await toast.waitFor();
-  const code = /(\d{4})$/.exec((await toast.textContent()) ?? '')?.[1];
-  await shown('/code').waitFor();
-  await page.getByLabel('Код из SMS').fill(code ?? '');
-  await Promise.race([
-    shown('/onboarding').waitFor({ timeout: 20_000 }),
-    shown('/home').waitFor({ timeout: 20_000 }),
-  ]);
-  if (await shown('/onboarding').isVisible()) {
-    await page.getByRole('button', { name: 'Пропустить' }).click();
-    await shown('/home').waitFor();
-  }
+  await signIn(page, PHONE_DIGITS, origin);
   await page.close();
 }
 
@@ -204,7 +188,7 @@ try {
     report('/login', login, await lcpFromPage('/login'));
   }
   if (only !== '/login') {
-    await signIn();
+    await signInOnce();
     const home = await measure('/home', true);
     await coldKeepingSignIn();
     report('/home', home, await lcpFromPage('/home'));

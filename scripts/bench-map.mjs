@@ -8,6 +8,7 @@ import { chromium } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
 import { buildToTemp } from './build-to-temp.mjs';
 import { findChromium } from './find-chromium.mjs';
+import { signIn } from './bench-sign-in.mjs';
 
 const counts = process.argv.slice(2).map(Number);
 if (counts.length === 0) counts.push(300, 1000);
@@ -73,18 +74,7 @@ async function run(count) {
 
   const page = await context.newPage();
   const shown = (p) => `.zor-screen:not([hidden])[data-path="${p}"]`;
-  await page.goto(backend.url + '/');
-  await page.locator(shown('/splash')).click();
-  await page.waitForSelector(shown('/login'));
-  await page.getByLabel('Телефон').fill('9000000001');
-  await page.getByRole('button', { name: 'Получить код' }).click();
-  const toast = page.getByText(/^Тестовый код: \d{4}$/);
-  await toast.waitFor();
-  const code = /(\d{4})$/.exec((await toast.textContent()) ?? '')?.[1];
-  await page.getByLabel('Код из SMS').fill(code ?? '');
-  await page.waitForSelector(shown('/onboarding'));
-  await page.getByRole('button', { name: 'Пропустить' }).click();
-  await page.waitForSelector(shown('/home'));
+  await signIn(page, '9000000001', backend.url);
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -18,6 +18,7 @@ import { chromium } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
 import { buildToTemp } from './build-to-temp.mjs';
 import { findChromium } from './find-chromium.mjs';
+import { signIn } from './bench-sign-in.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -340,25 +341,9 @@ async function round(context, url, kind) {
   };
 }
 
-async function signIn(context, origin) {
+async function signInOnce(context, origin) {
   const page = await context.newPage();
-  const shown = (p) => page.locator(`.zor-screen:not([hidden])[data-path="${p}"]`);
-  await page.goto(origin + '/');
-  await shown('/login').waitFor({ timeout: 20_000 });
-  await page.getByLabel('Телефон').fill(PHONE_DIGITS);
-  await page.getByRole('button', { name: 'Получить код' }).click();
-  const toast = page.getByText(/^Тестовый код: \d{4}$/);
-  await toast.waitFor();
-  const code = /(\d{4})$/.exec((await toast.textContent()) ?? '')?.[1];
-  await page.getByLabel('Код из SMS').fill(code ?? '');
-  await Promise.race([
-    shown('/onboarding').waitFor({ timeout: 20_000 }),
-    shown('/home').waitFor({ timeout: 20_000 }),
-  ]);
-  if (await shown('/onboarding').isVisible()) {
-    await page.getByRole('button', { name: 'Пропустить' }).click();
-    await shown('/home').waitFor();
-  }
+  await signIn(page, PHONE_DIGITS, origin);
   await page.close();
 }
 
@@ -450,8 +435,8 @@ for (const c of [appContext, baseContext])
 
 const results = { app: [], base: [], peer: [] };
 try {
-  await signIn(appContext, backend.url);
-  if (baseContext !== null && baseBackend !== null) await signIn(baseContext, baseBackend.url);
+  await signInOnce(appContext, backend.url);
+  if (baseContext !== null && baseBackend !== null) await signInOnce(baseContext, baseBackend.url);
   const kinds = baseContext === null ? ['app', 'peer'] : ['app', 'base', 'peer'];
   for (let i = 0; i < rounds; i++) {
     // Interleaved, the order turned each round, so a burst of load on the machine falls on all.

@@ -7,6 +7,7 @@ import { chromium } from '@playwright/test';
 import { buildToTemp } from './build-to-temp.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { tsImport } from 'tsx/esm/api';
+import { signIn } from './bench-sign-in.mjs';
 
 const args = process.argv.slice(2);
 const distAt = args.indexOf('--dist');
@@ -27,15 +28,7 @@ const context = await browser.newContext({
 const page = await context.newPage();
 const shown = (p) => `.zor-screen:not([hidden])[data-path="${p}"]`;
 
-await page.goto(backend.url + '/');
-await page.locator(shown('/splash')).click();
-await page.getByLabel('Телефон').fill('9000000001');
-await page.getByRole('button', { name: 'Получить код' }).click();
-const toast = page.getByText(/^Тестовый код: \d{4}$/);
-await toast.waitFor();
-await page.getByLabel('Код из SMS').fill(/(\d{4})$/.exec((await toast.textContent()) ?? '')[1]);
-await page.getByRole('button', { name: 'Пропустить' }).click();
-await page.waitForSelector(shown('/home'));
+await signIn(page, '9000000001', backend.url);
 
 let asked = [];
 page.on('response', (r) => {
