@@ -29,8 +29,8 @@ export function ShellNotices() {
 
   return (
     <>
-      {/* Either list may be the one that could not get through (both are asked for at once). */}
-      {[leads.feedError, leads.myError, leads.error].some(isConnectionError) && (
+      {/* The store tells a lost connection first when either list could not get through. */}
+      {isConnectionError(leads.error) && (
         <StateBar
           text="Нет связи, показываем сохранённое"
           actionLabel="Обновить"
