@@ -13,6 +13,7 @@ import { createTestServices, renderScreen, type TestServices } from '../../testi
 import { useAct } from '../common/use-act';
 import { LeadDetailScreen } from './lead-screen';
 import { useWorkActions } from './use-work-actions';
+import { slide } from '../../testing/slide';
 
 const L = '/api/v2/m/leads/7';
 
@@ -67,15 +68,6 @@ const said = () => [...toasts.mock.calls, ...messages.mock.calls].map((c) => c[0
 const lastToast = () => toasts.mock.calls.at(-1)?.[0] ?? null;
 const button = (name: string, root: HTMLElement = document.body) =>
   within(root).getByRole('button', { name });
-
-async function slide(label: string) {
-  const track = await screen.findByRole('button', { name: label });
-  vi.spyOn(track, 'getBoundingClientRect').mockReturnValue({ width: 356 } as DOMRect);
-  const knob = within(track).getByTestId('slide-knob');
-  fireEvent.pointerDown(knob, { pointerId: 1, clientX: 10 });
-  fireEvent.pointerMove(knob, { pointerId: 1, clientX: 320 });
-  fireEvent.pointerUp(knob, { pointerId: 1, clientX: 320 });
-}
 
 afterEach(() => {
   act(() => sheets.get().forEach((e) => e.dismiss()));

@@ -9,6 +9,7 @@ import { leadPath } from '../../router/paths';
 import { StackRouter } from '../../router/stack-router';
 import { createTestServices, renderScreen, type TestServices } from '../../testing/services';
 import { LeadDetailScreen } from './lead-screen';
+import { slide } from '../../testing/slide';
 
 const L = '/api/v2/m/leads/7';
 const DAY = 24 * 3600_000;
@@ -37,15 +38,6 @@ const sheet = () => document.querySelector<HTMLElement>('.zor-modal:not([data-cl
 const notice = () => screen.queryByTestId('outbox-notice');
 const button = (name: string, root: HTMLElement = document.body) =>
   within(root).getByRole('button', { name });
-
-async function slide(label: string) {
-  const track = await screen.findByRole('button', { name: label }, { timeout: 5000 });
-  vi.spyOn(track, 'getBoundingClientRect').mockReturnValue({ width: 356 } as DOMRect);
-  const knob = within(track).getByTestId('slide-knob');
-  fireEvent.pointerDown(knob, { pointerId: 1, clientX: 10 });
-  fireEvent.pointerMove(knob, { pointerId: 1, clientX: 320 });
-  fireEvent.pointerUp(knob, { pointerId: 1, clientX: 320 });
-}
 
 afterEach(() => {
   act(() => sheets.get().forEach((e) => e.dismiss()));
