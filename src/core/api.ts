@@ -171,27 +171,27 @@ export class Api {
     this.deviceId = id;
 
     // An unreadable store counts as signed out.
-    const stored = (await this._readStored()) ?? { access: '', refresh: '' };
+    const stored = (await this.readStored()) ?? { access: '', refresh: '' };
     this.accessToken = stored.refresh === '' ? '' : stored.access;
     this.refreshToken = stored.refresh;
     // An access token without its refresh token is the rest of a sign-out cut off half-way.
-    if (stored.refresh === '' && stored.access !== '') await this._store(SECURE_ACCESS, '');
+    if (stored.refresh === '' && stored.access !== '') await this.storeToken(SECURE_ACCESS, '');
   }
 
   /** Both tokens, or none: an empty refresh token signs out and takes the access token with it. */
   async setTokens(access: string, refresh: string): Promise<void> {
     const pair = refresh === '' ? { access: '', refresh: '' } : { access, refresh };
-    this._hold(pair);
+    this.holdPair(pair);
     // The refresh token goes first. Cut off between the two writes, the phone keeps the new refresh token with
     // the old access token, which costs one more renewal; the other way round it would keep a spent refresh
     // token beside a live access token, and present it long after the exchange.
-    const refreshStored = await this._store(SECURE_REFRESH, pair.refresh);
-    const accessStored = await this._store(SECURE_ACCESS, pair.access);
+    const refreshStored = await this.storeToken(SECURE_REFRESH, pair.refresh);
+    const accessStored = await this.storeToken(SECURE_ACCESS, pair.access);
     this.storeCurrent = refreshStored && accessStored;
   }
 
   get(path: string, query?: QueryParams | null, auth = true): Promise<unknown> {
-    return this._send('GET', path, null, query ?? null, auth, true);
+    return this.send('GET', path, null, query ?? null, auth, true);
   }
 
   /** `headers` are added to the usual ones (an "Idempotency-Key", say). */
@@ -201,15 +201,15 @@ export class Api {
     auth = true,
     headers?: Record<string, string>,
   ): Promise<unknown> {
-    return this._send('POST', path, body, null, auth, true, headers);
+    return this.send('POST', path, body, null, auth, true, headers);
   }
 
   patch(path: string, body: Record<string, unknown>): Promise<unknown> {
-    return this._send('PATCH', path, body, null, true, true);
+    return this.send('PATCH', path, body, null, true, true);
   }
 
   delete(path: string): Promise<unknown> {
-    return this._send('DELETE', path, null, null, true, true);
+    return this.send('DELETE', path, null, null, true, true);
   }
 
   /**
@@ -225,7 +225,7 @@ export class Api {
       const name = file.path.split('/').pop() ?? file.path;
       form.append('file', new Blob([file.bytes], { type: 'application/octet-stream' }), name);
       answer = await exchange(
-        this._u(PHOTO_PATH, null),
+        this.urlOf(PHOTO_PATH, null),
         // The multipart type with its boundary comes from the body itself.
         { method: 'POST', headers: { Authorization: `Bearer ${sentWith}` }, body: form },
         this.uploadTimeoutMs,
@@ -235,10 +235,10 @@ export class Api {
       throw new ApiError(0, PHOTO_FAILED);
     }
     if (answer.status === 401 && retry && this.refreshToken !== '') {
-      const outcome = await this._refresh(sentWith);
+      const outcome = await this.refresh(sentWith);
       if (outcome === 'ok' || outcome === 'adopted') return this.uploadPhoto(file, outcome === 'adopted');
       if (outcome === 'offline') throw new ApiError(0, PHOTO_FAILED);
-      await this._loseSession();
+      await this.loseSession();
     }
     if (answer.status >= 400) throw new ApiError(answer.status, PHOTO_FAILED);
     this.answered.emit();
@@ -248,13 +248,13 @@ export class Api {
     return value;
   }
 
-  private _u(path: string, query: QueryParams | null): string {
+  private urlOf(path: string, query: QueryParams | null): string {
     const url = new URL(this.baseUrl + path);
     if (query) url.search = new URLSearchParams(query).toString();
     return url.toString();
   }
 
-  private _headers(auth: boolean): Record<string, string> {
+  private headersFor(auth: boolean): Record<string, string> {
     const headers: Record<string, string> = {
       'Content-Type': 'application/json',
       Accept: 'application/json',
@@ -263,7 +263,7 @@ export class Api {
     return headers;
   }
 
-  private async _send(
+  private async send(
     method: Method,
     path: string,
     body: Record<string, unknown> | null,
@@ -275,7 +275,7 @@ export class Api {
     let url: string;
     let payload: string | undefined;
     try {
-      url = this._u(path, query);
+      url = this.urlOf(path, query);
       payload = body === null ? undefined : JSON.stringify(body);
     } catch {
       throw new ApiError(0, NO_ANSWER);
@@ -286,7 +286,7 @@ export class Api {
     try {
       answer = await exchange(
         url,
-        { method, headers: { ...this._headers(auth), ...extra }, body: payload },
+        { method, headers: { ...this.headersFor(auth), ...extra }, body: payload },
         this.answerTimeoutMs,
         false,
       );
@@ -296,13 +296,13 @@ export class Api {
 
     if (answer.status === 401 && auth) {
       if (retry && this.refreshToken !== '') {
-        const outcome = await this._refresh(sentWith);
+        const outcome = await this.refresh(sentWith);
         if (outcome === 'ok' || outcome === 'adopted') {
-          return this._send(method, path, body, query, auth, outcome === 'adopted', extra);
+          return this.send(method, path, body, query, auth, outcome === 'adopted', extra);
         }
         if (outcome === 'offline') throw new ApiError(0, NO_NETWORK);
       }
-      await this._loseSession();
+      await this.loseSession();
       throw new ApiError(401, SESSION_LOST);
     }
 
@@ -315,9 +315,9 @@ export class Api {
   }
 
   /** `failed` is the access token the backend has just refused. */
-  private _refresh(failed: string = this.accessToken): Promise<Renewal> {
+  private refresh(failed: string = this.accessToken): Promise<Renewal> {
     if (this.refreshInFlight) return this.refreshInFlight;
-    const run = () => this._doRefresh(failed);
+    const run = () => this.renew(failed);
     const turn = this.secure.exclusive ? this.secure.exclusive(run) : run();
     const pending = turn
       .catch((): Renewal => 'offline')
@@ -328,16 +328,16 @@ export class Api {
     return pending;
   }
 
-  private async _doRefresh(failed: string): Promise<Renewal> {
+  private async renew(failed: string): Promise<Renewal> {
     const version = this.pairVersion;
     let refresh = this.refreshToken;
     // The stored pair is read at the moment the renewal starts: another page of the app may have renewed it
     // since this one started, and its refresh token is the only one still good.
-    const stored = this.storeCurrent ? await this._readStored() : null;
+    const stored = this.storeCurrent ? await this.readStored() : null;
     if (version !== this.pairVersion) return 'offline';
     if (stored !== null && stored.refresh !== '') {
       if (stored.access !== '' && stored.access !== failed) {
-        this._hold(stored);
+        this.holdPair(stored);
         return 'adopted';
       }
       refresh = stored.refresh;
@@ -345,10 +345,10 @@ export class Api {
     let answer: Answer;
     try {
       answer = await exchange(
-        this._u(REFRESH_PATH, null),
+        this.urlOf(REFRESH_PATH, null),
         {
           method: 'POST',
-          headers: this._headers(false),
+          headers: this.headersFor(false),
           body: JSON.stringify({ refresh }),
         },
         this.refreshTimeoutMs,
@@ -376,7 +376,7 @@ export class Api {
     return 'ok';
   }
 
-  private async _loseSession(): Promise<void> {
+  private async loseSession(): Promise<void> {
     await this.setTokens('', '');
     const lost = this.onSessionLost;
     if (!lost) return;
@@ -387,14 +387,14 @@ export class Api {
     }
   }
 
-  private _hold(pair: Pair): void {
+  private holdPair(pair: Pair): void {
     this.accessToken = pair.access;
     this.refreshToken = pair.refresh;
     this.pairVersion++;
   }
 
   /** The stored pair; null when the store cannot be read. */
-  private async _readStored(): Promise<Pair | null> {
+  private async readStored(): Promise<Pair | null> {
     try {
       const refresh = await this.secure.get(SECURE_REFRESH);
       const access = await this.secure.get(SECURE_ACCESS);
@@ -405,7 +405,7 @@ export class Api {
   }
 
   /** False when the store refused: the tokens in memory stay valid for this run. */
-  private async _store(key: SecureKey, value: string): Promise<boolean> {
+  private async storeToken(key: SecureKey, value: string): Promise<boolean> {
     try {
       if (value === '') await this.secure.remove(key);
       else await this.secure.set(key, value);

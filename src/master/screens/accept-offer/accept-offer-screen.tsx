@@ -32,7 +32,7 @@ export function AcceptOfferScreen() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
-  const _accept = async () => {
+  const accept = async () => {
     if (busy) return;
     setBusy(true);
     setError(null);
@@ -59,7 +59,7 @@ export function AcceptOfferScreen() {
     }
   };
 
-  const _openOffer = async () => {
+  const openOffer = async () => {
     const done = await openLink(platform.launcher, session.offerUrl);
     if (done && alive.current) setOpened(true);
   };
@@ -82,7 +82,7 @@ export function AcceptOfferScreen() {
             примите её. Пока вы этого не сделали, лента заявок недоступна.
           </p>
           <div style={{ display: 'flex', gap: 10, flexWrap: 'wrap', marginBottom: 18 }}>
-            <ZorButton text="Открыть оферту" small onTap={() => void _openOffer()} />
+            <ZorButton text="Открыть оферту" small onTap={() => void openOffer()} />
             <ZorButton
               text="Политика"
               small
@@ -94,7 +94,7 @@ export function AcceptOfferScreen() {
               {error}
             </p>
           )}
-          <ZorWideButton text="Принимаю новую редакцию" filled busy={busy} onTap={() => void _accept()} />
+          <ZorWideButton text="Принимаю новую редакцию" filled busy={busy} onTap={() => void accept()} />
           {!opened && (
             <p style={{ ...sans(12.5, c.muted, 1.4), margin: '10px 0 0', textAlign: 'center' }}>
               Откройте документ перед принятием

@@ -32,7 +32,7 @@ export function DeleteAccountScreen() {
 
   useEffect(() => (busy ? pushBackHandler(() => {}) : undefined), [busy]);
 
-  const _delete = () => {
+  const removeAccount = () => {
     setError(null);
     void act(() => deleteAccount(api, session, platform.prefs, outbox));
   };
@@ -73,7 +73,7 @@ export function DeleteAccountScreen() {
                   text="Удалить аккаунт"
                   danger
                   busy={busy}
-                  onTap={confirmed(word) ? _delete : undefined}
+                  onTap={confirmed(word) ? removeAccount : undefined}
                 />
               </div>
             </Sheet>

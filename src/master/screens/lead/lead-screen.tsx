@@ -55,7 +55,7 @@ export function LeadDetailScreen({ id }: { id: number }) {
   }, [load]);
 
   const number = lead === null ? '' : leadNumber(lead);
-  const take = useTakeAction(lead, act, load);
+  const take = useTakeAction(lead, load);
   const work = useWorkActions(lead, act, load, show, loadFresh);
   const raw: LeadActionContext = { ...take, ...work, reload: load, pay: () => router.push(leadPayPath(id)) };
   // Every effect of the bar and the menu is one flow at a time.

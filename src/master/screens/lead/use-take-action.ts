@@ -1,13 +1,11 @@
 // Taking a feed lead from its screen: at the client's time, or with proposed windows; the screen reloads
 // after, so the address shows.
-import type { Act } from '../common/use-act';
 import { useTakeLead } from '../common/take/use-take-lead';
 import type { LeadRecord } from '../../state/lead';
 import type { LeadActionContext } from './lead-actions';
 
 export function useTakeAction(
   lead: LeadRecord | null,
-  _act: Act['act'],
   reload: () => Promise<void>,
 ): Pick<LeadActionContext, 'take'> {
   const takeLead = useTakeLead();

@@ -46,7 +46,7 @@ export function CodeScreen({ phone }: CodeScreenProps) {
     timer.current = null;
   };
 
-  const _tick = useCallback(() => {
+  const tick = useCallback(() => {
     stopTimer();
     left.current = RESEND_SECONDS;
     setSeconds(RESEND_SECONDS);
@@ -64,15 +64,15 @@ export function CodeScreen({ phone }: CodeScreenProps) {
   }, [platform]);
 
   useEffect(() => {
-    _tick();
+    tick();
     const frame = requestAnimationFrame(() => input.current?.focus());
     return () => {
       stopTimer();
       cancelAnimationFrame(frame);
     };
-  }, [_tick]);
+  }, [tick]);
 
-  const _verify = async (value: string) => {
+  const verify = async (value: string) => {
     if (!confirmed && value.length < CODE_DIGITS) return;
     await verifying.run(async () => {
       setBusy(true);
@@ -101,16 +101,16 @@ export function CodeScreen({ phone }: CodeScreenProps) {
     const next = raw.replace(/[^0-9]/g, '').slice(0, CODE_DIGITS);
     setCode(next);
     setError(null);
-    if (next.length === CODE_DIGITS) void _verify(next);
+    if (next.length === CODE_DIGITS) void verify(next);
   };
 
-  const _resend = () =>
+  const resend = () =>
     resending.run(async () => {
       try {
         const answer = await session.sendCode(phone);
         if (!alive.current) return;
         showDebugCode(answer);
-        _tick();
+        tick();
       } catch (e) {
         if (alive.current) setError(errorText(e));
       }
@@ -129,7 +129,7 @@ export function CodeScreen({ phone }: CodeScreenProps) {
           value={code}
           onChange={(e) => onChange(e.target.value)}
           onKeyDown={(e) => {
-            if (e.key === 'Enter') void _verify(code);
+            if (e.key === 'Enter') void verify(code);
           }}
           placeholder="0000"
           inputMode="numeric"
@@ -164,7 +164,7 @@ export function CodeScreen({ phone }: CodeScreenProps) {
           text="Войти"
           filled
           busy={busy}
-          onTap={confirmed || code.length === CODE_DIGITS ? () => void _verify(code) : undefined}
+          onTap={confirmed || code.length === CODE_DIGITS ? () => void verify(code) : undefined}
         />
         <div
           style={{
@@ -178,7 +178,7 @@ export function CodeScreen({ phone }: CodeScreenProps) {
           {seconds >= 1 ? (
             <span style={sans(13.5, c.muted, 1.3)}>{`Отправить ещё раз через ${seconds} с`}</span>
           ) : (
-            <TextAction text="Отправить код ещё раз" onTap={() => void _resend()} />
+            <TextAction text="Отправить код ещё раз" onTap={() => void resend()} />
           )}
         </div>
       </div>

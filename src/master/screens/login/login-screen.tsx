@@ -30,7 +30,7 @@ export function LoginScreen() {
     if (n !== null) setNotice(n);
   }, [session]);
 
-  const _send = async () => {
+  const send = async () => {
     if (busy) return;
     setNotice(null);
     if (!complete) {
@@ -81,14 +81,14 @@ export function LoginScreen() {
         autoComplete="tel-national"
         enterKeyHint="go"
         name="phone"
-        onSubmit={() => void _send()}
+        onSubmit={() => void send()}
       />
       <div style={{ height: 18 }} />
       <ZorWideButton
         text="Получить код"
         filled
         busy={busy}
-        onTap={complete ? () => void _send() : undefined}
+        onTap={complete ? () => void send() : undefined}
       />
     </GateLayout>
   );

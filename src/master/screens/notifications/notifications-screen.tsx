@@ -23,7 +23,7 @@ export function NotificationsScreen() {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
 
-  const _load = async () => {
+  const load = async () => {
     try {
       const answer = await fetchNotifications(api);
       if (alive.current) {
@@ -38,14 +38,14 @@ export function NotificationsScreen() {
   };
 
   useEffect(() => {
-    void _load();
+    void load();
     // once, when the screen opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   let body;
   if (loading) body = <SkeletonCards count={4} />;
-  else if (error !== null) body = <ErrorBox message={error} onRetry={() => void _load()} />;
+  else if (error !== null) body = <ErrorBox message={error} onRetry={() => void load()} />;
   else if (items.length === 0)
     body = (
       <Empty
@@ -56,7 +56,7 @@ export function NotificationsScreen() {
     );
   else
     body = (
-      <PullToRefresh onRefresh={_load}>
+      <PullToRefresh onRefresh={load}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '14px 14px 24px' }}>
           {items.map((item, i) => (
             <NotificationItem key={i} item={item} onOpenLead={(id) => router.push(leadPath(id))} />

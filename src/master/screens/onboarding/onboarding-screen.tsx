@@ -28,7 +28,7 @@ export function OnboardingScreen({ onFinish }: OnboardingScreenProps) {
   const finishing = useGuard();
   const last = ONBOARDING_PAGES.length - 1;
 
-  const _finish = useCallback(
+  const finish = useCallback(
     () =>
       finishing.run(async () => {
         // Held from the first tap: the screen is left, so a second tap must not start the shell again.
@@ -51,7 +51,7 @@ export function OnboardingScreen({ onFinish }: OnboardingScreenProps) {
           padding: 'calc(8px + var(--zor-safe-top)) 8px 0',
         }}
       >
-        <TextAction text="Пропустить" color={c.muted} onTap={() => void _finish()} />
+        <TextAction text="Пропустить" color={c.muted} onTap={() => void finish()} />
       </div>
       <div className="zor-onboarding-pager" aria-roledescription="карусель" {...drag.handlers}>
         <div
@@ -104,7 +104,7 @@ export function OnboardingScreen({ onFinish }: OnboardingScreenProps) {
         {index < last ? (
           <ZorWideButton text="Дальше" filled onTap={next} />
         ) : (
-          <ZorWideButton text="Начать работу" filled onTap={() => void _finish()} />
+          <ZorWideButton text="Начать работу" filled onTap={() => void finish()} />
         )}
       </div>
     </main>

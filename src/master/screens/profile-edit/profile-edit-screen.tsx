@@ -33,7 +33,7 @@ export function ProfileEditScreen() {
     },
   });
 
-  const _save = () => {
+  const save = () => {
     if (photo.uploading) return;
     // The profile as it is now: a copy that arrived while the screen was open keeps its other members.
     const body = patchBody(session.master ?? start, form, photo.token);
@@ -56,7 +56,7 @@ export function ProfileEditScreen() {
             text="Сохранить"
             filled
             busy={busy || photo.uploading}
-            onTap={canSave(form) ? _save : undefined}
+            onTap={canSave(form) ? save : undefined}
           />
         </div>
       </div>

@@ -117,7 +117,7 @@ export function RegisterScreen() {
 
   const back = () => setForm((f) => ({ ...f, step: Math.max(0, f.step - 1) }));
 
-  const _submit = async () => {
+  const submit = async () => {
     setBusy(true);
     setError(null);
     try {
@@ -141,7 +141,7 @@ export function RegisterScreen() {
     }
   };
 
-  const _pickPhoto = async () => {
+  const pickPhoto = async () => {
     let picked;
     try {
       picked = await platform.imagePicker.pick({ source: 'camera', rear: true, maxWidth: 1600, quality: 88 });
@@ -169,7 +169,7 @@ export function RegisterScreen() {
 
   const last = form.step === LAST_STEP;
   const ready = canNext(form, now());
-  const action = last ? () => void _submit() : next;
+  const action = last ? () => void submit() : next;
 
   return (
     <Page title="Анкета мастера" onBack={form.step > 0 ? back : undefined} scroll={false}>
@@ -187,7 +187,7 @@ export function RegisterScreen() {
       >
         <Sheet>
           {form.step === 0 && <StepWho form={form} update={setForm} />}
-          {form.step === 1 && <StepPhoto form={form} busy={busy} onPick={() => void _pickPhoto()} />}
+          {form.step === 1 && <StepPhoto form={form} busy={busy} onPick={() => void pickPhoto()} />}
           {form.step === 2 && <StepServices form={form} update={setForm} />}
           {form.step === 3 && <StepDistricts form={form} update={setForm} />}
           {form.step === 4 && <StepMoney form={form} update={setForm} />}

@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { nowMs } from '../../../core/clock';
 import { useAlive } from '../../../ui/use-alive';
+import { useGuard } from '../../../ui/use-guard';
 import { useServices } from '../../app-context';
 import { SPLASH_BG, SplashPicture } from './splash-picture';
 import { SPLASH_HOLD_MS, splashDuration } from './splash-timing';
@@ -14,7 +15,7 @@ export interface SplashScreenProps {
 export function SplashScreen({ onFinish }: SplashScreenProps) {
   const { platform } = useServices();
   const alive = useAlive();
-  const finished = useRef(false);
+  const once = useGuard();
   const [t, setT] = useState(0);
   // Known once the last start has been read; shown on the element so a journey can tell the timing began.
   const [duration, setDuration] = useState<number | null>(null);
@@ -36,11 +37,16 @@ export function SplashScreen({ onFinish }: SplashScreenProps) {
   const finishRef = useRef(onFinish);
   finishRef.current = onFinish;
 
-  const _finish = useCallback(() => {
-    if (finished.current || !alive.current) return;
-    finished.current = true;
-    finishRef.current();
-  }, [alive]);
+  // The timer and a tap may both come: the first one finishes, for good.
+  const finish = useCallback(
+    () =>
+      void once.run(() => {
+        if (!alive.current) return;
+        once.hold();
+        finishRef.current();
+      }),
+    [alive, once],
+  );
 
   useEffect(() => {
     let live = true;
@@ -57,20 +63,20 @@ export function SplashScreen({ onFinish }: SplashScreenProps) {
         if (v < 1) frame = requestAnimationFrame(step);
       };
       frame = requestAnimationFrame(step);
-      timer = setTimeout(_finish, ms + SPLASH_HOLD_MS);
+      timer = setTimeout(finish, ms + SPLASH_HOLD_MS);
     })();
     return () => {
       live = false;
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [platform, alive, _finish]);
+  }, [platform, alive, finish]);
 
   return (
     <div
       data-testid="splash"
       data-duration={duration ?? undefined}
-      onClick={_finish}
+      onClick={finish}
       style={{
         flex: 1,
         display: 'flex',
