@@ -1,6 +1,5 @@
 // Start-up: the shared objects, the reading of the stored session, the portrait lock, then the root view.
 // Nothing else is waited for.
-import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { apiBaseUrl, offerUrl, policyUrl, stageUrl } from '../config';
 import { Api } from '../core/api';
@@ -8,6 +7,7 @@ import { createCapacitorPlatform } from '../platform/capacitor';
 import { ServicesProvider, type AppServices } from './app-context';
 import { registerServiceWorkerAfterStart } from './pwa/register-sw';
 import { showMessage } from '../ui/overlay/bar-queue';
+import { drawInPasses } from '../ui/schedule';
 import { LeadsStore } from './state/leads-store';
 import { Outbox } from './state/outbox';
 import { outboxOwner } from './state/outbox-owner';
@@ -37,7 +37,7 @@ async function main(): Promise<void> {
   if (root === null) throw new Error('index.html has no #root');
   // The page already shows the splash, so the first draw can come in interruptible passes.
   const app = createRoot(root);
-  startTransition(() =>
+  drawInPasses(() =>
     app.render(
       <ServicesProvider services={services}>
         <ZorApp />

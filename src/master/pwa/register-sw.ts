@@ -1,5 +1,6 @@
 // Registers the service worker of the installable web app. Only a production web build gets one: the dev
 // server's modules must never be cached, and inside the native app the files are already on the phone.
+import { afterLoad } from '../../ui/schedule';
 
 interface NativeBridge {
   isNativePlatform?: () => boolean;
@@ -31,18 +32,14 @@ export function registerServiceWorker(production: boolean = import.meta.env.PROD
 /** How long after the page has loaded the offline copy starts: past the splash and the first screen. */
 export const REGISTER_AFTER_LOAD_MS = 3000;
 
+/** How long it then waits for an idle moment at most. */
+const REGISTER_IDLE_TIMEOUT_MS = 2000;
+
 /**
  * Registers once the start is over: the offline copy is every file of the build, and fetching it while the
  * first screens load made their scripts compete with it for the line and the main thread.
  */
 export function registerServiceWorkerAfterStart(production: boolean = import.meta.env.PROD): void {
   if (!serviceWorkerAllowed(production)) return;
-  const later = () =>
-    setTimeout(() => {
-      const register = () => registerServiceWorker(production);
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(register, { timeout: 2000 });
-      else register();
-    }, REGISTER_AFTER_LOAD_MS);
-  if (document.readyState === 'complete') later();
-  else window.addEventListener('load', later, { once: true });
+  afterLoad(() => registerServiceWorker(production), REGISTER_AFTER_LOAD_MS, REGISTER_IDLE_TIMEOUT_MS);
 }

@@ -1,6 +1,6 @@
 // What the root keeps besides the session: the one router and the splash and onboarding flags, and the
 // start-up steps that connect them to the session and the device.
-import { afterNextPaint } from '../../ui/after-paint';
+import { afterNextPaint, nextFrame } from '../../ui/schedule';
 import { leadPath } from './paths';
 import type { Platform } from '../../platform/types';
 import { handleBack } from '../../ui/overlay/back-stack';
@@ -113,7 +113,7 @@ export class AppFrame {
     });
     session.onOpenLead = this.openLead;
     // A push tapped before anything listened: open its lead once the first frame is up.
-    const first = requestAnimationFrame(() => {
+    const cancelFirst = nextFrame(() => {
       const id = session.push.takePendingLeadId();
       if (id !== null) this.openLead(id);
     });
@@ -132,7 +132,7 @@ export class AppFrame {
     });
     return () => {
       live = false;
-      cancelAnimationFrame(first);
+      cancelFirst();
       unfollowSession();
       unfollowRouter();
       cancelPrefetch?.();

@@ -1,6 +1,7 @@
 // Draws the router's stack: every screen stays mounted (timers, state and scroll kept), only the top one
 // is shown; the others are hidden and inert so they neither draw nor take focus or taps.
-import { createContext, memo, useContext, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
+import { createContext, memo, useContext, useMemo, useState, type ReactNode } from 'react';
+import { useDrawnInPasses } from '../../ui/schedule';
 import { ErrorBoundary } from '../../ui/views/error-boundary';
 import { useObservable } from '../state/observable';
 import type { RouteParams, RoutePath } from './paths';
@@ -56,7 +57,7 @@ export function RouterView({ router, routes, notFound }: RouterViewProps) {
   useObservable(router);
   // The router's change is taken at once, and the screens it brings are drawn in interruptible passes: a
   // new screen (the whole shell after the splash) is then never one long task, and a tap still gets through.
-  const stack = useDeferredValue(router.stack);
+  const stack = useDrawnInPasses(router.stack);
   return (
     <RouterContext.Provider value={router}>
       {stack.map((entry, i) => (

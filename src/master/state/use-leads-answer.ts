@@ -1,7 +1,8 @@
 // What the lead store holds, taken whole at each of its changes and drawn in an interruptible pass: a new
 // feed redraws many cards and markers, and it arrives while the master may be on another tab or scrolling.
 // Taken whole, so lists, markers and their loading and error state are always drawn from the same answer.
-import { useDeferredValue, useMemo } from 'react';
+import { useMemo } from 'react';
+import { useDrawnInPasses } from '../../ui/schedule';
 import type { LeadRecord } from './lead';
 import type { LeadsStore } from './leads-store';
 import { useObservable } from './observable';
@@ -40,5 +41,5 @@ export function useLeadsAnswer(leads: LeadsStore): LeadsAnswer {
     }),
     [leads, version],
   );
-  return useDeferredValue(now);
+  return useDrawnInPasses(now);
 }

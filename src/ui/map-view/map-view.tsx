@@ -5,7 +5,6 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import {
-  startTransition,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -16,6 +15,7 @@ import {
   type RefObject,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { drawInPasses, inFrames } from '../schedule';
 import { ClusterIndex, settleOverlaps, type ClusterGroup, type GeoBox, type Placed } from './cluster-index';
 import { boxAround, centreFor, clearOf, insetsOf, underCover, type MapCover } from './free-area';
 import { MarkerLayer } from './marker-layer';
@@ -163,7 +163,7 @@ export function MapView(props: MapViewProps) {
     const el = box.current;
     if (el === null) return;
     let made: { map: L.Map; watch: ResizeObserver | null } | null = null;
-    let frame = requestAnimationFrame(() => {
+    const setUp = () => {
       const { center, zoom, covers } = latest.current;
       const m = L.map(el, {
         zoomControl: false,
@@ -186,25 +186,28 @@ export function MapView(props: MapViewProps) {
         typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => m.invalidateSize());
       watch?.observe(el);
       made = { map: m, watch };
-      frame = requestAnimationFrame(() => {
-        L.tileLayer(tileUrl, {
-          tileSize: TILE_SIZE,
-          minZoom,
-          maxZoom,
-          maxNativeZoom: TILE_MAX_NATIVE_ZOOM,
-        }).addTo(m);
-        L.control.attribution({ position: 'bottomleft', prefix: false }).addAttribution(attribution).addTo(m);
-        m.on('click', () => latest.current.onMapTap?.());
-        const pins = new MarkerLayer((key) => drawnRef.current.get(key)?.onTap?.());
-        pins.addTo(m);
-        startTransition(() => {
-          setMap(m);
-          setLayer(pins);
-        });
+    };
+    const addLayers = () => {
+      const m = made?.map;
+      if (m === undefined) return;
+      L.tileLayer(tileUrl, {
+        tileSize: TILE_SIZE,
+        minZoom,
+        maxZoom,
+        maxNativeZoom: TILE_MAX_NATIVE_ZOOM,
+      }).addTo(m);
+      L.control.attribution({ position: 'bottomleft', prefix: false }).addAttribution(attribution).addTo(m);
+      m.on('click', () => latest.current.onMapTap?.());
+      const pins = new MarkerLayer((key) => drawnRef.current.get(key)?.onTap?.());
+      pins.addTo(m);
+      drawInPasses(() => {
+        setMap(m);
+        setLayer(pins);
       });
-    });
+    };
+    const cancel = inFrames([setUp, addLayers]);
     return () => {
-      cancelAnimationFrame(frame);
+      cancel();
       if (made !== null) {
         made.watch?.disconnect();
         made.map.remove();
@@ -266,7 +269,7 @@ export function MapView(props: MapViewProps) {
     // often settles inside the release of a drag, whose task would otherwise hold the whole redraw.
     const settled = () => {
       const v = viewOf(map);
-      if (v !== null) startTransition(() => setView(v));
+      if (v !== null) drawInPasses(() => setView(v));
     };
     settled();
     map.on('moveend resize', settled);

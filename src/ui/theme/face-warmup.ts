@@ -4,6 +4,7 @@
 // the next screens draw in their own faces at once. The files are asked for at low priority, so that on a
 // slow line they never hold back the code of the screen the splash opens; each face is readied once its
 // files are in.
+import { spacedSteps } from '../schedule';
 import { SANS, SERIF } from './text-styles';
 
 /** The faces the screens past the splash draw in: the running text's weights and the headings'. */
@@ -47,13 +48,8 @@ function fetchQuietly(url: string, onLoad: () => void): void {
 /** Fetches and readies the faces, one per step; answers what stops it (when the calling screen goes). */
 export function warmFaces(): () => void {
   let live = true;
-  let next = 0;
-  const timer = setInterval(() => {
-    const face = WARMED_FACES[next++];
-    if (face === undefined) {
-      clearInterval(timer);
-      return;
-    }
+  const stop = spacedSteps(WARMED_FACES.length, FACE_STEP_MS, (i) => {
+    const face = WARMED_FACES[i];
     const files = faceFiles(face.files);
     let waiting = files.length;
     for (const url of files) {
@@ -63,9 +59,9 @@ export function warmFaces(): () => void {
         document.fonts?.load(`${face.weight} 16px ${face.family}`, WARM_SAMPLE).catch(() => undefined);
       });
     }
-  }, FACE_STEP_MS);
+  });
   return () => {
     live = false;
-    clearInterval(timer);
+    stop();
   };
 }

@@ -1,6 +1,5 @@
 // The first tab: the map of the master's day with the status card, the map buttons, and the summary or the
 // lead tapped on the map. It also runs the position reports (use-geo.ts).
-import { afterNextPaint } from '../../../ui/after-paint';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { plural } from '../../../core/format';
 import { tileUrl } from '../../../config';
@@ -14,6 +13,7 @@ import {
 import { solidFill } from '../../../ui/theme/contrast';
 import { useZor } from '../../../ui/theme/provider';
 import { useAlive } from '../../../ui/use-alive';
+import { afterNextPaint, HIDDEN_WORK_WAIT_MS, nextFrame, useDrawnAndIdle } from '../../../ui/schedule';
 import { useServices } from '../../app-context';
 import { leadPath } from '../../router/paths';
 import { useRouter } from '../../router/router-view';
@@ -23,7 +23,6 @@ import { useLeadsAnswer } from '../../state/use-leads-answer';
 import { isOnline } from '../../state/profile';
 import { tabIndex } from '../../state/tab-index';
 import { useAct } from '../common/use-act';
-import { HIDDEN_WORK_WAIT_MS, useFirstListDrawn } from '../common/use-first-list-drawn';
 import {
   dialStateOf,
   HOME_CENTER,
@@ -99,8 +98,9 @@ export function HomeScreen() {
   useEffect(() => afterNextPaint(() => setFramed(true)), []);
   // Behind another tab (the master went to the list at once), a second later still.
   useObservable(tabIndex);
-  const listDrawn = useFirstListDrawn(leads);
-  const listSettled = useFirstListDrawn(leads, HIDDEN_WORK_WAIT_MS);
+  useObservable(leads);
+  const listDrawn = useDrawnAndIdle(leads.answered);
+  const listSettled = useDrawnAndIdle(leads.answered, HIDDEN_WORK_WAIT_MS);
   const mapTime = framed && (tabIndex.value === 0 ? listDrawn : listSettled);
   // The map opens where the home's first frame would have put it, not on a position found meanwhile.
   const [startCenter] = useState(() => geo.myPos ?? HOME_CENTER);
@@ -154,8 +154,7 @@ export function HomeScreen() {
   useEffect(() => {
     const at = selected === null ? null : leadCoords(selected);
     if (at === null) return;
-    const frame = requestAnimationFrame(() => map.current?.show(at));
-    return () => cancelAnimationFrame(frame);
+    return nextFrame(() => map.current?.show(at));
   }, [selected]);
 
   // The markers and the card from the same answer of the store, drawn in interruptible passes.

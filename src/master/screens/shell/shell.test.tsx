@@ -4,7 +4,7 @@ import { BAR_EXIT_MS, bars } from '../../../ui/overlay/bar-queue';
 import { tabIndex } from '../../state/tab-index';
 import { createTestServices, renderScreen, type TestServices } from '../../testing/services';
 import { DENIED_TEXT, isConnectionError } from './shell-notices';
-import { HIDDEN_WORK_WAIT_MS } from '../common/use-first-list-drawn';
+import { HIDDEN_WORK_WAIT_MS } from '../../../ui/schedule';
 import { Shell } from './shell';
 
 const TABS = ['Карта', 'Заявки', 'Кошелёк', 'Профиль'].map((t) => <div key={t}>{t}</div>);

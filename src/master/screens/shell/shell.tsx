@@ -1,19 +1,23 @@
 // The admitted master's frame: four tabs, each kept alive once made, the title bar with the bell, the notices,
 // and lead polling that follows the app into the foreground and out of it.
-import { afterNextPaint } from '../../../ui/after-paint';
-import { whenIdle } from '../../../ui/idle';
 import { iconBellOutline } from '../../../ui/icons/icon-paths';
-import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useToastLift } from '../../../ui/overlay/toast-lift';
 import { TopBar } from '../../../ui/frame/top-bar';
 import { IconButton } from '../../../ui/frame/icon-button';
 import { PAPER } from '../../../ui/theme/colors';
+import {
+  afterNextPaint,
+  drawInPasses,
+  HIDDEN_WORK_WAIT_MS,
+  useDrawnAndIdle,
+  whenIdle,
+} from '../../../ui/schedule';
 import { useServices } from '../../app-context';
 import { ScreenPlaceholder } from '../../router/lazy-screen';
 import { useRouter } from '../../router/router-view';
 import { useObservable } from '../../state/observable';
 import { tabIndex } from '../../state/tab-index';
-import { HIDDEN_WORK_WAIT_MS, useFirstListDrawn } from '../common/use-first-list-drawn';
 import { ShellNotices } from './shell-notices';
 import { TabBar, TABS } from './tab-bar';
 
@@ -43,13 +47,13 @@ export function Shell({ tabs }: ShellProps) {
   const opened = made.has(selected);
   useEffect(() => {
     if (opened) return;
-    startTransition(() => setMade((m) => new Set(m).add(selected)));
+    drawInPasses(() => setMade((m) => new Set(m).add(selected)));
   }, [opened, selected]);
-  const listDrawn = useFirstListDrawn(leads, HIDDEN_WORK_WAIT_MS);
+  const listDrawn = useDrawnAndIdle(leads.answered, HIDDEN_WORK_WAIT_MS);
   const toMake = listDrawn ? tabs.findIndex((_tab, i) => !made.has(i)) : -1;
   useEffect(() => {
     if (toMake < 0) return;
-    const make = () => startTransition(() => setMade((m) => new Set(m).add(toMake)));
+    const make = () => drawInPasses(() => setMade((m) => new Set(m).add(toMake)));
     return whenIdle(make, IDLE_TAB_TIMEOUT_MS);
   }, [toMake]);
 
