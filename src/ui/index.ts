@@ -7,8 +7,10 @@ export { ZorThemeProvider, ZorContext, useZor, THEME_FADE_MS, type ZorContextVal
 export {
   sans,
   serif,
-  label,
   hand,
+  textStyle,
+  TEXT_STYLES,
+  type TextStyleName,
   scaled,
   setTextScale,
   clampTextScale,
@@ -34,10 +36,13 @@ export { Page } from './frame/page';
 
 export { ZorButton, ZorWideButton, type ZorButtonProps } from './views/zor-button';
 export { buttonLook } from './views/button-look';
-export { Sheet } from './views/sheet';
+export { Card } from './views/card';
 export { Badge2 } from './views/badge2';
 export { Empty } from './views/empty';
 export { ErrorBox } from './views/error-box';
+export { ErrorLine } from './views/error-line';
+export { Notice } from './views/notice';
+export { PhotoButton } from './views/photo-button';
 export { ErrorBoundary, SCREEN_FAILED } from './views/error-boundary';
 export { Skeleton, SkeletonCards } from './views/skeleton';
 export { StateBar } from './views/state-bar';

@@ -30,7 +30,7 @@ import type { DialState } from '../priority-dial/dial-painter';
 import { SlideToConfirm } from '../slide-to-confirm/slide-to-confirm';
 import { FIXED, PAPER, type ZorColors } from '../theme/colors';
 import { useZor } from '../theme/provider';
-import { hand, label, sans, serif } from '../theme/text-styles';
+import { hand, sans, serif, textStyle } from '../theme/text-styles';
 import { Badge2 } from '../views/badge2';
 import { Empty } from '../views/empty';
 import { ErrorBox } from '../views/error-box';
@@ -38,7 +38,7 @@ import { KV } from '../views/kv';
 import { LevelBar } from '../views/level-bar';
 import { ListRow } from '../views/list-row';
 import { SectionLabel } from '../views/section-label';
-import { Sheet } from '../views/sheet';
+import { Card } from '../views/card';
 import { Skeleton, SkeletonCards } from '../views/skeleton';
 import { StateBar } from '../views/state-bar';
 import { statusColor } from '../views/status-color';
@@ -64,13 +64,13 @@ function Palette() {
           </div>
         ))}
       </div>
-      <div style={serif(c.ink, 44)}>12 480 ₽</div>
-      <div style={serif(c.ink, 26)}>Заголовок серифом</div>
+      <div style={serif(44, c.ink)}>12 480 ₽</div>
+      <div style={serif(26, c.ink)}>Заголовок серифом</div>
       <div style={sans(16, c.ink, 1.4, 0, 700)}>Manrope 16 жирный — Съешь же ещё этих мягких булок</div>
       <div style={sans(14.5, c.ink2)}>Manrope 14.5 — обычный текст второго уровня, 1 234 ₽.</div>
       <div style={sans(12.5, c.muted)}>Manrope 12.5 — подпись и пояснение</div>
-      <div style={label(c.muted)}>ПОДПИСЬ РАЗДЕЛА</div>
-      <div style={hand(c.accent2, 24)}>мастер — от руки</div>
+      <div style={textStyle('label', c.muted)}>ПОДПИСЬ РАЗДЕЛА</div>
+      <div style={hand(24, c.accent2)}>мастер — от руки</div>
     </Col>
   );
 }
@@ -163,17 +163,17 @@ function Cards() {
   const { c } = useZor();
   return (
     <Col gap={16}>
-      <Sheet taped>
-        <div style={serif(c.ink, 26)}>Карточка с лентой</div>
+      <Card taped>
+        <div style={serif(26, c.ink)}>Карточка с лентой</div>
         <div style={{ ...sans(14.5, c.ink2), marginTop: 6 }}>
           Бумажная карточка, угол заклеен полоской ленты.
         </div>
-      </Sheet>
-      <Sheet onTap={() => toast('Нажали карточку')}>
+      </Card>
+      <Card onTap={() => toast('Нажали карточку')}>
         <KV name="Адрес" value="ул. Баумана, 12, кв. 4" />
         <KV name="Клиент" value="Анна" />
         <KV name="Время" value="сегодня 14:00–16:00, длинное значение переносится на следующую строку" />
-      </Sheet>
+      </Card>
       <Row gap={6}>
         {['approved', 'claimed', 'scheduled', 'enroute', 'done_pending', 'done', 'cancelled', 'x'].map(
           (s) => (
@@ -182,7 +182,7 @@ function Cards() {
         )}
         <Badge2 text="новая" color={c.accent} textColor={PAPER} />
       </Row>
-      <Sheet inset={0}>
+      <Card inset={0}>
         <Empty
           title="Уведомлений нет"
           text="Здесь появятся новые заявки, ответы клиентов и выплаты."
@@ -190,10 +190,10 @@ function Cards() {
           note="скоро будут"
           action={<ZorButton text="К актуальным" small filled onTap={() => {}} />}
         />
-      </Sheet>
-      <Sheet inset={0}>
+      </Card>
+      <Card inset={0}>
         <ErrorBox message="Нет связи с сервером. Проверьте интернет." onRetry={() => toast('Повторяем')} />
-      </Sheet>
+      </Card>
     </Col>
   );
 }
@@ -205,11 +205,11 @@ function Rows() {
       <StateBar text="Нет связи, показываем сохранённое" actionLabel="Обновить" onAction={() => {}} />
       <StateBar text="Уведомления о заявках выключены" actionLabel="Включить" onAction={() => {}} />
       <SectionLabel text="Настройки" />
-      <Sheet inset={0}>
+      <Card inset={0}>
         <ListRow icon={iconSettings} title="Настройки" subtitle="Уведомления, тема" onTap={() => {}} />
         <Divider />
         <ListRow icon={iconHelp} title="Поддержка" onTap={() => {}} />
-      </Sheet>
+      </Card>
       <LevelBar percent={pct} label="Уровень" />
       <Row>
         <ZorButton text="−20" small onTap={() => setPct((p) => p - 20)} />
@@ -282,12 +282,12 @@ function Chart() {
           <Chip key={n} label={`${n} дней`} selected={period === n} onTap={() => setPeriod(n)} />
         ))}
       </Row>
-      <Sheet>
+      <Card>
         <LazyDayChart points={points} format={money} />
-      </Sheet>
-      <Sheet>
+      </Card>
+      <Card>
         <LazyDayChart points={[]} format={money} />
-      </Sheet>
+      </Card>
       <div style={sans(12, c.muted)}>Нажмите на столбец, чтобы увидеть день.</div>
     </Col>
   );
@@ -303,7 +303,7 @@ function Photos() {
   const { c } = useZor();
   return (
     <Col gap={16}>
-      <Sheet inset={0}>
+      <Card inset={0}>
         <PriceOnPhoto
           image={
             <img
@@ -323,9 +323,9 @@ function Photos() {
             <Badge2 key="n" text="новая" color={c.accent} textColor={PAPER} />,
           ]}
         />
-        <div style={{ padding: 16, ...serif(c.ink, 25, 1.05) }}>Заменить смеситель</div>
-      </Sheet>
-      <Sheet inset={0}>
+        <div style={{ padding: 16, ...serif(25, c.ink, 1.05) }}>Заменить смеситель</div>
+      </Card>
+      <Card inset={0}>
         <PriceOnPhoto
           background={c.surface2}
           icon={serviceIcon('elektrik')}
@@ -337,8 +337,8 @@ function Photos() {
             <Badge2 key="s" text="Выполнена" color={statusColor(c, 'done')} textColor={FIXED.white} />,
           ]}
         />
-        <div style={{ padding: 16, ...serif(c.ink, 25, 1.05) }}>Работа по описанию</div>
-      </Sheet>
+        <div style={{ padding: 16, ...serif(25, c.ink, 1.05) }}>Работа по описанию</div>
+      </Card>
     </Col>
   );
 }
@@ -413,7 +413,7 @@ function Overlays() {
           onTap={() =>
             void showSheet<string>((close) => (
               <div>
-                <div style={serif(c.ink, 26)}>Открыть маршрут</div>
+                <div style={serif(26, c.ink)}>Открыть маршрут</div>
                 {(['Яндекс Карты', 'Яндекс Навигатор', '2ГИС'] as const).map((t, i) => (
                   <ListRow
                     key={t}

@@ -7,7 +7,7 @@ function ConfirmLogout({ close }: { close: (value?: boolean) => void }) {
   const { c } = useZor();
   return (
     <div>
-      <h2 style={{ ...serif(c.ink, 26), margin: 0 }}>Выйти из приложения?</h2>
+      <h2 style={{ ...serif(26, c.ink), margin: 0 }}>Выйти из приложения?</h2>
       <div style={{ ...sans(14.5, c.ink2), marginTop: 8 }}>
         Заявки останутся за вами, войти можно снова по коду из SMS.
       </div>

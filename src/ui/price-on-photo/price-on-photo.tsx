@@ -67,7 +67,7 @@ export function PriceOnPhoto({
         <div style={sans(10.5, withAlpha(PAPER, 0.82), 1.2, 1.1, 700)}>
           {caption.toLocaleUpperCase('ru-RU')}
         </div>
-        <div style={serif(PAPER, 32, 1.0, -0.5)}>{priceText}</div>
+        <div style={serif(32, PAPER, 1.0, -0.5)}>{priceText}</div>
       </div>
       {badges.length > 0 && (
         <div

@@ -41,7 +41,7 @@ export function PriorityDial({ score, state, hint, size = 148, onTap, onToggle }
         <span className="zor-dial-center" aria-hidden="true">
           {/* CSS sets glyphs in a tight line box lower than proportional leading would: lift them back, and
               leave the old-style digits' tails a little room above the caption. */}
-          <span style={{ ...serif(c.ink, size * 0.32, 0.95), position: 'relative', top: '-0.07em' }}>
+          <span style={{ ...serif(size * 0.32, c.ink, 0.95), position: 'relative', top: '-0.07em' }}>
             {Math.trunc(score)}
           </span>{' '}
           <span style={{ ...sans(size * 0.075, c.muted, 1.2), marginTop: size * 0.02 }}>из 100</span>

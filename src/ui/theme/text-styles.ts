@@ -11,45 +11,114 @@ export function scaled(size: number): string {
   return `calc(${size}px * var(--zor-text-scale, 1))`;
 }
 
-/** Running text, captions and buttons. Without a colour the text takes the colour around it. */
+/** Manrope at a size; without a colour the text takes the colour around it. For sizes worked out at run time. */
 export function sans(size: number, color?: string, height = 1.4, spacing = 0, weight = 400): CSSProperties {
+  return face(SANS, size, color, height, spacing, weight);
+}
+
+/** Cormorant at a size, in the same order as `sans`. For sizes worked out at run time. */
+export function serif(size: number, color?: string, height = 1.0, spacing = -0.5): CSSProperties {
+  return face(SERIF, size, color, height, spacing, 500);
+}
+
+/** Small handwritten notes. */
+export function hand(size: number, color?: string): CSSProperties {
+  return face(HAND, size, color, 1.1, null, 400);
+}
+
+function face(
+  family: string,
+  size: number,
+  color: string | undefined,
+  height: number,
+  spacing: number | null,
+  weight: number,
+): CSSProperties {
   const style: CSSProperties = {
-    fontFamily: SANS,
+    fontFamily: family,
     fontSize: scaled(size),
     lineHeight: height,
-    letterSpacing: `${spacing}px`,
     fontWeight: weight,
   };
+  if (spacing !== null) style.letterSpacing = `${spacing}px`;
   if (color !== undefined) style.color = color;
   return style;
 }
 
-/** Headings and large numbers. */
-export function serif(color: string, size: number, height = 1.0, spacing = -0.5): CSSProperties {
-  return {
-    fontFamily: SERIF,
-    fontSize: scaled(size),
-    lineHeight: height,
-    letterSpacing: `${spacing}px`,
-    fontWeight: 500,
-    color,
-  };
+interface Metrics {
+  family: 'sans' | 'serif';
+  size: number;
+  height: number;
+  spacing: number;
+  weight: number;
 }
 
-/** Upper-case captions (the caller upper-cases the text). */
-export function label(color: string): CSSProperties {
-  return sans(11.5, color, 1.0, 1.6, 700);
-}
+const s = (size: number, height: number, weight = 400, spacing = 0): Metrics => ({
+  family: 'sans',
+  size,
+  height,
+  spacing,
+  weight,
+});
+const r = (size: number): Metrics => ({ family: 'serif', size, height: 1.0, spacing: -0.5, weight: 500 });
 
-/** Small handwritten notes. */
-export function hand(color: string, size: number): CSSProperties {
-  return {
-    fontFamily: HAND,
-    fontSize: scaled(size),
-    lineHeight: 1.1,
-    fontWeight: 400,
-    color,
-  };
+/**
+ * The app's text styles by role. A screen names the role and gives the colour: `textStyle('body', c.ink2)`.
+ * Sizes grow with the text scale.
+ */
+export const TEXT_STYLES = {
+  /** Chart ticks and the smallest marks. */
+  tiny: s(9, 1.2),
+  /** Counters and pills. */
+  badge: s(10.5, 1.0, 700, 1.0),
+  /** Upper-case captions over a group (the caller upper-cases the text). */
+  label: s(11.5, 1.0, 700, 1.6),
+  /** Footnotes and hints. */
+  fine: s(11.5, 1.3),
+  /** Short bold marks on the map and on chips. */
+  chip: s(11.5, 1.2, 700),
+  /** Secondary lines under a title: dates, distances, meta. */
+  caption: s(12.5, 1.4),
+  /** Small buttons and tags. */
+  captionStrong: s(12.5, 1.2, 600),
+  /** Explanations, notes and error lines. */
+  note: s(13.5, 1.4),
+  /** A short emphasised line at note size. */
+  noteStrong: s(13.5, 1.3, 700),
+  /** Running text. */
+  body: s(14.5, 1.45),
+  /** Running text that must stand out. */
+  emphasis: s(14, 1.4, 600),
+  /** Row titles and values in lists. */
+  strong: s(14, 1.35, 700),
+  /** Buttons, fields and rows that are tapped. */
+  button: s(15, 1.3, 600),
+  /** Sans-serif headings of cards and sheets. */
+  heading: s(16, 1.3, 700),
+  /** The wordmark under the splash's mark. */
+  brand: s(22, 1.2, 700, 4),
+  /** The digits of a one-time code. */
+  code: s(34, 1.2, 700, 14),
+  /** Serif headings of groups inside a screen. */
+  section: r(22),
+  /** Serif headings of sheets and steps. */
+  subtitle: r(24),
+  /** Screen titles. */
+  title: r(26),
+  /** The big heading of a gate or a card. */
+  headline: r(28),
+  /** Large figures: a code, a balance. */
+  display: r(34),
+  /** The largest amounts. */
+  amount: r(44),
+} satisfies Record<string, Metrics>;
+
+export type TextStyleName = keyof typeof TEXT_STYLES;
+
+/** The named style in a colour; without a colour the text takes the colour around it. */
+export function textStyle(name: TextStyleName, color?: string): CSSProperties {
+  const m = TEXT_STYLES[name];
+  return m.family === 'sans' ? sans(m.size, color, m.height, m.spacing, m.weight) : serif(m.size, color);
 }
 
 export const TEXT_SCALE_MIN = 0.9;

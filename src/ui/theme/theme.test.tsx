@@ -4,7 +4,7 @@ import { argb, PAPER, withAlpha, ZorColors } from './colors';
 import { contrast, over, readableOn, solidFill } from './contrast';
 import { buildTheme } from './theme';
 import { THEME_FADE_MS, useZor, ZorThemeProvider } from './provider';
-import { clampTextScale, hand, label, sans, serif } from './text-styles';
+import { clampTextScale, hand, sans, serif, textStyle } from './text-styles';
 
 describe('palette', () => {
   it.each([
@@ -78,7 +78,7 @@ describe('text styles', () => {
   it.each([
     [
       'serif',
-      serif('red', 26),
+      serif(26, 'red'),
       {
         fontFamily: expect.stringMatching(/^"Cormorant"/),
         fontWeight: 500,
@@ -88,7 +88,7 @@ describe('text styles', () => {
     ],
     [
       'label',
-      label('red'),
+      textStyle('label', 'red'),
       {
         fontFamily: expect.stringMatching(/^"Manrope"/),
         fontWeight: 700,
@@ -97,8 +97,13 @@ describe('text styles', () => {
       },
     ],
     [
+      'a serif name',
+      textStyle('title', 'red'),
+      { fontFamily: expect.stringMatching(/^"Cormorant"/), fontWeight: 500, lineHeight: 1 },
+    ],
+    [
       'hand',
-      hand('red', 22),
+      hand(22, 'red'),
       { fontFamily: expect.stringMatching(/^"Marck"/), fontWeight: 400, lineHeight: 1.1 },
     ],
   ])('%s carries its family and defaults', (_name, style, expected) => {

@@ -1,7 +1,5 @@
-import type { CSSProperties } from 'react';
 import { FIXED, PAPER, ZorColors, withAlpha } from './colors';
 import { solidFill, textOn } from './contrast';
-import { sans, serif } from './text-styles';
 
 export type Brightness = 'light' | 'dark';
 
@@ -10,17 +8,6 @@ export interface ZorTheme {
   readonly brightness: Brightness;
   readonly isDark: boolean;
   readonly c: ZorColors;
-  readonly text: {
-    readonly displayLarge: CSSProperties;
-    readonly displayMedium: CSSProperties;
-    readonly headlineMedium: CSSProperties;
-    readonly titleLarge: CSSProperties;
-    readonly titleMedium: CSSProperties;
-    readonly bodyLarge: CSSProperties;
-    readonly bodyMedium: CSSProperties;
-    readonly bodySmall: CSSProperties;
-    readonly labelLarge: CSSProperties;
-  };
   /** Text-field fill: near-white paper in light mode, the sunken surface in dark mode. */
   readonly fieldFill: string;
   /** The card shadow: stronger in dark mode where the page is darker than the card. */
@@ -68,17 +55,6 @@ export function buildTheme(brightness: Brightness): ZorTheme {
     brightness,
     isDark,
     c,
-    text: {
-      displayLarge: serif(c.ink, 44),
-      displayMedium: serif(c.ink, 34),
-      headlineMedium: serif(c.ink, 26),
-      titleLarge: sans(18, c.ink, 1.4, 0, 700),
-      titleMedium: sans(16, c.ink, 1.4, 0, 600),
-      bodyLarge: sans(16, c.ink),
-      bodyMedium: sans(14.5, c.ink2),
-      bodySmall: sans(12.5, c.muted),
-      labelLarge: sans(15, PAPER, 1.4, 0, 700),
-    },
     fieldFill,
     cardShadow,
     barrier,

@@ -20,10 +20,10 @@ export function Empty({ title, text, icon, action, note }: EmptyProps) {
   return (
     <div className="zor-empty">
       <Icon path={icon} size={44} color={c.muted} />
-      <div style={{ ...serif(c.ink, 26), marginTop: 14 }}>{title}</div>
+      <div style={{ ...serif(26, c.ink), marginTop: 14 }}>{title}</div>
       {text !== undefined && <div style={{ ...sans(14.5, c.muted), marginTop: 8 }}>{text}</div>}
       {note !== undefined && (
-        <div style={{ ...hand(c.accent2, 22), marginTop: 14, transform: 'rotate(-0.05rad)' }}>{note}</div>
+        <div style={{ ...hand(22, c.accent2), marginTop: 14, transform: 'rotate(-0.05rad)' }}>{note}</div>
       )}
       {action !== undefined && <div style={{ marginTop: 18 }}>{action}</div>}
     </div>

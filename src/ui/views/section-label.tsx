@@ -1,8 +1,12 @@
 import { useZor } from '../theme/provider';
-import { label } from '../theme/text-styles';
+import { textStyle } from '../theme/text-styles';
 
 /** An upper-case caption over a group. */
 export function SectionLabel({ text }: { text: string }) {
   const { c } = useZor();
-  return <div style={{ ...label(c.muted), padding: '18px 2px 8px' }}>{text.toLocaleUpperCase('ru-RU')}</div>;
+  return (
+    <div style={{ ...textStyle('label', c.muted), padding: '18px 2px 8px' }}>
+      {text.toLocaleUpperCase('ru-RU')}
+    </div>
+  );
 }

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Sheet } from './sheet';
+import { Card } from './card';
 import './views.css';
 
 export interface SkeletonProps {
@@ -26,12 +26,12 @@ export function SkeletonCards({ count }: { count: number }) {
   return (
     <div className="zor-skeleton-cards" role="progressbar" aria-label="Загрузка" aria-busy="true">
       {Array.from({ length: count }, (_, i) => (
-        <Sheet key={i} inset={16}>
+        <Card key={i} inset={16}>
           <Skeleton height={12} width={120} />
           <Skeleton height={22} width={220} style={{ marginTop: 12 }} />
           <Skeleton height={14} style={{ marginTop: 10 }} />
           <Skeleton height={42} radius={100} style={{ marginTop: 14 }} />
-        </Sheet>
+        </Card>
       ))}
     </div>
   );

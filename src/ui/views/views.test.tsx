@@ -13,7 +13,10 @@ import { LEVEL_BAR_MS, LevelBar, levelFraction } from './level-bar';
 import { statusColor } from './status-color';
 import { ZorButton } from './zor-button';
 import { Badge2 } from './badge2';
-import { Sheet } from './sheet';
+import { Card } from './card';
+import { ErrorLine } from './error-line';
+import { Notice } from './notice';
+import { PhotoButton } from './photo-button';
 
 const c = ZorColors.light;
 
@@ -203,18 +206,18 @@ describe('ErrorBoundary', () => {
   });
 });
 
-describe('Badge2 and Sheet', () => {
+describe('Badge2 and Card', () => {
   it('Badge2 shows its text in capitals', () => {
     renderZor(<Badge2 text="срочно" color="red" textColor="white" />);
     expect(screen.getByText('СРОЧНО')).toBeTruthy();
   });
 
-  it('a tappable Sheet runs onTap; a taped one carries the tape strip', () => {
+  it('a tappable Card runs onTap; a taped one carries the tape strip', () => {
     const onTap = vi.fn();
     const { container } = renderZor(
-      <Sheet taped onTap={onTap} label="Заявка 12">
+      <Card taped onTap={onTap} label="Заявка 12">
         card
-      </Sheet>,
+      </Card>,
     );
     expect(container.querySelector('.zor-card-tape')).not.toBeNull();
     fireEvent.click(screen.getByText('card'));
@@ -222,14 +225,14 @@ describe('Badge2 and Sheet', () => {
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 
-  it("a tap on a button inside a tappable Sheet is the button's alone", () => {
+  it("a tap on a button inside a tappable Card is the button's alone", () => {
     const onCard = vi.fn();
     const onTake = vi.fn();
     renderZor(
-      <Sheet onTap={onCard} label="Заменить смеситель">
+      <Card onTap={onCard} label="Заменить смеситель">
         <span>Заменить смеситель</span>
         <ZorButton text="Взять" filled onTap={onTake} />
-      </Sheet>,
+      </Card>,
     );
     fireEvent.click(screen.getByText('Взять'));
     fireEvent.keyDown(screen.getByRole('button', { name: 'Взять' }), { key: 'Enter' });
@@ -237,5 +240,45 @@ describe('Badge2 and Sheet', () => {
     expect(onCard).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('Заменить смеситель'));
     expect(onCard).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PhotoButton', () => {
+  it('takes a tap while idle; while busy it shows the spinner and lets taps wait', () => {
+    const onPick = vi.fn();
+    const { rerender } = renderZor(
+      <PhotoButton photo={null} size={60} label="Сменить фото" onPick={onPick} />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Сменить фото' }));
+    expect(onPick).toHaveBeenCalledTimes(1);
+    rerender(<PhotoButton photo="blob:x" size={60} label="Сменить фото" onPick={onPick} busy />);
+    const button = screen.getByRole('button', { name: 'Сменить фото' });
+    expect(button.getAttribute('aria-busy')).toBe('true');
+    expect(screen.getByRole('img', { name: 'Фото' }).getAttribute('src')).toBe('blob:x');
+    fireEvent.click(button);
+    expect(onPick).toHaveBeenCalledTimes(1);
+  });
+
+  it('without onPick is a picture, not a button', () => {
+    renderZor(<PhotoButton photo="blob:y" size={68} label="Фото мастера" />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByRole('img', { name: 'Фото' })).toBeTruthy();
+  });
+});
+
+describe('ErrorLine and Notice', () => {
+  it('an error line is an alert in the error colour readable on paper; a notice keeps its role', () => {
+    renderZor(
+      <>
+        <ErrorLine>Неверный код</ErrorLine>
+        <Notice tone={c.danger} role="status">
+          Связи нет
+        </Notice>
+      </>,
+    );
+    const line = screen.getByRole('alert');
+    expect(line.textContent).toBe('Неверный код');
+    expect(contrast(over(line.style.color, c.surface), c.surface)).toBeGreaterThanOrEqual(4.5);
+    expect(screen.getByRole('status').textContent).toBe('Связи нет');
   });
 });

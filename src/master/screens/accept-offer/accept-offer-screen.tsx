@@ -10,7 +10,7 @@ import { Icon } from '../../../ui/icons/icon';
 import { useZor } from '../../../ui/theme/provider';
 import { sans, serif } from '../../../ui/theme/text-styles';
 import { useAlive } from '../../../ui/use-alive';
-import { Sheet } from '../../../ui/views/sheet';
+import { Card } from '../../../ui/views/card';
 import { ZorButton, ZorWideButton } from '../../../ui/views/zor-button';
 import { useServices } from '../../app-context';
 import { appVersionText } from '../../state/app-version';
@@ -74,9 +74,9 @@ export function AcceptOfferScreen() {
           gap: 22,
         }}
       >
-        <Sheet taped inset={22}>
+        <Card taped inset={22}>
           <Icon path={iconDocument} size={34} color={c.accent} />
-          <h1 style={{ ...serif(c.ink, 30), margin: '14px 0 10px' }}>Новая редакция оферты</h1>
+          <h1 style={{ ...serif(30, c.ink), margin: '14px 0 10px' }}>Новая редакция оферты</h1>
           <p style={{ ...sans(14.5, c.ink2, 1.5), margin: '0 0 18px' }}>
             Платформа обновила договор с мастерами. Чтобы продолжить брать заявки, прочитайте новую редакцию и
             примите её. Пока вы этого не сделали, лента заявок недоступна.
@@ -100,7 +100,7 @@ export function AcceptOfferScreen() {
               Откройте документ перед принятием
             </p>
           )}
-        </Sheet>
+        </Card>
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <TextAction
             text="Выйти"

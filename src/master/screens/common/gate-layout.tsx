@@ -1,8 +1,8 @@
 // The frame of the screens before work: the brand caption, one card, and a line or control under it.
 import type { ReactNode } from 'react';
 import { useZor } from '../../../ui/theme/provider';
-import { label } from '../../../ui/theme/text-styles';
-import { Sheet } from '../../../ui/views/sheet';
+import { textStyle } from '../../../ui/theme/text-styles';
+import { Card } from '../../../ui/views/card';
 
 export interface GateLayoutProps {
   children: ReactNode;
@@ -14,7 +14,7 @@ export interface GateLayoutProps {
 
 export function BrandCaption() {
   const { c } = useZor();
-  return <div style={{ ...label(c.muted), textAlign: 'center' }}>ЗОРЭЛЬ · МАСТЕР</div>;
+  return <div style={{ ...textStyle('label', c.muted), textAlign: 'center' }}>ЗОРЭЛЬ · МАСТЕР</div>;
 }
 
 export function GateLayout({ children, below, taped = false }: GateLayoutProps) {
@@ -31,9 +31,9 @@ export function GateLayout({ children, below, taped = false }: GateLayoutProps) 
     >
       <div style={{ margin: 'auto 0', display: 'flex', flexDirection: 'column', gap: 22 }}>
         <BrandCaption />
-        <Sheet taped={taped} inset={22}>
+        <Card taped={taped} inset={22}>
           {children}
-        </Sheet>
+        </Card>
         {below !== undefined && (
           <div style={{ display: 'flex', justifyContent: 'center', textAlign: 'center' }}>{below}</div>
         )}

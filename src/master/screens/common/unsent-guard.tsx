@@ -15,7 +15,7 @@ function Unsent({ count, close }: { count: number; close: (leave?: boolean) => v
   const { c } = useZor();
   return (
     <div>
-      <div style={serif(c.ink, 26)}>{unsentTitle(count)}</div>
+      <div style={serif(26, c.ink)}>{unsentTitle(count)}</div>
       <div style={{ ...sans(14.5, c.ink2), marginTop: 8 }}>
         Они ждут связи на этом телефоне. Если выйти, они пропадут и до оператора не дойдут.
       </div>

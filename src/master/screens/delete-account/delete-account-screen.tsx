@@ -7,7 +7,7 @@ import { Page } from '../../../ui/frame/page';
 import { pushBackHandler } from '../../../ui/overlay/back-stack';
 import { useZor } from '../../../ui/theme/provider';
 import { sans } from '../../../ui/theme/text-styles';
-import { Sheet } from '../../../ui/views/sheet';
+import { Card } from '../../../ui/views/card';
 import { ZorWideButton } from '../../../ui/views/zor-button';
 import { useServices } from '../../app-context';
 import { useRouter } from '../../router/router-view';
@@ -49,7 +49,7 @@ export function DeleteAccountScreen() {
           <>
             <ConsequencesCard />
             {balance !== null && <BalanceNote text={balance} />}
-            <Sheet>
+            <Card>
               <div style={{ ...sans(13.5, c.ink2, 1.4), marginBottom: 12 }}>
                 Если решение окончательное, введите слово «удалить»
               </div>
@@ -76,7 +76,7 @@ export function DeleteAccountScreen() {
                   onTap={confirmed(word) ? removeAccount : undefined}
                 />
               </div>
-            </Sheet>
+            </Card>
           </>
         )}
         <div style={{ display: 'flex', justifyContent: 'center' }}>

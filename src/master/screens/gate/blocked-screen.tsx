@@ -22,7 +22,7 @@ export function BlockedScreen() {
   return (
     <GateLayout below={<TextAction text="Выйти" onTap={() => void session.logout()} />}>
       <Icon path={iconLock} size={40} color={c.danger} />
-      <h1 style={{ ...serif(c.ink, 30), margin: '16px 0 10px' }}>Доступ ограничен</h1>
+      <h1 style={{ ...serif(30, c.ink), margin: '16px 0 10px' }}>Доступ ограничен</h1>
       <p style={{ ...sans(14.5, c.ink2, 1.5), margin: '0 0 20px' }}>
         {reason !== '' ? reason : BLOCKED_DEFAULT}
       </p>

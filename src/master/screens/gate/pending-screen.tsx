@@ -35,7 +35,7 @@ export function PendingScreen() {
   return (
     <GateLayout taped below={<TextAction text="Выйти" onTap={() => void session.logout()} />}>
       <Icon path={iconHourglass} size={40} color={c.accent} />
-      <h1 style={{ ...serif(c.ink, 30), margin: '16px 0 10px' }}>Анкета на проверке</h1>
+      <h1 style={{ ...serif(30, c.ink), margin: '16px 0 10px' }}>Анкета на проверке</h1>
       <p style={{ ...sans(14.5, c.ink2, 1.5), margin: 0 }}>
         Оператор смотрит анкету и специализацию. Обычно это занимает несколько часов, в выходные дольше. Экран
         обновляется сам: как только вас одобрят, здесь откроется лента заявок. Приложение можно закрыть и

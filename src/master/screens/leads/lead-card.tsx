@@ -11,7 +11,7 @@ import { sans, serif } from '../../../ui/theme/text-styles';
 import { PriceOnPhoto } from '../../../ui/price-on-photo/price-on-photo';
 import { Badge2 } from '../../../ui/views/badge2';
 import { NetImage } from '../../../ui/views/net-image';
-import { Sheet } from '../../../ui/views/sheet';
+import { Card } from '../../../ui/views/card';
 import { statusColor } from '../../../ui/views/status-color';
 import { ZorWideButton } from '../../../ui/views/zor-button';
 import {
@@ -79,7 +79,7 @@ function LeadCardView({ lead, inFeed, inHistory, waits, feeFromMaster, onOpen, o
   const title = leadTitle(lead);
 
   return (
-    <Sheet inset={0} onTap={() => onOpen(id)} label={title} style={inFeed ? undefined : CARD_STYLE}>
+    <Card inset={0} onTap={() => onOpen(id)} label={title} style={inFeed ? undefined : CARD_STYLE}>
       <div data-lead-id={id}>
         <PriceOnPhoto
           image={
@@ -113,7 +113,7 @@ function LeadCardView({ lead, inFeed, inHistory, waits, feeFromMaster, onOpen, o
               </span>
             )}
           </div>
-          <div style={{ ...serif(c.ink, 25, 1.05), marginTop: 8 }}>{title}</div>
+          <div style={{ ...serif(25, c.ink, 1.05), marginTop: 8 }}>{title}</div>
           {description !== '' && (
             <div
               style={{
@@ -154,7 +154,7 @@ function LeadCardView({ lead, inFeed, inHistory, waits, feeFromMaster, onOpen, o
           )}
         </div>
       </div>
-    </Sheet>
+    </Card>
   );
 }
 

@@ -119,7 +119,7 @@ export function CodeScreen({ phone }: CodeScreenProps) {
   return (
     <Page title="Код из SMS" onBack={() => router.pop()}>
       <div style={{ padding: '28px 20px calc(24px + var(--zor-safe-bottom))' }}>
-        <h2 style={{ ...serif(c.ink, 34), margin: '0 0 8px' }}>Введите код</h2>
+        <h2 style={{ ...serif(34, c.ink), margin: '0 0 8px' }}>Введите код</h2>
         <p style={{ ...sans(14.5, c.ink2, 1.45), margin: '0 0 24px' }}>
           {'Отправили на ' + prettyPhone(phone)}
         </p>

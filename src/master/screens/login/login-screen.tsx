@@ -60,7 +60,7 @@ export function LoginScreen() {
         </p>
       }
     >
-      <h1 style={{ ...serif(c.ink, 34), margin: '4px 0 8px' }}>Вход</h1>
+      <h1 style={{ ...serif(34, c.ink), margin: '4px 0 8px' }}>Вход</h1>
       <p style={{ ...sans(14.5, c.ink2, 1.45), margin: '0 0 20px' }}>
         Номер телефона, на него придёт код из SMS.
       </p>

@@ -16,7 +16,7 @@ import type { IconPath } from '../../../ui/icons/icon';
 import { Icon } from '../../../ui/icons/icon';
 import { useZor } from '../../../ui/theme/provider';
 import { sans } from '../../../ui/theme/text-styles';
-import { Sheet } from '../../../ui/views/sheet';
+import { Card } from '../../../ui/views/card';
 import { parseId } from '../../router/paths';
 
 const ICONS: Readonly<Record<string, IconPath>> = {
@@ -55,7 +55,7 @@ export function NotificationItem({
   const { c } = useZor();
   const leadId = messageLeadId(item);
   return (
-    <Sheet inset={16} onTap={leadId !== null ? () => onOpenLead(leadId) : undefined}>
+    <Card inset={16} onTap={leadId !== null ? () => onOpenLead(leadId) : undefined}>
       <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
         <Icon
           path={templateIcon(text(item, 'template'))}
@@ -70,6 +70,6 @@ export function NotificationItem({
           </div>
         </div>
       </div>
-    </Sheet>
+    </Card>
   );
 }

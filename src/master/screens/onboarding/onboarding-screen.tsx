@@ -81,7 +81,7 @@ export function OnboardingScreen({ onFinish }: OnboardingScreenProps) {
               >
                 <Icon path={p.icon} size={40} color={c.accent} />
               </div>
-              <h2 style={{ ...serif(c.ink, 32), margin: '28px 0 14px' }}>{p.title}</h2>
+              <h2 style={{ ...serif(32, c.ink), margin: '28px 0 14px' }}>{p.title}</h2>
               <p style={{ ...sans(15, c.ink2, 1.5), margin: 0, maxWidth: 360 }}>{p.text}</p>
             </section>
           ))}

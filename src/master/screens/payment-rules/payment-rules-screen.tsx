@@ -2,7 +2,7 @@
 import { Page } from '../../../ui/frame/page';
 import { useZor } from '../../../ui/theme/provider';
 import { sans, serif } from '../../../ui/theme/text-styles';
-import { Sheet } from '../../../ui/views/sheet';
+import { Card } from '../../../ui/views/card';
 import { useRouter } from '../../router/router-view';
 import { paymentRules, ruleNumber } from '../common/payment-rules';
 
@@ -17,9 +17,9 @@ export function PaymentRulesScreen() {
       <div style={{ padding: 14 }}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
           {paymentRules.map((rule, i) => (
-            <Sheet key={rule.title}>
+            <Card key={rule.title}>
               <section style={{ display: 'flex', alignItems: 'flex-start', gap: 6 }} aria-label={rule.title}>
-                <span style={{ ...serif(c.accent, 22, 1.0, -0.5), flex: 'none', width: 30 }}>
+                <span style={{ ...serif(22, c.accent, 1.0, -0.5), flex: 'none', width: 30 }}>
                   {ruleNumber(i)}
                 </span>
                 <div style={{ flex: 1, minWidth: 0 }}>
@@ -27,7 +27,7 @@ export function PaymentRulesScreen() {
                   <p style={{ ...sans(14, c.ink2, 1.45), margin: '6px 0 0' }}>{rule.text}</p>
                 </div>
               </section>
-            </Sheet>
+            </Card>
           ))}
         </div>
         <p style={{ ...sans(13, c.muted, 1.5), margin: '6px 0 0', textAlign: 'center' }}>{CLOSING_NOTE}</p>

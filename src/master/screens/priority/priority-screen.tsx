@@ -6,7 +6,7 @@ import { Page } from '../../../ui/frame/page';
 import { ErrorBox } from '../../../ui/views/error-box';
 import { KV } from '../../../ui/views/kv';
 import { SectionLabel } from '../../../ui/views/section-label';
-import { Sheet } from '../../../ui/views/sheet';
+import { Card } from '../../../ui/views/card';
 import { SkeletonCards } from '../../../ui/views/skeleton';
 import { useRouter } from '../../router/router-view';
 import { asRecord } from '../../../core/json';
@@ -49,16 +49,16 @@ export function PriorityScreen() {
           <LevelSheet answer={answer} />
           {next !== null && <ProgressSection answer={answer} next={next} />}
           <SectionLabel text="Ваши показатели за 30 дней" />
-          <Sheet>
+          <Card>
             {figures(answer).map(([name, value]) => (
               <KV key={name} name={name} value={value} />
             ))}
-          </Sheet>
+          </Card>
           <LevelsSection answer={answer} />
           <SectionLabel text="Как это работает" />
-          <Sheet>
+          <Card>
             <div style={sans(14, c.ink2, 1.5)}>{RECALC_TEXT}</div>
-          </Sheet>
+          </Card>
           <HistorySection answer={answer} />
         </div>
       </PullToRefresh>

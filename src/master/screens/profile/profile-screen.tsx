@@ -16,7 +16,7 @@ import { useAlive } from '../../../ui/use-alive';
 import { sans } from '../../../ui/theme/text-styles';
 import { ListRow, type ListRowProps } from '../../../ui/views/list-row';
 import { SectionLabel } from '../../../ui/views/section-label';
-import { Sheet } from '../../../ui/views/sheet';
+import { Card } from '../../../ui/views/card';
 import { ZorWideButton } from '../../../ui/views/zor-button';
 import { useServices } from '../../app-context';
 import type { AppPath } from '../../router/paths';
@@ -33,14 +33,14 @@ type MenuRow = Omit<ListRowProps, 'onTap'> & { path: AppPath };
 function Menu({ rows }: { rows: MenuRow[] }) {
   const router = useRouter();
   return (
-    <Sheet inset={0}>
+    <Card inset={0}>
       {rows.map(({ path, ...row }, i) => (
         <Fragment key={path}>
           {i > 0 && <Divider />}
           <ListRow {...row} onTap={() => router.push(path)} />
         </Fragment>
       ))}
-    </Sheet>
+    </Card>
   );
 }
 

@@ -10,7 +10,7 @@ import { toast } from '../../../ui/overlay/bar-queue';
 import { useZor } from '../../../ui/theme/provider';
 import { sans } from '../../../ui/theme/text-styles';
 import { useAlive } from '../../../ui/use-alive';
-import { Sheet } from '../../../ui/views/sheet';
+import { Card } from '../../../ui/views/card';
 import { ZorWideButton } from '../../../ui/views/zor-button';
 import { useServices } from '../../app-context';
 import { useRouter } from '../../router/router-view';
@@ -185,13 +185,13 @@ export function RegisterScreen() {
           padding: '10px 14px 14px',
         }}
       >
-        <Sheet>
+        <Card>
           {form.step === 0 && <StepWho form={form} update={setForm} />}
           {form.step === 1 && <StepPhoto form={form} busy={busy} onPick={() => void pickPhoto()} />}
           {form.step === 2 && <StepServices form={form} update={setForm} />}
           {form.step === 3 && <StepDistricts form={form} update={setForm} />}
           {form.step === 4 && <StepMoney form={form} update={setForm} />}
-        </Sheet>
+        </Card>
       </div>
       <div style={{ flex: 'none', padding: '10px 14px calc(14px + var(--zor-safe-bottom, 0px))' }}>
         {error !== null && (

@@ -79,7 +79,7 @@ export function StepMoney({ form, update }: StepProps) {
           <p style={{ ...sans(13.5, c.ink2, 1.45), margin: 0 }}>{TAX_NOTE}</p>
         </div>
       )}
-      <h3 style={{ ...serif(c.ink, 24), margin: '8px 0 0' }}>Правила оплаты</h3>
+      <h3 style={{ ...serif(24, c.ink), margin: '8px 0 0' }}>Правила оплаты</h3>
       <PaymentRulesList />
       <Divider />
       <ZorCheckbox

@@ -14,7 +14,7 @@ export function StepHead({ title, text }: { title: string; text: string }) {
   const { c } = useZor();
   return (
     <header style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <h2 style={{ ...serif(c.ink, 28), margin: 0 }}>{title}</h2>
+      <h2 style={{ ...serif(28, c.ink), margin: 0 }}>{title}</h2>
       <p style={{ ...sans(14.5, c.ink2, 1.45), margin: 0 }}>{text}</p>
     </header>
   );

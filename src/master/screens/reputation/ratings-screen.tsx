@@ -8,7 +8,7 @@ import { useZor } from '../../../ui/theme/provider';
 import { sans } from '../../../ui/theme/text-styles';
 import { Empty } from '../../../ui/views/empty';
 import { ErrorBox } from '../../../ui/views/error-box';
-import { Sheet } from '../../../ui/views/sheet';
+import { Card } from '../../../ui/views/card';
 import { SkeletonCards } from '../../../ui/views/skeleton';
 import { useRouter } from '../../router/router-view';
 import { useLoad } from '../common/use-load';
@@ -45,7 +45,7 @@ export function RatingsScreen() {
             const words = text(review, 'text');
             const lead = reviewLead(review);
             return (
-              <Sheet key={i}>
+              <Card key={i}>
                 <div style={{ display: 'flex', alignItems: 'center', gap: 2 }}>
                   <span
                     role="img"
@@ -60,7 +60,7 @@ export function RatingsScreen() {
                 </div>
                 {words !== '' && <div style={{ ...sans(14.5, c.ink2), marginTop: 8 }}>{words}</div>}
                 {lead !== '' && <div style={{ ...sans(12.5, c.muted), marginTop: 6 }}>{lead}</div>}
-              </Sheet>
+              </Card>
             );
           })}
         </div>

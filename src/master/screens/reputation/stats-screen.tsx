@@ -5,7 +5,7 @@ import { sans, serif } from '../../../ui/theme/text-styles';
 import { ErrorBox } from '../../../ui/views/error-box';
 import { KV } from '../../../ui/views/kv';
 import { SectionLabel } from '../../../ui/views/section-label';
-import { Sheet } from '../../../ui/views/sheet';
+import { Card } from '../../../ui/views/card';
 import { SkeletonCards } from '../../../ui/views/skeleton';
 import { asRecord } from '../../../core/json';
 import { useRouter } from '../../router/router-view';
@@ -18,7 +18,7 @@ function Big({ value, caption }: { value: string; caption: string }) {
   const { c } = useZor();
   return (
     <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-      <div style={{ ...serif(c.ink, 26), whiteSpace: 'nowrap' }}>{value}</div>
+      <div style={{ ...serif(26, c.ink), whiteSpace: 'nowrap' }}>{value}</div>
       <div style={{ ...sans(12, c.muted), marginTop: 2 }}>{caption}</div>
     </div>
   );
@@ -40,21 +40,21 @@ export function StatsScreen() {
   else
     body = (
       <>
-        <Sheet>
+        <Card>
           <div style={{ display: 'flex' }}>
             {todayFigures(answer).map(([value, caption]) => (
               <Big key={caption} value={value} caption={caption} />
             ))}
           </div>
-        </Sheet>
+        </Card>
         <SectionLabel text="По неделям" />
         <WeeksCard stats={answer} />
         <SectionLabel text="За 30 дней" />
-        <Sheet>
+        <Card>
           {monthRows(answer).map(([name, value]) => (
             <KV key={name} name={name} value={value} />
           ))}
-        </Sheet>
+        </Card>
       </>
     );
 

@@ -10,7 +10,7 @@ import { useAlive } from '../../../ui/use-alive';
 import { useGuard } from '../../../ui/use-guard';
 import { KV } from '../../../ui/views/kv';
 import { SectionLabel } from '../../../ui/views/section-label';
-import { Sheet } from '../../../ui/views/sheet';
+import { Card } from '../../../ui/views/card';
 import { useServices } from '../../app-context';
 import { useRouter } from '../../router/router-view';
 import { useObservable } from '../../state/observable';
@@ -60,16 +60,16 @@ export function SettingsScreen() {
   return (
     <Page title="Настройки" onBack={() => router.pop()}>
       <div style={{ padding: '16px 14px 28px' }}>
-        <Sheet inset="4px 14px">
+        <Card inset="4px 14px">
           <ZorSwitch
             label="Уведомления о заявках"
             subtitle="Звук и сообщение, когда появляется подходящая заявка"
             value={session.notifications}
             onChange={(on) => void switchNotifications(on)}
           />
-        </Sheet>
+        </Card>
         <SectionLabel text="Внешний вид" />
-        <Sheet inset="4px 14px">
+        <Card inset="4px 14px">
           <div role="radiogroup" aria-label="Тема">
             {THEMES.map(([mode, title], i) => {
               const on = session.themeMode === mode;
@@ -108,13 +108,13 @@ export function SettingsScreen() {
               );
             })}
           </div>
-        </Sheet>
+        </Card>
         <SectionLabel text="О приложении" />
-        <Sheet>
+        <Card>
           <KV name="Версия" value={version !== '' ? version : 'загружается'} />
           <KV name="Сборка" value={BUILD_STAMP} />
           <KV name="Сервер" value={serverText(api.baseUrl)} />
-        </Sheet>
+        </Card>
       </div>
     </Page>
   );

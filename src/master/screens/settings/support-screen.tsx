@@ -6,7 +6,7 @@ import { Divider } from '../../../ui/frame/divider';
 import { Page } from '../../../ui/frame/page';
 import { ListRow } from '../../../ui/views/list-row';
 import { SectionLabel } from '../../../ui/views/section-label';
-import { Sheet } from '../../../ui/views/sheet';
+import { Card } from '../../../ui/views/card';
 import { useServices } from '../../app-context';
 import { useRouter } from '../../router/router-view';
 import { callSupport, openSupportChat } from '../common/open-link';
@@ -19,7 +19,7 @@ export function SupportScreen() {
   return (
     <Page title="Поддержка" onBack={() => router.pop()}>
       <div style={{ padding: '16px 14px 28px' }}>
-        <Sheet inset={0}>
+        <Card inset={0}>
           <ListRow
             icon={iconPhone}
             title="Позвонить оператору"
@@ -32,7 +32,7 @@ export function SupportScreen() {
             title="Написать в Telegram"
             onTap={() => void openSupportChat(platform.launcher)}
           />
-        </Sheet>
+        </Card>
         <SectionLabel text="Частые вопросы" />
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
           {QUESTIONS.map(([q, a]) => (

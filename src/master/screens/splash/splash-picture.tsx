@@ -116,7 +116,7 @@ export function SplashPicture({ t }: { t: number }) {
           />
         </span>
       </div>
-      <div style={{ ...hand(GOLD, 24), marginTop: 10, opacity: f.handOpacity }}>мастер</div>
+      <div style={{ ...hand(24, GOLD), marginTop: 10, opacity: f.handOpacity }}>мастер</div>
     </div>
   );
 }

@@ -9,7 +9,7 @@ import { useZor } from '../../../ui/theme/provider';
 import { sans } from '../../../ui/theme/text-styles';
 import { ErrorBox } from '../../../ui/views/error-box';
 import { SectionLabel } from '../../../ui/views/section-label';
-import { Sheet } from '../../../ui/views/sheet';
+import { Card } from '../../../ui/views/card';
 import { SkeletonCards } from '../../../ui/views/skeleton';
 import { useRoute, useRouter } from '../../router/router-view';
 import { PullToRefresh } from '../common/pull-to-refresh';
@@ -89,12 +89,12 @@ export function WalletScreen() {
           <>
             <div>
               <SectionLabel text="Заработок по дням" />
-              <Sheet>
+              <Card>
                 <PeriodChips selected={period} onSelect={selectPeriod} />
                 <div style={{ marginTop: 14 }}>
                   <LazyDayChart points={points} format={money} height={132} />
                 </div>
-              </Sheet>
+              </Card>
             </div>
             <div>
               <SectionLabel text="Операции" />
@@ -104,7 +104,7 @@ export function WalletScreen() {
         )}
         <div>
           <SectionLabel text="Как считается" />
-          <Sheet>
+          <Card>
             <p style={{ ...sans(13.5, c.ink2, 1.5), margin: 0 }}>
               Способ расчёта по каждой заявке назначает сервис. Там, где расчёт идёт через сервис, оплату
               принимает он, а ваша доля по уровню попадает в кошелёк. По таким заявкам брать деньги напрямую
@@ -112,7 +112,7 @@ export function WalletScreen() {
               вторникам и пятницам, от {money(num(wallet, 'payout_min'))}. Оплата картой прямо в приложении
               готовится.
             </p>
-          </Sheet>
+          </Card>
         </div>
         <TextAction
           text="Полная выписка"

@@ -72,7 +72,7 @@ function SlotsSheet({ lead, deps, onDone, close }: SlotsSheetProps) {
 
   return (
     <div style={{ padding: '0 20px 20px' }}>
-      <h2 style={{ ...serif(c.ink, 26), margin: 0 }}>Когда приедете?</h2>
+      <h2 style={{ ...serif(26, c.ink), margin: 0 }}>Когда приедете?</h2>
       <div style={{ ...sans(14, c.ink2, 1.45), marginTop: 8 }}>{wishText(leadDesiredText(lead))}</div>
       <div
         role="group"

@@ -34,7 +34,7 @@ function TakenSheet({ close }: { close: () => void }) {
   return (
     <div style={{ padding: '4px 20px 20px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <Icon path={iconPersonSwap} size={44} color={c.muted} />
-      <h2 style={{ ...serif(c.ink, 26), margin: '12px 0 0' }}>Заявку уже взяли</h2>
+      <h2 style={{ ...serif(26, c.ink), margin: '12px 0 0' }}>Заявку уже взяли</h2>
       <div style={{ ...sans(14.5, c.ink2, 1.45), marginTop: 8, textAlign: 'center' }}>
         Её взял другой мастер. Ничего страшного, в ленте появятся новые.
       </div>

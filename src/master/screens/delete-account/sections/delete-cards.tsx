@@ -5,13 +5,13 @@ import { withAlpha } from '../../../../ui/theme/colors';
 import { Icon } from '../../../../ui/icons/icon';
 import { useZor } from '../../../../ui/theme/provider';
 import { sans, serif } from '../../../../ui/theme/text-styles';
-import { Sheet } from '../../../../ui/views/sheet';
+import { Card } from '../../../../ui/views/card';
 import { guardText } from '../delete-rules';
 
 export function GuardCard({ leads }: { leads: number }) {
   const { c } = useZor();
   return (
-    <Sheet color={withAlpha(c.danger, 0.1)}>
+    <Card color={withAlpha(c.danger, 0.1)}>
       <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
         <Icon path={iconWarning} size={22} color={c.danger} />
         <div>
@@ -19,7 +19,7 @@ export function GuardCard({ leads }: { leads: number }) {
           <div style={{ ...sans(13.5, c.ink2, 1.45), marginTop: 6 }}>{guardText(leads)}</div>
         </div>
       </div>
-    </Sheet>
+    </Card>
   );
 }
 
@@ -27,12 +27,12 @@ export function GuardCard({ leads }: { leads: number }) {
 export function BalanceNote({ text }: { text: string }) {
   const { c } = useZor();
   return (
-    <Sheet color={withAlpha(c.danger, 0.1)}>
+    <Card color={withAlpha(c.danger, 0.1)}>
       <div role="status" style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
         <Icon path={iconWallet} size={22} color={c.danger} />
         <div style={sans(14, c.ink, 1.4, 0, 600)}>{text}</div>
       </div>
-    </Sheet>
+    </Card>
   );
 }
 
@@ -46,8 +46,8 @@ const CONSEQUENCES = [
 export function ConsequencesCard() {
   const { c } = useZor();
   return (
-    <Sheet>
-      <div style={serif(c.ink, 26)}>Что произойдёт</div>
+    <Card>
+      <div style={serif(26, c.ink)}>Что произойдёт</div>
       <ul style={{ listStyle: 'none', margin: '12px 0 0', padding: 0 }}>
         {CONSEQUENCES.map((line) => (
           <li key={line} style={{ display: 'flex', gap: 6, alignItems: 'flex-start', marginTop: 8 }}>
@@ -68,6 +68,6 @@ export function ConsequencesCard() {
         Отменить удаление нельзя. Чтобы работать снова, нужно будет заново позвонить оператору и пройти
         анкету.
       </div>
-    </Sheet>
+    </Card>
   );
 }

@@ -2,9 +2,9 @@
 import { iconClose } from '../../../../ui/icons/icon-paths';
 import { Icon, serviceIcon } from '../../../../ui/icons/icon';
 import { useZor } from '../../../../ui/theme/provider';
-import { label, sans, serif } from '../../../../ui/theme/text-styles';
+import { sans, serif, textStyle } from '../../../../ui/theme/text-styles';
 import { Badge2 } from '../../../../ui/views/badge2';
-import { Sheet } from '../../../../ui/views/sheet';
+import { Card } from '../../../../ui/views/card';
 import { ZorWideButton } from '../../../../ui/views/zor-button';
 import { leadService, type LeadRecord } from '../../../state/lead';
 import { selectedTexts, type Summary } from '../home-rules';
@@ -14,9 +14,9 @@ const INSET = '14px 16px';
 export function SummaryCard({ summary, onAction }: { summary: Summary; onAction: () => void }) {
   const { c } = useZor();
   return (
-    <Sheet inset={INSET} label="Сводка">
-      <div style={label(c.muted)}>{summary.caption}</div>
-      <div style={{ ...serif(c.ink, 24), marginTop: 6 }}>{summary.title}</div>
+    <Card inset={INSET} label="Сводка">
+      <div style={textStyle('label', c.muted)}>{summary.caption}</div>
+      <div style={{ ...serif(24, c.ink), marginTop: 6 }}>{summary.title}</div>
       {summary.line !== '' && (
         <div style={{ ...sans(13.5, summary.lineMuted ? c.muted : c.ink2), marginTop: 4 }}>
           {summary.line}
@@ -25,7 +25,7 @@ export function SummaryCard({ summary, onAction }: { summary: Summary; onAction:
       <div style={{ marginTop: 12 }}>
         <ZorWideButton text={summary.button} filled={summary.filled} onTap={onAction} />
       </div>
-    </Sheet>
+    </Card>
   );
 }
 
@@ -39,7 +39,7 @@ export function SelectedCard({ lead, onClose, onMore }: SelectedCardProps) {
   const { c } = useZor();
   const t = selectedTexts(lead);
   return (
-    <Sheet inset={INSET} label="Выбранная заявка">
+    <Card inset={INSET} label="Выбранная заявка">
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <Icon path={serviceIcon(leadService(lead))} size={18} color={c.accent} />
         <span style={{ ...sans(12.5, c.muted), flex: 1, minWidth: 0 }}>{t.service}</span>
@@ -65,7 +65,7 @@ export function SelectedCard({ lead, onClose, onMore }: SelectedCardProps) {
           <Icon path={iconClose} size={20} color={c.muted} />
         </button>
       </div>
-      <div style={{ ...serif(c.ink, 26), marginTop: 4 }}>{t.title}</div>
+      <div style={{ ...serif(26, c.ink), marginTop: 4 }}>{t.title}</div>
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, marginTop: 6 }}>
         <span style={{ ...sans(14.5, c.ink, 1.3, 0, 700), flex: 1, minWidth: 0 }}>{t.money}</span>
         {t.place !== '' && <span style={{ ...sans(13, c.muted), textAlign: 'right' }}>{t.place}</span>}
@@ -74,6 +74,6 @@ export function SelectedCard({ lead, onClose, onMore }: SelectedCardProps) {
       <div style={{ marginTop: 12 }}>
         <ZorWideButton text="Подробнее" onTap={onMore} />
       </div>
-    </Sheet>
+    </Card>
   );
 }

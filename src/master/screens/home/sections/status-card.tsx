@@ -3,7 +3,7 @@ import { Divider } from '../../../../ui/frame/divider';
 import { PriorityDial } from '../../../../ui/priority-dial/priority-dial';
 import { useZor } from '../../../../ui/theme/provider';
 import { sans, serif } from '../../../../ui/theme/text-styles';
-import { Sheet } from '../../../../ui/views/sheet';
+import { Card } from '../../../../ui/views/card';
 import type { HomeDialState, TodayFigures } from '../home-rules';
 
 export interface StatusCardProps {
@@ -20,7 +20,7 @@ function Stat({ value, caption }: { value: string; caption: string }) {
   return (
     <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
       <div
-        style={{ ...serif(c.ink, 22), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        style={{ ...serif(22, c.ink), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
       >
         {value}
       </div>
@@ -31,7 +31,7 @@ function Stat({ value, caption }: { value: string; caption: string }) {
 
 export function StatusCard({ score, hint, state, figures, onDialTap, onToggle }: StatusCardProps) {
   return (
-    <Sheet inset="14px 14px 12px">
+    <Card inset="14px 14px 12px">
       <PriorityDial
         score={score}
         state={state}
@@ -46,6 +46,6 @@ export function StatusCard({ score, hint, state, figures, onDialTap, onToggle }:
         <Stat value={figures.done} caption="выполнено" />
         <Stat value={figures.rating} caption="рейтинг" />
       </div>
-    </Sheet>
+    </Card>
   );
 }

@@ -3,8 +3,8 @@
 import { Icon, serviceIcon } from '../../../../ui/icons/icon';
 import { showSheet } from '../../../../ui/overlay/sheets';
 import { useZor } from '../../../../ui/theme/provider';
-import { label, sans, serif } from '../../../../ui/theme/text-styles';
-import { Sheet } from '../../../../ui/views/sheet';
+import { sans, serif, textStyle } from '../../../../ui/theme/text-styles';
+import { Card } from '../../../../ui/views/card';
 import { plural } from '../../../../core/format';
 import { leadId, leadService, type LeadRecord } from '../../../state/lead';
 import { selectedTexts } from '../home-rules';
@@ -13,15 +13,15 @@ function ClusterLeads({ leads, close }: { leads: readonly LeadRecord[]; close: (
   const { c } = useZor();
   return (
     <div style={{ textAlign: 'left' }}>
-      <div style={label(c.muted)}>В ОДНОМ МЕСТЕ</div>
-      <h2 style={{ ...serif(c.ink, 26), margin: '4px 0 0' }}>
+      <div style={textStyle('label', c.muted)}>В ОДНОМ МЕСТЕ</div>
+      <h2 style={{ ...serif(26, c.ink), margin: '4px 0 0' }}>
         {plural(leads.length, 'заявка', 'заявки', 'заявок')}
       </h2>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10, marginTop: 12 }}>
         {leads.map((lead) => {
           const t = selectedTexts(lead);
           return (
-            <Sheet
+            <Card
               key={leadId(lead)}
               inset="12px 14px"
               label={`${t.title}, ${t.money}`}
@@ -31,12 +31,12 @@ function ClusterLeads({ leads, close }: { leads: readonly LeadRecord[]; close: (
                 <Icon path={serviceIcon(leadService(lead))} size={18} color={c.accent} />
                 <span style={{ ...sans(12.5, c.muted), flex: 1, minWidth: 0 }}>{t.service}</span>
               </div>
-              <div style={{ ...serif(c.ink, 21), marginTop: 2 }}>{t.title}</div>
+              <div style={{ ...serif(21, c.ink), marginTop: 2 }}>{t.title}</div>
               <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, marginTop: 4 }}>
                 <span style={{ ...sans(14, c.ink, 1.3, 0, 700), flex: 1, minWidth: 0 }}>{t.money}</span>
                 {t.time !== '' && <span style={{ ...sans(13, c.ink2), textAlign: 'right' }}>{t.time}</span>}
               </div>
-            </Sheet>
+            </Card>
           );
         })}
       </div>

@@ -31,7 +31,7 @@ function GeoSheet({ close, block }: { close: (yes?: boolean) => void; block: Geo
   return (
     <div style={{ textAlign: 'left' }}>
       <Icon path={iconNavigation} size={34} color={c.accent} />
-      <h2 style={{ ...serif(c.ink, 28), margin: '12px 0 0' }}>Зачем нужна геопозиция</h2>
+      <h2 style={{ ...serif(28, c.ink), margin: '12px 0 0' }}>Зачем нужна геопозиция</h2>
       <p style={{ ...sans(14.5, c.ink2, 1.5), margin: '10px 0 0' }}>{GEO_WHY}</p>
       {hint !== '' && <p style={{ ...sans(13.5, c.muted, 1.45), margin: '10px 0 0' }}>{hint}</p>}
       <div style={{ marginTop: 18 }}>

@@ -3,7 +3,7 @@ import { Icon } from '../../../../ui/icons/icon';
 import { useZor } from '../../../../ui/theme/provider';
 import { sans } from '../../../../ui/theme/text-styles';
 import { SectionLabel } from '../../../../ui/views/section-label';
-import { Sheet } from '../../../../ui/views/sheet';
+import { Card } from '../../../../ui/views/card';
 import { ZorButton } from '../../../../ui/views/zor-button';
 import { leadClientName, type LeadRecord } from '../../../state/lead';
 
@@ -12,7 +12,7 @@ export function ClientSection({ lead, onCannotReach }: { lead: LeadRecord; onCan
   return (
     <div>
       <SectionLabel text="Клиент" />
-      <Sheet>
+      <Card>
         <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
           <Icon path={iconAvatar} size={44} color={c.muted} />
           <div>
@@ -23,7 +23,7 @@ export function ClientSection({ lead, onCannotReach }: { lead: LeadRecord; onCan
         <div style={{ marginTop: 12, display: 'flex' }}>
           <ZorButton text="Не могу связаться с клиентом" icon={iconOperator} wide onTap={onCannotReach} />
         </div>
-      </Sheet>
+      </Card>
     </div>
   );
 }

@@ -5,7 +5,7 @@ import { Icon, serviceIcon } from '../../../../ui/icons/icon';
 import { useZor } from '../../../../ui/theme/provider';
 import { sans, serif } from '../../../../ui/theme/text-styles';
 import { Badge2 } from '../../../../ui/views/badge2';
-import { Sheet } from '../../../../ui/views/sheet';
+import { Card } from '../../../../ui/views/card';
 import { statusColor } from '../../../../ui/views/status-color';
 import {
   leadDescription,
@@ -23,7 +23,7 @@ export function HeaderSection({ lead }: { lead: LeadRecord }) {
   const tone = statusColor(c, leadStatus(lead));
   const description = leadDescription(lead);
   return (
-    <Sheet taped inset={20}>
+    <Card taped inset={20}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <Icon path={serviceIcon(leadService(lead))} size={20} color={c.accent} />
         <span style={{ ...sans(12.5, c.muted, 1.3), flex: 1 }}>{serviceLabel(leadService(lead)) ?? ''}</span>
@@ -32,7 +32,7 @@ export function HeaderSection({ lead }: { lead: LeadRecord }) {
           <Badge2 text={leadStatusText(lead)} tint={tone} />
         </span>
       </div>
-      <div style={{ ...serif(c.ink, 28), marginTop: 10 }}>{leadTitle(lead)}</div>
+      <div style={{ ...serif(28, c.ink), marginTop: 10 }}>{leadTitle(lead)}</div>
       {description !== '' && <div style={{ ...sans(14, c.ink2, 1.45), marginTop: 8 }}>{description}</div>}
       {leadUrgent(lead) && (
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 10 }}>
@@ -40,6 +40,6 @@ export function HeaderSection({ lead }: { lead: LeadRecord }) {
           <span style={sans(13.5, textOn(c, c.danger), 1.3, 0, 700)}>Срочная заявка</span>
         </div>
       )}
-    </Sheet>
+    </Card>
   );
 }

@@ -12,7 +12,7 @@ import { withAlpha } from '../../../../ui/theme/colors';
 import { useZor } from '../../../../ui/theme/provider';
 import { sans, serif } from '../../../../ui/theme/text-styles';
 import { SectionLabel } from '../../../../ui/views/section-label';
-import { Sheet } from '../../../../ui/views/sheet';
+import { Card } from '../../../../ui/views/card';
 import {
   leadExtras,
   leadMasterAmount,
@@ -32,11 +32,11 @@ export function MoneySection({ lead, feeFromMaster }: { lead: LeadRecord; feeFro
   return (
     <div>
       <SectionLabel text="Деньги" />
-      <Sheet>
+      <Card>
         <div style={line}>
           <div style={{ flex: 1 }}>
             <div style={sans(12.5, c.muted, 1.3)}>{payoutCaption(lead)}</div>
-            <div style={{ ...serif(c.ink, 36, 1.1), marginTop: 2 }}>{money(leadMasterAmount(lead))}</div>
+            <div style={{ ...serif(36, c.ink, 1.1), marginTop: 2 }}>{money(leadMasterAmount(lead))}</div>
           </div>
           <Icon path={iconWallet} size={32} color={withAlpha(c.accent, 0.5)} />
         </div>
@@ -80,7 +80,7 @@ export function MoneySection({ lead, feeFromMaster }: { lead: LeadRecord; feeFro
             </div>
           </>
         )}
-      </Sheet>
+      </Card>
     </div>
   );
 }

@@ -4,7 +4,7 @@ import { useZor } from '../../../../ui/theme/provider';
 import { sans } from '../../../../ui/theme/text-styles';
 import { KV } from '../../../../ui/views/kv';
 import { SectionLabel } from '../../../../ui/views/section-label';
-import { Sheet } from '../../../../ui/views/sheet';
+import { Card } from '../../../../ui/views/card';
 import { ZorButton } from '../../../../ui/views/zor-button';
 import { leadRevealed, type LeadRecord } from '../../../state/lead';
 import type { SentNote } from '../../../state/lead-cache';
@@ -26,7 +26,7 @@ export function PlaceSection({
   return (
     <div>
       <SectionLabel text="Место и время" />
-      <Sheet>
+      <Card>
         <KV name="Когда" value={whenText(lead, sent)} />
         {arrival !== null && (
           <div style={{ ...sans(14.5, c.accent2, 1.4, 0, 700), margin: '2px 0 8px' }}>{arrival}</div>
@@ -47,7 +47,7 @@ export function PlaceSection({
             <span style={sans(13.5, c.muted, 1.4)}>Точный адрес откроется, когда заявка станет вашей</span>
           </div>
         )}
-      </Sheet>
+      </Card>
     </div>
   );
 }

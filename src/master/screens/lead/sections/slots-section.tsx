@@ -2,7 +2,7 @@ import { slotText } from '../../../../core/format';
 import { useZor } from '../../../../ui/theme/provider';
 import { sans } from '../../../../ui/theme/text-styles';
 import { SectionLabel } from '../../../../ui/views/section-label';
-import { Sheet } from '../../../../ui/views/sheet';
+import { Card } from '../../../../ui/views/card';
 import { ZorButton } from '../../../../ui/views/zor-button';
 import { leadSlots, type LeadRecord } from '../../../state/lead';
 
@@ -23,7 +23,7 @@ export function SlotsSection({ lead, busy, onAccept }: SlotsSectionProps) {
         {slots.map((s, i) => {
           const id = s.id;
           return (
-            <Sheet key={id ?? 'x' + i}>
+            <Card key={id ?? 'x' + i}>
               <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
                 <span style={{ ...sans(15, c.ink, 1.3, 0, 600), flex: 1 }}>
                   {slotText(s.record['start_at'], s.record['end_at'])}
@@ -36,7 +36,7 @@ export function SlotsSection({ lead, busy, onAccept }: SlotsSectionProps) {
                   onTap={id === null ? undefined : () => onAccept(id)}
                 />
               </div>
-            </Sheet>
+            </Card>
           );
         })}
       </div>

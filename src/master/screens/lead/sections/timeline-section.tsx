@@ -1,7 +1,7 @@
 import { useZor } from '../../../../ui/theme/provider';
 import { sans } from '../../../../ui/theme/text-styles';
 import { SectionLabel } from '../../../../ui/views/section-label';
-import { Sheet } from '../../../../ui/views/sheet';
+import { Card } from '../../../../ui/views/card';
 import type { LeadRecord } from '../../../state/lead';
 import { timelineRows } from '../lead-rules';
 
@@ -11,7 +11,7 @@ export function TimelineSection({ lead }: { lead: LeadRecord }) {
   return (
     <div>
       <SectionLabel text="История" />
-      <Sheet>
+      <Card>
         {rows.length === 0 ? (
           <span style={sans(13.5, c.muted)}>Пока событий нет</span>
         ) : (
@@ -41,7 +41,7 @@ export function TimelineSection({ lead }: { lead: LeadRecord }) {
             })}
           </ol>
         )}
-      </Sheet>
+      </Card>
     </div>
   );
 }

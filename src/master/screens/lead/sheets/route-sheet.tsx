@@ -13,7 +13,7 @@ function RouteChoice({ close }: { close: (app: RouteApp) => void }) {
   const { c } = useZor();
   return (
     <div style={{ padding: '0 12px 16px' }}>
-      <h2 style={{ ...serif(c.ink, 24), padding: '0 8px 8px', margin: 0 }}>Открыть маршрут</h2>
+      <h2 style={{ ...serif(24, c.ink), padding: '0 8px 8px', margin: 0 }}>Открыть маршрут</h2>
       <ListRow icon={iconMapMarker} title="Яндекс Карты" onTap={() => close('yandex')} />
       <ListRow icon={iconNavigation} title="Яндекс Навигатор" onTap={() => close('navi')} />
       <ListRow icon={iconCompass} title="2ГИС" onTap={() => close('2gis')} />

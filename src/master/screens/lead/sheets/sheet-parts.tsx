@@ -7,7 +7,7 @@ export function SheetHead({ title, children }: { title: string; children?: React
   const { c } = useZor();
   return (
     <div style={{ marginBottom: 16 }}>
-      <h2 style={{ ...serif(c.ink, 26), margin: 0 }}>{title}</h2>
+      <h2 style={{ ...serif(26, c.ink), margin: 0 }}>{title}</h2>
       {children !== undefined && <div style={{ ...sans(14.5, c.ink2), marginTop: 8 }}>{children}</div>}
     </div>
   );

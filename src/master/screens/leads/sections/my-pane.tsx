@@ -3,7 +3,7 @@ import { OfflineBox } from '../../common/offline-box';
 import { ErrorBox } from '../../../../ui/views/error-box';
 import { iconChecklistOutline } from '../../../../ui/icons/icon-paths';
 import { useZor } from '../../../../ui/theme/provider';
-import { label, sans } from '../../../../ui/theme/text-styles';
+import { sans, textStyle } from '../../../../ui/theme/text-styles';
 import { Empty } from '../../../../ui/views/empty';
 import { SkeletonCards } from '../../../../ui/views/skeleton';
 import { ZorButton } from '../../../../ui/views/zor-button';
@@ -80,7 +80,7 @@ export function MyPane(p: MyPaneProps) {
             {p.history.length > 0 && (
               <>
                 <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 6 }}>
-                  <span style={label(c.muted)}>ИСТОРИЯ</span>
+                  <span style={textStyle('label', c.muted)}>ИСТОРИЯ</span>
                   <span style={{ flex: 1, height: 1, background: c.line }} />
                 </div>
                 {p.history.map((lead) => (

@@ -20,7 +20,7 @@ export function Paid({ amount, onDone }: { amount: number; onDone: () => void })
       }}
     >
       <Icon path={iconCheckCircle} size={72} color={c.ok} />
-      <div style={serif(c.ink, 34)}>Оплачено</div>
+      <div style={serif(34, c.ink)}>Оплачено</div>
       <div style={sans(15, c.ink2, 1.4)}>{money(amount) + ' поступили. Ваша доля появится в кошельке.'}</div>
       <div style={{ marginTop: 12 }}>
         <ZorButton text="К заявкам" filled onTap={onDone} />

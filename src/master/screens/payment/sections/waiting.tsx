@@ -4,8 +4,8 @@ import { Spinner } from '../../../../ui/controls/spinner';
 import { iconEnvelope } from '../../../../ui/icons/icon-paths';
 import { LazyQrView } from '../../../../ui/lazy';
 import { useZor } from '../../../../ui/theme/provider';
-import { label, sans, serif } from '../../../../ui/theme/text-styles';
-import { Sheet } from '../../../../ui/views/sheet';
+import { sans, serif, textStyle } from '../../../../ui/theme/text-styles';
+import { Card } from '../../../../ui/views/card';
 import { ZorButton } from '../../../../ui/views/zor-button';
 import type { LeadPayment } from '../../../state/lead-payment';
 
@@ -24,17 +24,17 @@ export function Waiting({ payment, loading, sending, message, onCheck, onSendLin
   return (
     <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
       <div style={centred}>
-        <div style={label(c.muted)}>К ОПЛАТЕ</div>
-        <div style={{ ...serif(c.ink, 44), marginTop: 8 }} data-testid="pay-amount">
+        <div style={textStyle('label', c.muted)}>К ОПЛАТЕ</div>
+        <div style={{ ...serif(44, c.ink), marginTop: 8 }} data-testid="pay-amount">
           {money(payment.amount)}
         </div>
       </div>
       {payment.qr === null ? (
-        <Sheet>
+        <Card>
           <div style={sans(14.5, c.ink2)}>
             Код оплаты формируется. Если он не появился, отправьте клиенту ссылку.
           </div>
-        </Sheet>
+        </Card>
       ) : (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
           <LazyQrView data={payment.qr} size={280} />
@@ -43,13 +43,13 @@ export function Waiting({ payment, loading, sending, message, onCheck, onSendLin
           </div>
         </div>
       )}
-      <Sheet>
+      <Card>
         <div style={{ display: 'flex', gap: 10, alignItems: 'center', marginBottom: 12 }}>
           <Spinner size={16} stroke={2} color={c.accent} label="Ждём подтверждение банка" />
           <span style={sans(14, c.ink2)}>Ждём подтверждение банка, обычно до минуты</span>
         </div>
         <ZorButton text="Проверить оплату" wide busy={loading} onTap={onCheck} />
-      </Sheet>
+      </Card>
       <ZorButton text="Отправить ссылку клиенту" icon={iconEnvelope} wide busy={sending} onTap={onSendLink} />
       {message !== null && <div style={{ ...sans(14, c.ink), ...centred }}>{message}</div>}
       <div style={{ ...sans(12.5, c.muted, 1.4), ...centred }}>

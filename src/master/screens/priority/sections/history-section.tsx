@@ -4,7 +4,7 @@ import type { JsonRecord } from '../../../../core/json';
 import { useZor } from '../../../../ui/theme/provider';
 import { sans } from '../../../../ui/theme/text-styles';
 import { SectionLabel } from '../../../../ui/views/section-label';
-import { Sheet } from '../../../../ui/views/sheet';
+import { Card } from '../../../../ui/views/card';
 import { historyRows } from '../priority-rules';
 
 export function HistorySection({ answer }: { answer: JsonRecord }) {
@@ -14,7 +14,7 @@ export function HistorySection({ answer }: { answer: JsonRecord }) {
   return (
     <>
       <SectionLabel text="История уровней" />
-      <Sheet>
+      <Card>
         {rows.map((row, i) => (
           <div
             key={i}
@@ -24,7 +24,7 @@ export function HistorySection({ answer }: { answer: JsonRecord }) {
             <span style={sans(13, c.muted)}>{dateTimeText(row.ts)}</span>
           </div>
         ))}
-      </Sheet>
+      </Card>
     </>
   );
 }

@@ -2,8 +2,8 @@
 import { iconClock, iconPercent, iconStar } from '../../../../ui/icons/icon-paths';
 import { Icon, type IconPath } from '../../../../ui/icons/icon';
 import { useZor } from '../../../../ui/theme/provider';
-import { label, sans, serif } from '../../../../ui/theme/text-styles';
-import { Sheet } from '../../../../ui/views/sheet';
+import { sans, serif, textStyle } from '../../../../ui/theme/text-styles';
+import { Card } from '../../../../ui/views/card';
 import { text, type JsonRecord } from '../../../../core/json';
 import { ratingText, sameShareEverywhere, shareText, waveText } from '../priority-rules';
 
@@ -23,9 +23,9 @@ function Fact({ icon, caption, value }: { icon: IconPath; caption: string; value
 export function LevelSheet({ answer }: { answer: JsonRecord }) {
   const { c } = useZor();
   return (
-    <Sheet taped inset={20}>
-      <div style={label(c.muted)}>ВАШ УРОВЕНЬ</div>
-      <div style={{ ...serif(c.ink, 42), marginTop: 8 }}>{text(answer, 'level_name')}</div>
+    <Card taped inset={20}>
+      <div style={textStyle('label', c.muted)}>ВАШ УРОВЕНЬ</div>
+      <div style={{ ...serif(42, c.ink), marginTop: 8 }}>{text(answer, 'level_name')}</div>
       <Fact icon={iconPercent} caption="Ваша доля" value={shareText(answer)} />
       {sameShareEverywhere(answer) && (
         <div style={{ ...sans(13, c.muted, 1.4), margin: '6px 0 0 28px' }}>
@@ -34,6 +34,6 @@ export function LevelSheet({ answer }: { answer: JsonRecord }) {
       )}
       <Fact icon={iconClock} caption="Когда видите заявки" value={waveText(answer)} />
       <Fact icon={iconStar} caption="Рейтинг" value={ratingText(answer)} />
-    </Sheet>
+    </Card>
   );
 }

@@ -5,7 +5,7 @@ import { Icon } from '../../../../ui/icons/icon';
 import { useZor } from '../../../../ui/theme/provider';
 import { sans } from '../../../../ui/theme/text-styles';
 import { SectionLabel } from '../../../../ui/views/section-label';
-import { Sheet } from '../../../../ui/views/sheet';
+import { Card } from '../../../../ui/views/card';
 import type { JsonRecord } from '../../../../core/json';
 import { levelRows, sameShareEverywhere } from '../priority-rules';
 
@@ -18,7 +18,7 @@ export function LevelsSection({ answer }: { answer: JsonRecord }) {
       />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
         {levelRows(answer).map((row, i) => (
-          <Sheet
+          <Card
             key={i}
             inset="12px 16px"
             color={row.current ? withAlpha(c.accent, 0.1) : undefined}
@@ -36,7 +36,7 @@ export function LevelsSection({ answer }: { answer: JsonRecord }) {
                 <span style={{ ...sans(12, c.muted), display: 'block' }}>{row.wave}</span>
               </span>
             </div>
-          </Sheet>
+          </Card>
         ))}
       </div>
     </>

@@ -5,7 +5,7 @@ import { useZor } from '../../../../ui/theme/provider';
 import { sans, serif } from '../../../../ui/theme/text-styles';
 import { LevelBar } from '../../../../ui/views/level-bar';
 import { SectionLabel } from '../../../../ui/views/section-label';
-import { Sheet } from '../../../../ui/views/sheet';
+import { Card } from '../../../../ui/views/card';
 import { num, obj, text, type JsonRecord } from '../../../../core/json';
 import { levelName } from '../../../state/profile';
 import { conditions } from '../priority-rules';
@@ -16,9 +16,9 @@ export function ProgressSection({ answer, next }: { answer: JsonRecord; next: st
   return (
     <>
       <SectionLabel text="До следующего уровня" />
-      <Sheet>
+      <Card>
         <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between' }}>
-          <span style={serif(c.ink, 26)}>{levelName(next) ?? ''}</span>
+          <span style={serif(26, c.ink)}>{levelName(next) ?? ''}</span>
           <span style={sans(15, c.accent, 1.2, 0, 700)}>{text(progress, 'percent', '0')} %</span>
         </div>
         <div style={{ margin: '12px 0 6px' }}>
@@ -50,7 +50,7 @@ export function ProgressSection({ answer, next }: { answer: JsonRecord; next: st
             <span style={sans(13.5, cond.ok ? c.ok : c.ink, 1.3, 0, 700)}>{cond.value}</span>
           </div>
         ))}
-      </Sheet>
+      </Card>
     </>
   );
 }

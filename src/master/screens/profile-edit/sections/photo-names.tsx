@@ -5,7 +5,7 @@ import { ZorTextField } from '../../../../ui/controls/text-field';
 import { Icon } from '../../../../ui/icons/icon';
 import { useZor } from '../../../../ui/theme/provider';
 import { sans } from '../../../../ui/theme/text-styles';
-import { Sheet } from '../../../../ui/views/sheet';
+import { Card } from '../../../../ui/views/card';
 import type { EditForm } from '../edit-rules';
 
 export interface PhotoNamesProps {
@@ -20,7 +20,7 @@ export interface PhotoNamesProps {
 export function PhotoNames({ form, onForm, photo, uploading, onPick }: PhotoNamesProps) {
   const { c } = useZor();
   return (
-    <Sheet>
+    <Card>
       <div style={{ display: 'flex', alignItems: 'center', gap: 14, marginBottom: 14 }}>
         <button
           type="button"
@@ -86,6 +86,6 @@ export function PhotoNames({ form, onForm, photo, uploading, onPick }: PhotoName
           autoComplete="additional-name"
         />
       </div>
-    </Sheet>
+    </Card>
   );
 }

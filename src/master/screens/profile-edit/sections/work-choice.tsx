@@ -7,7 +7,7 @@ import { Icon, serviceIcon } from '../../../../ui/icons/icon';
 import { useZor } from '../../../../ui/theme/provider';
 import { sans } from '../../../../ui/theme/text-styles';
 import { SectionLabel } from '../../../../ui/views/section-label';
-import { Sheet } from '../../../../ui/views/sheet';
+import { Card } from '../../../../ui/views/card';
 import { DISTRICTS } from '../../../state/profile';
 import { SERVICES } from '../../../state/services';
 import { toggled, type EditForm } from '../edit-rules';
@@ -22,7 +22,7 @@ export function WorkChoice({ form, onForm }: WorkChoiceProps) {
   return (
     <>
       <SectionLabel text="Услуги" />
-      <Sheet inset="4px 14px">
+      <Card inset="4px 14px">
         {SERVICES.map(({ code, label }, i) => {
           const on = form.services.includes(code);
           return (
@@ -41,9 +41,9 @@ export function WorkChoice({ form, onForm }: WorkChoiceProps) {
             </Fragment>
           );
         })}
-      </Sheet>
+      </Card>
       <SectionLabel text="Районы" />
-      <Sheet>
+      <Card>
         <div role="group" aria-label="Районы" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
           {DISTRICTS.map((name) => (
             <Chip
@@ -54,7 +54,7 @@ export function WorkChoice({ form, onForm }: WorkChoiceProps) {
             />
           ))}
         </div>
-      </Sheet>
+      </Card>
     </>
   );
 }

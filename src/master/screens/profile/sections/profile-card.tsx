@@ -5,7 +5,7 @@ import { Icon } from '../../../../ui/icons/icon';
 import { useZor } from '../../../../ui/theme/provider';
 import { sans, serif } from '../../../../ui/theme/text-styles';
 import { Badge2 } from '../../../../ui/views/badge2';
-import { Sheet } from '../../../../ui/views/sheet';
+import { Card } from '../../../../ui/views/card';
 import {
   doneTotal,
   levelName,
@@ -32,7 +32,7 @@ export function ProfileCard({ master }: { master: MasterProfile | null }) {
   const photo = masterPhotoUrl(master);
   const level = levelName(masterLevel(master)) ?? '';
   return (
-    <Sheet taped inset={18}>
+    <Card taped inset={18}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
         <div
           style={{
@@ -54,7 +54,7 @@ export function ProfileCard({ master }: { master: MasterProfile | null }) {
           )}
         </div>
         <div style={{ minWidth: 0 }}>
-          <div style={serif(c.ink, 28, 1.1)} data-testid="profile-name">
+          <div style={serif(28, c.ink, 1.1)} data-testid="profile-name">
             {displayName(master)}
           </div>
           <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 6 }}>
@@ -70,6 +70,6 @@ export function ProfileCard({ master }: { master: MasterProfile | null }) {
         <Stat value={`${sharePct(master)} %`} caption="ваша доля" />
         <Stat value={shortPhone(master)} caption="телефон" />
       </div>
-    </Sheet>
+    </Card>
   );
 }

@@ -2,14 +2,14 @@
 import type { JsonRecord } from '../../../../core/json';
 import { useZor } from '../../../../ui/theme/provider';
 import { sans } from '../../../../ui/theme/text-styles';
-import { Sheet } from '../../../../ui/views/sheet';
+import { Card } from '../../../../ui/views/card';
 import { weekRows } from '../reputation-rules';
 
 export function WeeksCard({ stats }: { stats: JsonRecord }) {
   const { c } = useZor();
   const rows = weekRows(stats);
   return (
-    <Sheet>
+    <Card>
       {rows.length === 0 ? (
         <div style={sans(14, c.muted)}>Пока нет закрытых заявок</div>
       ) : (
@@ -47,6 +47,6 @@ export function WeeksCard({ stats }: { stats: JsonRecord }) {
           ))}
         </div>
       )}
-    </Sheet>
+    </Card>
   );
 }

@@ -4,14 +4,14 @@ import { iconChevronDown, iconChevronUp } from '../../../../ui/icons/icon-paths'
 import { Icon } from '../../../../ui/icons/icon';
 import { useZor } from '../../../../ui/theme/provider';
 import { sans } from '../../../../ui/theme/text-styles';
-import { Sheet } from '../../../../ui/views/sheet';
+import { Card } from '../../../../ui/views/card';
 
 export function QuestionCard({ question, answer }: { question: string; answer: string }) {
   const { c } = useZor();
   const [open, setOpen] = useState(false);
   const id = useId();
   return (
-    <Sheet inset={0}>
+    <Card inset={0}>
       <button
         type="button"
         aria-expanded={open}
@@ -37,6 +37,6 @@ export function QuestionCard({ question, answer }: { question: string; answer: s
           {answer}
         </div>
       )}
-    </Sheet>
+    </Card>
   );
 }

@@ -5,8 +5,8 @@ import { num, type JsonRecord } from '../../../../core/json';
 import { Icon } from '../../../../ui/icons/icon';
 import { iconClock, iconInfo, iconWarning } from '../../../../ui/icons/icon-paths';
 import { useZor } from '../../../../ui/theme/provider';
-import { label, sans, serif } from '../../../../ui/theme/text-styles';
-import { Sheet } from '../../../../ui/views/sheet';
+import { sans, serif, textStyle } from '../../../../ui/theme/text-styles';
+import { Card } from '../../../../ui/views/card';
 import { ZorWideButton } from '../../../../ui/views/zor-button';
 import { disputedHold, payoutButton, pendingPayouts, walletAvailable } from '../wallet-rules';
 
@@ -44,9 +44,9 @@ export function BalanceCard({ wallet, onPayout }: { wallet: JsonRecord; onPayout
   const button = payoutButton(wallet);
   const hold = disputedHold(wallet);
   return (
-    <Sheet taped>
-      <div style={label(c.muted)}>К ВЫПЛАТЕ</div>
-      <div style={{ ...serif(c.ink, 46), marginTop: 6 }} data-testid="wallet-available">
+    <Card taped>
+      <div style={textStyle('label', c.muted)}>К ВЫПЛАТЕ</div>
+      <div style={{ ...serif(46, c.ink), marginTop: 6 }} data-testid="wallet-available">
         {money(walletAvailable(wallet))}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', margin: '14px 0' }}>
@@ -73,6 +73,6 @@ export function BalanceCard({ wallet, onPayout }: { wallet: JsonRecord; onPayout
           text={`Выплата ${money(amount)} в обработке`}
         />
       ))}
-    </Sheet>
+    </Card>
   );
 }

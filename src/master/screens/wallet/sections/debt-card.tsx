@@ -4,8 +4,8 @@ import { textOn } from '../../../../ui/theme/contrast';
 import { Icon } from '../../../../ui/icons/icon';
 import { iconWarning } from '../../../../ui/icons/icon-paths';
 import { useZor } from '../../../../ui/theme/provider';
-import { label, sans, serif } from '../../../../ui/theme/text-styles';
-import { Sheet } from '../../../../ui/views/sheet';
+import { sans, serif, textStyle } from '../../../../ui/theme/text-styles';
+import { Card } from '../../../../ui/views/card';
 import { ZorButton } from '../../../../ui/views/zor-button';
 
 export interface DebtCardProps {
@@ -19,12 +19,12 @@ export function DebtCard({ debt, sharePct, withheld, onSupport }: DebtCardProps)
   const { c } = useZor();
   const body = sans(13.5, c.ink2, 1.45);
   return (
-    <Sheet>
+    <Card>
       <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
         <Icon path={iconWarning} size={18} color={c.danger} />
-        <span style={label(textOn(c, c.danger))}>ДОЛГ ПЕРЕД СЕРВИСОМ</span>
+        <span style={textStyle('label', textOn(c, c.danger))}>ДОЛГ ПЕРЕД СЕРВИСОМ</span>
       </div>
-      <div style={{ ...serif(textOn(c, c.danger), 34), margin: '8px 0 10px' }}>{money(debt)}</div>
+      <div style={{ ...serif(34, textOn(c, c.danger)), margin: '8px 0 10px' }}>{money(debt)}</div>
       <p style={{ ...body, margin: 0 }}>
         Долг не трогает ваши деньги: это отдельный счёт, баланс в минус не уходит. Из каждого начисления в
         счёт долга уходит {sharePct}%, остальное сразу ваше и доступно к выводу.
@@ -39,6 +39,6 @@ export function DebtCard({ debt, sharePct, withheld, onSupport }: DebtCardProps)
         переводом долг гасится целиком, половина удерживается только из заработка.
       </p>
       <ZorButton text="Написать в поддержку" filled small onTap={onSupport} />
-    </Sheet>
+    </Card>
   );
 }

@@ -6,13 +6,13 @@ import { iconWarning } from '../../../../ui/icons/icon-paths';
 import { withAlpha } from '../../../../ui/theme/colors';
 import { useZor } from '../../../../ui/theme/provider';
 import { sans } from '../../../../ui/theme/text-styles';
-import { Sheet } from '../../../../ui/views/sheet';
+import { Card } from '../../../../ui/views/card';
 import { disputedText } from '../wallet-rules';
 
 export function DisputedCard({ hold, leads }: { hold: number; leads: readonly JsonRecord[] }) {
   const { c } = useZor();
   return (
-    <Sheet color={withAlpha(c.danger, 0.1)}>
+    <Card color={withAlpha(c.danger, 0.1)}>
       <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
         <Icon path={iconWarning} size={22} color={c.danger} style={{ flex: 'none' }} />
         <div>
@@ -20,6 +20,6 @@ export function DisputedCard({ hold, leads }: { hold: number; leads: readonly Js
           <div style={{ ...sans(13.5, c.ink2, 1.45), marginTop: 4 }}>{disputedText(leads)}</div>
         </div>
       </div>
-    </Sheet>
+    </Card>
   );
 }

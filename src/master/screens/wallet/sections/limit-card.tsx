@@ -3,9 +3,9 @@ import { Icon } from '../../../../ui/icons/icon';
 import { textOn } from '../../../../ui/theme/contrast';
 import { iconInfo } from '../../../../ui/icons/icon-paths';
 import { useZor } from '../../../../ui/theme/provider';
-import { label, sans } from '../../../../ui/theme/text-styles';
+import { sans, textStyle } from '../../../../ui/theme/text-styles';
 import { LevelBar } from '../../../../ui/views/level-bar';
-import { Sheet } from '../../../../ui/views/sheet';
+import { Card } from '../../../../ui/views/card';
 
 /** From this share on the text warns instead of reassuring. */
 export const LIMIT_WARN_SHARE = 0.9;
@@ -14,10 +14,10 @@ export function LimitCard({ share }: { share: number }) {
   const { c } = useZor();
   const near = share >= LIMIT_WARN_SHARE;
   return (
-    <Sheet>
+    <Card>
       <div style={{ display: 'flex', gap: 6, alignItems: 'center', marginBottom: 10 }}>
         <Icon path={iconInfo} size={18} color={c.muted} />
-        <span style={label(c.muted)}>ЛИМИТ САМОЗАНЯТОГО</span>
+        <span style={textStyle('label', c.muted)}>ЛИМИТ САМОЗАНЯТОГО</span>
       </div>
       <LevelBar percent={share * 100} label="Лимит самозанятого" />
       <p style={{ ...sans(13, near ? textOn(c, c.danger) : c.muted, 1.45), margin: '10px 0 0' }}>
@@ -25,6 +25,6 @@ export function LimitCard({ share }: { share: number }) {
           ? 'Остаток лимита почти исчерпан. При превышении 2,4 млн в год режим слетает, и выплаты придётся остановить.'
           : 'Год идёт, лимит самозанятого 2,4 млн рублей. Мы следим, чтобы выплаты не вывели вас за него.'}
       </p>
-    </Sheet>
+    </Card>
   );
 }

@@ -2,7 +2,7 @@
 import { num, str, type JsonRecord } from '../../../../core/json';
 import { useZor } from '../../../../ui/theme/provider';
 import { sans } from '../../../../ui/theme/text-styles';
-import { Sheet } from '../../../../ui/views/sheet';
+import { Card } from '../../../../ui/views/card';
 import { groupByDay, signedMoney, txSubline, txTitle } from '../wallet-rules';
 
 function TxRow({ tx, first }: { tx: JsonRecord; first: boolean }) {
@@ -46,9 +46,9 @@ export function Operations({ items }: { items: JsonRecord[] }) {
   const { c } = useZor();
   if (items.length === 0) {
     return (
-      <Sheet>
+      <Card>
         <span style={sans(14, c.muted)}>Первая закрытая заявка появится здесь.</span>
-      </Sheet>
+      </Card>
     );
   }
   return (
@@ -56,11 +56,11 @@ export function Operations({ items }: { items: JsonRecord[] }) {
       {groupByDay(items).map((g, gi) => (
         <section key={gi} aria-label={g.key || undefined}>
           <div style={{ ...sans(12.5, c.muted), padding: '6px 2px' }}>{g.key}</div>
-          <Sheet inset="0 16px">
+          <Card inset="0 16px">
             {g.items.map((t, i) => (
               <TxRow key={i} tx={t} first={i === 0} />
             ))}
-          </Sheet>
+          </Card>
         </section>
       ))}
     </div>

@@ -6,7 +6,7 @@ import { Chip } from '../../../../ui/controls/chip';
 import { ZorTextField } from '../../../../ui/controls/text-field';
 import { useZor } from '../../../../ui/theme/provider';
 import { sans, serif } from '../../../../ui/theme/text-styles';
-import { Sheet } from '../../../../ui/views/sheet';
+import { Card } from '../../../../ui/views/card';
 import { ZorWideButton } from '../../../../ui/views/zor-button';
 import { TextAction } from '../../common/text-action';
 
@@ -41,9 +41,9 @@ export function PayoutForm(props: PayoutFormProps) {
   const { c } = useZor();
   const locked = codeStep || busy;
   return (
-    <Sheet>
+    <Card>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <div style={serif(c.ink, 28)}>Доступно {money(available)}</div>
+        <div style={serif(28, c.ink)}>Доступно {money(available)}</div>
         <ZorTextField
           label="Сумма, ₽"
           value={fields.amount}
@@ -112,6 +112,6 @@ export function PayoutForm(props: PayoutFormProps) {
           onTap={available >= 1 ? props.onSubmit : undefined}
         />
       </div>
-    </Sheet>
+    </Card>
   );
 }

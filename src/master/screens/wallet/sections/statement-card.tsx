@@ -3,7 +3,7 @@ import { dateTimeText, money } from '../../../../core/format';
 import { num, str, text, type JsonRecord } from '../../../../core/json';
 import { useZor } from '../../../../ui/theme/provider';
 import { sans } from '../../../../ui/theme/text-styles';
-import { Sheet } from '../../../../ui/views/sheet';
+import { Card } from '../../../../ui/views/card';
 import { signedMoney } from '../wallet-rules';
 
 export function StatementCard({ tx }: { tx: JsonRecord }) {
@@ -11,7 +11,7 @@ export function StatementCard({ tx }: { tx: JsonRecord }) {
   const amount = signedMoney(num(tx, 'amount'));
   const comment = str(tx, 'comment');
   return (
-    <Sheet inset="12px 16px">
+    <Card inset="12px 16px">
       <div data-testid="statement-row" style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={sans(14, c.ink, 1.35)}>
@@ -26,6 +26,6 @@ export function StatementCard({ tx }: { tx: JsonRecord }) {
           </div>
         </div>
       </div>
-    </Sheet>
+    </Card>
   );
 }

@@ -3,7 +3,7 @@ import { signedMoneyText } from '../../../../core/format';
 import type { JsonRecord } from '../../../../core/json';
 import { useZor } from '../../../../ui/theme/provider';
 import { sans } from '../../../../ui/theme/text-styles';
-import { Sheet } from '../../../../ui/views/sheet';
+import { Card } from '../../../../ui/views/card';
 import { statementTotals } from '../wallet-rules';
 
 export function StatementTotals({ items }: { items: readonly JsonRecord[] }) {
@@ -16,12 +16,12 @@ export function StatementTotals({ items }: { items: readonly JsonRecord[] }) {
     </div>
   );
   return (
-    <Sheet inset="12px 16px" label="Итого за период">
+    <Card inset="12px 16px" label="Итого за период">
       <div data-testid="statement-totals" style={{ display: 'flex', alignItems: 'center' }}>
         {half('Пришло', signedMoneyText('+', incoming), c.ok)}
         <div style={{ width: 1, height: 34, background: c.line }} />
         {half('Ушло', signedMoneyText('-', outgoing), c.ink2)}
       </div>
-    </Sheet>
+    </Card>
   );
 }

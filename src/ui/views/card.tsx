@@ -3,7 +3,7 @@ import { ripple } from '../anim/ripple';
 import { useZor } from '../theme/provider';
 import './views.css';
 
-export interface SheetProps {
+export interface CardProps {
   children: ReactNode;
   /** Inner spacing: a number for all sides or a CSS padding; 16 unless told. */
   inset?: number | string;
@@ -31,7 +31,7 @@ function fromInnerControl(e: SyntheticEvent<HTMLElement>): boolean {
 }
 
 /** The paper card that holds most content. A tappable card leaves taps on its own buttons to them. */
-export function Sheet({ children, inset = 16, taped, onTap, color, style, label }: SheetProps) {
+export function Card({ children, inset = 16, taped, onTap, color, style, label }: CardProps) {
   const { c, theme } = useZor();
   const box: CSSProperties = { background: color ?? c.surface, boxShadow: theme.cardShadow, ...style };
   const content = (
