@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bool, int, list, num, obj, parseJson, path, records, strings, text } from './json';
+import { bool, int, list, num, obj, parseJson, path, records, strings, text, viewReader } from './json';
 
 const rec = {
   s: 'тест',
@@ -50,5 +50,20 @@ describe('json readers', () => {
   it('parses JSON text or gives null', () => {
     expect(parseJson('{"a":1}')).toEqual({ a: 1 });
     expect(parseJson('<html>')).toBeNull();
+  });
+
+  it('reads each map once and every non-record as one empty view', () => {
+    let reads = 0;
+    const read = viewReader((r) => {
+      reads += 1;
+      return { n: int(r, 'n', 0) };
+    });
+    const raw = { n: 2 };
+    expect(read(raw)).toBe(read(raw));
+    expect(read({ n: 2 })).toEqual({ n: 2 });
+    expect(reads).toBe(2);
+    expect(read(null)).toBe(read([1]));
+    expect(read('x')).toEqual({ n: 0 });
+    expect(Object.isFrozen(read(raw))).toBe(true);
   });
 });

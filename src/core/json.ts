@@ -95,3 +95,22 @@ export function parseJson(textValue: string): unknown {
     return null;
   }
 }
+
+/**
+ * A record reader that reads each map once: the same map gives back the same frozen view, so a screen may
+ * ask again on every draw. Anything that is not a record reads as the empty record. The maps are never
+ * changed in place (a change is a new map), which is what makes identity a safe key.
+ */
+export function viewReader<T extends object>(read: (record: JsonRecord) => T): (raw: unknown) => Readonly<T> {
+  const seen = new WeakMap<JsonRecord, Readonly<T>>();
+  let empty: Readonly<T> | null = null;
+  return (raw) => {
+    if (!isRecord(raw)) return (empty ??= Object.freeze(read({})));
+    let view = seen.get(raw);
+    if (view === undefined) {
+      view = Object.freeze(read(raw));
+      seen.set(raw, view);
+    }
+    return view;
+  };
+}

@@ -5,7 +5,6 @@ import { leadPath } from './paths';
 import type { Platform } from '../../platform/types';
 import { handleBack } from '../../ui/overlay/back-stack';
 import { onboardingNeeded } from '../state/onboarding';
-import { firstName } from '../state/profile';
 import type { Session } from '../state/session';
 import type { HistoryPort } from './history-port';
 import type { LazyRoute } from './lazy-screen';
@@ -41,7 +40,7 @@ export class AppFrame {
     const { session } = this;
     return {
       authState: session.authState,
-      firstName: firstName(session.master),
+      firstName: session.profile.firstName,
       needsOfferAccept: session.needsOfferAccept,
       splashDone: this.splashDone,
       onboardingDone: this.onboardingDone,

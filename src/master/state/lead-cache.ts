@@ -12,7 +12,6 @@ import {
   leadSentKey,
 } from '../../core/device-keys';
 import type { LeadRecord } from './lead';
-import type { MasterProfile } from './profile';
 
 export interface CachedLeads {
   items: LeadRecord[];
@@ -41,11 +40,11 @@ export const NOTHING_SENT: SentNote = { windows: [], etaMin: null };
 export class LeadCache {
   constructor(private readonly prefs: PreferencesStore) {}
 
-  async saveMe(profile: MasterProfile): Promise<void> {
+  async saveMe(profile: JsonRecord): Promise<void> {
     await this.write(CACHE_MASTER_ME, profile);
   }
 
-  async readMe(): Promise<MasterProfile | null> {
+  async readMe(): Promise<JsonRecord | null> {
     const v = await this.read(CACHE_MASTER_ME);
     return isRecord(v) ? v : null;
   }

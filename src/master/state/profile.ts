@@ -1,105 +1,69 @@
-// The master profile as the backend sent it: a string-keyed map read key by key, each with its own default.
-import { bool, int, num, obj, path, str, strings, text, type JsonRecord } from '../../core/json';
-
-export type MasterProfile = JsonRecord;
-
-type Maybe = MasterProfile | null | undefined;
-
-/** The account state as sent: "active", "blocked", anything else means not yet admitted. */
-export function masterStatus(p: Maybe): string {
-  return text(p, 'status');
-}
-
-export function firstName(p: Maybe): string {
-  return text(p, 'first_name');
-}
-
-export function lastName(p: Maybe): string {
-  return text(p, 'last_name');
-}
-
-export function masterPhone(p: Maybe): string | null {
-  return str(p, 'phone');
-}
-
-/** The photo as shown in profile editing; null when there is none. */
-export function masterPhoto(p: Maybe): string | null {
-  return nonEmpty(str(p, 'photo'));
-}
-
-/** The photo as shown on the profile screen; null when there is none. */
-export function masterPhotoUrl(p: Maybe): string | null {
-  return nonEmpty(str(p, 'photo_url'));
-}
-
-export function masterServices(p: Maybe): string[] {
-  return strings(p, 'services');
-}
-
-export function masterDistricts(p: Maybe): string[] {
-  return strings(p, 'districts');
-}
-
-export function masterRating(p: Maybe): number {
-  return num(p, 'rating', 5);
-}
-
-/** The level code, or null when the profile has none. */
-export function masterLevel(p: Maybe): string | null {
-  return nonEmpty(str(p, 'level'));
-}
-
-export function sharePct(p: Maybe): number {
-  return num(p, 'share_pct', 60);
-}
-
-export function doneTotal(p: Maybe): number {
-  return int(obj(p, 'stats'), 'done_total', 0);
-}
-
-export function isOnline(p: Maybe): boolean {
-  return bool(p, 'online');
-}
-
-export function blockedReason(p: Maybe): string {
-  return text(p, 'blocked_reason');
-}
-
-/** The free-form "schedule" object the app owns; sent back whole by profile editing and offer acceptance. */
-export function scheduleOf(p: Maybe): JsonRecord {
-  return obj(p, 'schedule');
-}
-
-/** "schedule" → "profile": the master's extra data. */
-export function extraProfile(p: Maybe): JsonRecord {
-  return path(p, 'schedule', 'profile');
-}
-
-export function middleName(p: Maybe): string {
-  return text(extraProfile(p), 'middle_name');
-}
-
-/** YYYY-MM-DD, or empty text. */
-export function birthDate(p: Maybe): string {
-  return text(extraProfile(p), 'birth_date');
-}
+// The master profile as the backend sent it, read once into a typed view; the map itself stays in `raw` for
+// what is sent back (unknown keys untouched).
+import { bool, int, num, obj, path, str, strings, text, viewReader, type JsonRecord } from '../../core/json';
 
 export const RUSSIA = 'Россия';
 
-/** The citizenship as a country name; missing or empty reads as Russian. */
-export function citizenship(p: Maybe): string {
-  const c = text(extraProfile(p), 'citizenship');
-  return c === '' ? RUSSIA : c;
+export interface Profile {
+  /** The map as it arrived: edits and the offer acceptance send its "schedule" back whole. */
+  readonly raw: JsonRecord;
+  /** The account state as sent: "active", "blocked", anything else means not yet admitted. */
+  readonly status: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  /** "schedule" → "profile" → "middle_name". */
+  readonly middleName: string;
+  readonly phone: string | null;
+  /** The photo as shown in profile editing; null when there is none. */
+  readonly photo: string | null;
+  /** The photo as shown on the profile screen; null when there is none. */
+  readonly photoUrl: string | null;
+  readonly services: readonly string[];
+  readonly districts: readonly string[];
+  readonly rating: number;
+  /** The level code, or null when the profile has none. */
+  readonly level: string | null;
+  readonly sharePct: number;
+  /** "stats" → "done_total". */
+  readonly doneTotal: number;
+  readonly online: boolean;
+  readonly blockedReason: string;
+  /** "schedule" → "profile" → "birth_date": YYYY-MM-DD, or empty text. */
+  readonly birthDate: string;
+  /** The citizenship as a country name; missing or empty reads as Russian. */
+  readonly citizenship: string;
+  readonly foreign: boolean;
+  /** "schedule" → "profile" → "accept" → "offer_version"; empty when any level is missing. */
+  readonly acceptedOfferVersion: string;
 }
 
-export function isForeign(p: Maybe): boolean {
-  return citizenship(p) !== RUSSIA;
-}
-
-/** "schedule" → "profile" → "accept" → "offer_version"; empty when any level is missing. */
-export function acceptedOfferVersion(p: Maybe): string {
-  return text(path(p, 'schedule', 'profile', 'accept'), 'offer_version');
-}
+/** The profile map as a typed view, read once per map; anything but a record reads as an empty profile. */
+export const readProfile = viewReader((p: JsonRecord): Profile => {
+  const extra = path(p, 'schedule', 'profile');
+  const citizenship = text(extra, 'citizenship') || RUSSIA;
+  return {
+    raw: p,
+    status: text(p, 'status'),
+    firstName: text(p, 'first_name'),
+    lastName: text(p, 'last_name'),
+    middleName: text(extra, 'middle_name'),
+    phone: str(p, 'phone'),
+    photo: nonEmpty(str(p, 'photo')),
+    photoUrl: nonEmpty(str(p, 'photo_url')),
+    services: strings(p, 'services'),
+    districts: strings(p, 'districts'),
+    rating: num(p, 'rating', 5),
+    level: nonEmpty(str(p, 'level')),
+    sharePct: num(p, 'share_pct', 60),
+    doneTotal: int(obj(p, 'stats'), 'done_total', 0),
+    online: bool(p, 'online'),
+    blockedReason: text(p, 'blocked_reason'),
+    birthDate: text(extra, 'birth_date'),
+    citizenship,
+    foreign: citizenship !== RUSSIA,
+    acceptedOfferVersion: text(obj(extra, 'accept'), 'offer_version'),
+  };
+});
 
 /** Districts of Kazan, in display order. */
 export const DISTRICTS: readonly string[] = [

@@ -1,7 +1,8 @@
 // Every reader of a lead, a profile, a push and a backend message takes valid JSON of any shape without
 // throwing: one odd record blanks a line, never the app.
 import fc from 'fast-check';
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { isRecord } from '../../core/json';
 import { hostileJson, hostileRecord } from '../../core/testing/hostile-json';
 import { decodeDraft } from '../screens/register/register-rules';
 import { messageLeadId } from '../screens/notifications/notification-item';
@@ -51,7 +52,10 @@ const LEAD_KEYS = [
 const PROFILE_KEYS = [
   'status',
   'first_name',
+  'last_name',
   'phone',
+  'photo_url',
+  'blocked_reason',
   'photo',
   'services',
   'districts',
@@ -70,6 +74,51 @@ const PROFILE_KEYS = [
   'offer_version',
 ];
 
+/** What each field of a view holds, whatever the map it was read from. */
+type Kind = 'text' | 'text?' | 'number' | 'number?' | 'flag' | 'texts' | 'record';
+type Shape = Readonly<Record<string, Kind>>;
+
+const IS: Record<Kind, (v: unknown) => boolean> = {
+  text: (v) => typeof v === 'string',
+  'text?': (v) => v === null || typeof v === 'string',
+  number: (v) => Number.isFinite(v),
+  'number?': (v) => v === null || Number.isFinite(v),
+  flag: (v) => typeof v === 'boolean',
+  texts: (v) => Array.isArray(v) && v.every((t) => typeof t === 'string'),
+  record: isRecord,
+};
+
+function expectShape(view: object, shape: Shape): void {
+  expect(Object.keys(view).sort()).toEqual(Object.keys(shape).sort());
+  for (const [key, kind] of Object.entries(shape)) {
+    const v: unknown = (view as Record<string, unknown>)[key];
+    if (!IS[kind](v)) expect.fail(`${key} is not ${kind}: ${JSON.stringify(v)}`);
+  }
+}
+
+const PROFILE: Shape = {
+  raw: 'record',
+  status: 'text',
+  firstName: 'text',
+  lastName: 'text',
+  middleName: 'text',
+  phone: 'text?',
+  photo: 'text?',
+  photoUrl: 'text?',
+  services: 'texts',
+  districts: 'texts',
+  rating: 'number',
+  level: 'text?',
+  sharePct: 'number',
+  doneTotal: 'number',
+  online: 'flag',
+  blockedReason: 'text',
+  birthDate: 'text',
+  citizenship: 'text',
+  foreign: 'flag',
+  acceptedOfferVersion: 'text',
+};
+
 describe('record readers take any JSON', () => {
   const leadRecord = hostileRecord(LEAD_KEYS);
   const timeKey = fc.constantFrom<lead.LeadTimeKey>('created_at', 'hold_until', 'scheduled_at', 'done_at');
@@ -83,10 +132,18 @@ describe('record readers take any JSON', () => {
     );
   });
 
-  it.each(readersOf(profile))('profile: %s', (_name, read) => {
+  it.each<[string, (raw: unknown) => object, fc.Arbitrary<unknown>, Shape]>([
+    [
+      'profile',
+      profile.readProfile,
+      fc.oneof(hostileRecord(PROFILE_KEYS), hostileJson(PROFILE_KEYS)),
+      PROFILE,
+    ],
+  ])('%s view: every field of its type', (_name, read, raw, shape) => {
     fc.assert(
-      fc.property(fc.oneof(hostileRecord(PROFILE_KEYS), fc.constant(null)), (p) => {
-        read(p);
+      fc.property(raw, (r) => {
+        expectShape(read(r), shape);
+        expect(read(r)).toBe(read(r));
       }),
       RUNS,
     );

@@ -3,7 +3,7 @@ import { ApiError } from '../../core/api';
 import { NO_ANSWER } from '../../core/api-failure';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { LeadCache } from './lead-cache';
-import type { MasterProfile } from './profile';
+import type { JsonRecord } from '../../core/json';
 import { Session, type AuthState } from './session';
 import { FakeApi, OFFLINE } from '../testing/fake-api';
 
@@ -34,9 +34,7 @@ beforeEach(() => {
 });
 
 describe('Session state after init', () => {
-  it.each<
-    [string, { token: boolean; me?: unknown; cached?: MasterProfile }, AuthState, MasterProfile | null]
-  >([
+  it.each<[string, { token: boolean; me?: unknown; cached?: JsonRecord }, AuthState, JsonRecord | null]>([
     ['no refresh token', { token: false, me: { status: 'active' } }, 'loggedOut', null],
     [
       'an active profile',
@@ -273,7 +271,7 @@ describe('Session sign-in and sign-out', () => {
 });
 
 describe('Session.refreshMe reading the cached profile', () => {
-  it.each<[string, () => Promise<void>, AuthState, MasterProfile | null]>([
+  it.each<[string, () => Promise<void>, AuthState, JsonRecord | null]>([
     [
       'a profile that arrives meanwhile',
       async () => {

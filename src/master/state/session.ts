@@ -3,7 +3,7 @@
 import { ApiError, type Api } from '../../core/api';
 import { Emitter } from '../../core/emitter';
 import { NO_ANSWER } from '../../core/api-failure';
-import { asRecord, isRecord, objOrNull, text } from '../../core/json';
+import { asRecord, isRecord, objOrNull, text, type JsonRecord } from '../../core/json';
 import type { Platform } from '../../platform/types';
 import * as config from '../../config';
 import { appVersionText } from './app-version';
@@ -11,7 +11,7 @@ import { PREF_NOTIF, PREF_THEME } from '../../core/device-keys';
 import { LeadCache } from './lead-cache';
 import { NotifyIo } from './notify-io';
 import { Listeners, type Observable } from '../../core/observable';
-import { acceptedOfferVersion, masterStatus, type MasterProfile } from './profile';
+import { readProfile, type Profile } from './profile';
 import { PushRemoteIo } from './push-remote-io';
 import * as sessionApi from './session-api';
 
@@ -54,7 +54,8 @@ export class Session implements Observable {
   }
 
   authState: AuthState = 'unknown';
-  master: MasterProfile | null = null;
+  /** The profile map as the backend last sent it (kept whole for the offline start); null when none. */
+  master: JsonRecord | null = null;
   themeMode: ThemeMode = 'system';
   notifications = false;
   feePayer = 'master';
@@ -104,8 +105,13 @@ export class Session implements Observable {
     );
   }
 
+  /** The profile read: the same view until the map changes; an empty profile when there is none. */
+  get profile(): Profile {
+    return readProfile(this.master);
+  }
+
   get acceptedOfferVersion(): string {
-    return acceptedOfferVersion(this.master);
+    return this.profile.acceptedOfferVersion;
   }
 
   /** Only "platform" takes the fee off the master; any other value leaves it with the master. */
@@ -174,7 +180,7 @@ export class Session implements Observable {
       const profile = asRecord(me);
       this.master = profile;
       void this.cache.saveMe(profile);
-      this.authState = stateOf(masterStatus(profile));
+      this.authState = stateOf(readProfile(profile).status);
     } catch (e) {
       const code = e instanceof ApiError ? e.code : 0;
       const message = e instanceof ApiError ? e.message : '';
@@ -190,7 +196,7 @@ export class Session implements Observable {
           if (this.master === null && this.api.hasSession) this.master = cached;
         }
         if (this.authState === 'unknown') {
-          const status = this.master === null ? '' : masterStatus(this.master);
+          const status = this.master === null ? '' : this.profile.status;
           this.authState = status === '' ? 'loggedOut' : stateOf(status);
         }
       }

@@ -19,7 +19,7 @@ import { openLink } from '../common/open-link';
 import { TextAction } from '../common/text-action';
 import { askSignOut } from '../common/unsent-guard';
 import { errorText } from '../common/error-text';
-import { acceptBody } from './accept-body';
+import { acceptBody } from '../../state/profile-body';
 
 export const NOT_CONFIRMED = 'Сервер пока не подтвердил принятие новой редакции. Попробуйте ещё раз.';
 
@@ -39,7 +39,7 @@ export function AcceptOfferScreen() {
     try {
       const appVersion = appVersionText(await platform.appInfo.version());
       const body = acceptBody(
-        session.master,
+        session.profile,
         {
           offerVersion: session.offerVersion,
           policyVersion: session.policyVersion,

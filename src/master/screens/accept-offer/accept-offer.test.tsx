@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestServices, renderScreen } from '../../testing/services';
-import { acceptBody } from './accept-body';
 import { AcceptOfferScreen, NOT_CONFIRMED } from './accept-offer-screen';
 
 const master = {
@@ -30,46 +29,6 @@ function setup() {
   s.platform.appInfo.info = { version: '1.4.0', build: '27' };
   return s;
 }
-
-describe('acceptBody', () => {
-  it('keeps every other key of schedule and its profile and replaces accept whole', () => {
-    const body = acceptBody(
-      master,
-      { offerVersion: '2', policyVersion: '3', appVersion: '1.4.0+27' },
-      new Date(2026, 4, 1, 14, 5, 9, 123),
-    );
-    expect(body).toEqual({
-      schedule: {
-        days: ['mon', 'tue'],
-        profile: {
-          middle_name: 'Петрович',
-          birth_date: '1990-04-01',
-          citizenship: 'Россия',
-          legal: { inn: '123' },
-          accept: {
-            offer_version: '2',
-            policy_version: '3',
-            accepted_at: '2026-05-01T14:05:09.123',
-            app_version: '1.4.0+27',
-            platform: 'android',
-          },
-        },
-      },
-    });
-    // the profile record itself is not changed
-    expect(master.schedule.profile.accept.offer_version).toBe('1');
-  });
-
-  it('builds the levels that are missing', () => {
-    const body = acceptBody(
-      { status: 'active' },
-      { offerVersion: '2', policyVersion: '', appVersion: '1+1' },
-      new Date(),
-    );
-    expect(Object.keys(body.schedule)).toEqual(['profile']);
-    expect(Object.keys(body.schedule['profile'] as object)).toEqual(['accept']);
-  });
-});
 
 describe('AcceptOfferScreen', () => {
   beforeEach(() => {

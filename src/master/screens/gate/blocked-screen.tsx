@@ -6,7 +6,6 @@ import { sans, serif } from '../../../ui/theme/text-styles';
 import { ZorWideButton } from '../../../ui/views/zor-button';
 import { useServices } from '../../app-context';
 import { useObservable } from '../../state/observable';
-import { blockedReason } from '../../state/profile';
 import { GateLayout } from '../common/gate-layout';
 import { callSupport, openSupportChat } from '../common/open-link';
 import { TextAction } from '../common/text-action';
@@ -17,7 +16,7 @@ export function BlockedScreen() {
   const { session, platform } = useServices();
   useObservable(session);
   const { c } = useZor();
-  const reason = blockedReason(session.master);
+  const reason = session.profile.blockedReason;
 
   return (
     <GateLayout below={<TextAction text="Выйти" onTap={() => void session.logout()} />}>

@@ -9,7 +9,6 @@ import { sans, serif } from '../../../ui/theme/text-styles';
 import { ZorButton } from '../../../ui/views/zor-button';
 import { useServices } from '../../app-context';
 import { useObservable } from '../../state/observable';
-import { isForeign } from '../../state/profile';
 import { GateLayout } from '../common/gate-layout';
 import { openSupportChat } from '../common/open-link';
 import { TextAction } from '../common/text-action';
@@ -41,7 +40,7 @@ export function PendingScreen() {
         обновляется сам: как только вас одобрят, здесь откроется лента заявок. Приложение можно закрыть и
         вернуться позже.
       </p>
-      {isForeign(session.master) && (
+      {session.profile.foreign && (
         <div style={{ display: 'flex', gap: 10, marginTop: 14, alignItems: 'flex-start' }}>
           <Icon path={iconInfo} size={18} color={c.muted} style={{ marginTop: 2 }} />
           <p style={{ ...sans(13.5, c.ink2, 1.45), margin: 0 }}>

@@ -8,6 +8,7 @@ import {
   todayFigures,
   zoomStep,
 } from './home-rules';
+import { readProfile } from '../../state/profile';
 
 const at = { lat: 55.79, lon: 49.12 };
 
@@ -181,6 +182,6 @@ describe('dial state and figures', () => {
     ['loaded', { earned: 2400, done: 1 }, { rating: 4.8 }, { earned: '2 400 ₽', done: '1', rating: '4.8' }],
     ['fractional done is cut', { done: 2.7 }, null, { earned: '0 ₽', done: '2', rating: '5' }],
   ])('%s', (_, today, master, want) => {
-    expect(todayFigures(today, master)).toEqual(want);
+    expect(todayFigures(today, readProfile(master))).toEqual(want);
   });
 });

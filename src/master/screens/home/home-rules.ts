@@ -18,7 +18,7 @@ import {
   serviceLabel,
   type LeadRecord,
 } from '../../state/lead';
-import { masterRating, type MasterProfile } from '../../state/profile';
+import type { Profile } from '../../state/profile';
 
 /** Kazan's centre, where the map opens before the master's position is known. */
 export const HOME_CENTER = { lat: 55.7963, lon: 49.1088 } as const;
@@ -163,11 +163,11 @@ export interface TodayFigures {
   rating: string;
 }
 
-export function todayFigures(today: JsonRecord, master: MasterProfile | null): TodayFigures {
+export function todayFigures(today: JsonRecord, master: Profile): TodayFigures {
   return {
     earned: money(num(today, 'earned', 0)),
     done: String(int(today, 'done', 0)),
-    rating: String(masterRating(master)),
+    rating: String(master.rating),
   };
 }
 

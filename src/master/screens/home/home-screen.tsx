@@ -20,7 +20,6 @@ import { useRouter } from '../../router/router-view';
 import { leadCoords, leadId, leadMasterAmount, leadTitle, type LeadRecord } from '../../state/lead';
 import { useObservable } from '../../state/observable';
 import { useLeadsAnswer } from '../../state/use-leads-answer';
-import { isOnline } from '../../state/profile';
 import { tabIndex } from '../../state/tab-index';
 import { useAct } from '../common/use-act';
 import {
@@ -248,8 +247,8 @@ export function HomeScreen() {
         <StatusCard
           score={priority.score}
           hint={priority.hint}
-          state={dialStateOf(busy, isOnline(session.master))}
-          figures={todayFigures(today, session.master)}
+          state={dialStateOf(busy, session.profile.online)}
+          figures={todayFigures(today, session.profile)}
           onDialTap={openPriority}
           onToggle={(v) => void toggle(v)}
         />

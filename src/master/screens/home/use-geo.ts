@@ -7,7 +7,6 @@ import type { Position } from '../../../platform/types';
 import { useAlive } from '../../../ui/use-alive';
 import { useServices } from '../../app-context';
 import { sendLocation } from '../../state/location-api';
-import { isOnline } from '../../state/profile';
 import { GEO_LOOP_MS, LOCATE_TIMEOUT_MS } from './home-rules';
 import { showGeoSheet, type GeoBlock } from './sheets/geo-sheet';
 
@@ -49,7 +48,7 @@ export function useGeo(): Geo {
       setGeoDenied(pos === null);
       if (pos === null) return false;
       setMyPos(pos);
-      if (isOnline(session.master)) sendLocation(api, pos.lat, pos.lon).catch(() => undefined);
+      if (session.profile.online) sendLocation(api, pos.lat, pos.lon).catch(() => undefined);
       return true;
     },
     [api, session, platform, alive],
@@ -77,7 +76,7 @@ export function useGeo(): Geo {
 
   // The loop runs while the master is on the line, however that came about: the switch, or a profile that
   // says so at start.
-  const online = isOnline(session.master);
+  const online = session.profile.online;
   useEffect(() => {
     if (!online) return;
     const timer = setInterval(() => void locate(false), GEO_LOOP_MS);

@@ -1,15 +1,5 @@
-// The editing form and the body sent to change the profile. Codes and districts the app does not know stay
-// in the form and go back unchanged.
-import { obj, type JsonRecord } from '../../../core/json';
-import {
-  firstName,
-  lastName,
-  masterDistricts,
-  masterServices,
-  middleName,
-  scheduleOf,
-  type MasterProfile,
-} from '../../state/profile';
+// The editing form. Codes and districts the app does not know stay in the form and go back unchanged.
+import type { Profile } from '../../state/profile';
 
 export interface EditForm {
   first: string;
@@ -20,13 +10,13 @@ export interface EditForm {
   districts: string[];
 }
 
-export function initialForm(master: MasterProfile | null): EditForm {
+export function initialForm(profile: Profile): EditForm {
   return {
-    first: firstName(master),
-    last: lastName(master),
-    middle: middleName(master),
-    services: [...new Set(masterServices(master))],
-    districts: [...new Set(masterDistricts(master))],
+    first: profile.firstName,
+    last: profile.lastName,
+    middle: profile.middleName,
+    services: [...new Set(profile.services)],
+    districts: [...new Set(profile.districts)],
   };
 }
 
@@ -37,23 +27,4 @@ export function toggled(items: readonly string[], item: string): string[] {
 
 export function canSave(form: EditForm): boolean {
   return form.services.length > 0;
-}
-
-/** The PATCH body: the whole "schedule" goes back with only its "profile" → "middle_name" changed. */
-export function patchBody(
-  master: MasterProfile | null,
-  form: EditForm,
-  photoToken: string | null,
-): JsonRecord {
-  const schedule = scheduleOf(master);
-  const last = form.last.trim();
-  const body: JsonRecord = {
-    first_name: form.first.trim(),
-    last_name: last === '' ? null : last,
-    services: [...form.services],
-    districts: [...form.districts],
-    schedule: { ...schedule, profile: { ...obj(schedule, 'profile'), middle_name: form.middle.trim() } },
-  };
-  if (photoToken !== null) body.photo = photoToken;
-  return body;
 }

@@ -6,10 +6,10 @@ import { showMessage } from '../../../ui/overlay/bar-queue';
 import { ZorWideButton } from '../../../ui/views/zor-button';
 import { useServices } from '../../app-context';
 import { useRouter } from '../../router/router-view';
-import { masterPhoto } from '../../state/profile';
+import { editBody } from '../../state/profile-body';
 import { patchMe } from '../../state/profile-api';
 import { useAct } from '../common/use-act';
-import { canSave, initialForm, patchBody, type EditForm } from './edit-rules';
+import { canSave, initialForm, type EditForm } from './edit-rules';
 import { PhotoNames } from './sections/photo-names';
 import { WorkChoice } from './sections/work-choice';
 import { usePhoto } from './use-photo';
@@ -19,7 +19,7 @@ export function ProfileEditScreen() {
   const router = useRouter();
   const alive = useAlive();
   // Filled once: a profile change while the screen is open leaves what the master typed alone.
-  const [start] = useState(() => session.master);
+  const [start] = useState(() => session.profile);
   const [form, setForm] = useState<EditForm>(() => initialForm(start));
   const photo = usePhoto();
   const { busy, act } = useAct({
@@ -36,7 +36,7 @@ export function ProfileEditScreen() {
   const save = () => {
     if (photo.uploading) return;
     // The profile as it is now: a copy that arrived while the screen was open keeps its other members.
-    const body = patchBody(session.master ?? start, form, photo.token);
+    const body = editBody(session.master !== null ? session.profile : start, form, photo.token);
     void act(() => patchMe(api, body));
   };
 
@@ -46,7 +46,7 @@ export function ProfileEditScreen() {
         <PhotoNames
           form={form}
           onForm={setForm}
-          photo={photo.preview ?? masterPhoto(start)}
+          photo={photo.preview ?? start.photo}
           uploading={photo.uploading}
           onPick={() => void photo.pick()}
         />

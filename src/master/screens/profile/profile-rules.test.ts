@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readProfile } from '../../state/profile';
 import { displayName, servicesText, shortPhone } from './profile-rules';
 
 describe('profile texts', () => {
@@ -8,7 +9,7 @@ describe('profile texts', () => {
     [{ first_name: '', last_name: 'Смирнов' }, 'Смирнов'],
     [{ first_name: 'Алексей', last_name: 'Смирнов' }, 'Алексей Смирнов'],
   ])('name of %j', (p, name) => {
-    expect(displayName(p)).toBe(name);
+    expect(displayName(readProfile(p))).toBe(name);
   });
 
   it.each([
@@ -18,7 +19,7 @@ describe('profile texts', () => {
     [{ services: ['elektrik'], districts: ['a', 'b', 'c', 'd', 'e'] }, 'Электрика · 5 районов'],
     [{ services: ['tehnika'] }, 'Бытовая техника'],
   ])('services of %j', (p, text) => {
-    expect(servicesText(p)).toBe(text);
+    expect(servicesText(readProfile(p))).toBe(text);
   });
 
   it.each([
@@ -28,6 +29,6 @@ describe('profile texts', () => {
     [{ phone: '+7 905' }, '+7 905'],
     [{ phone: '12345' }, '12345'],
   ])('phone of %j', (p, text) => {
-    expect(shortPhone(p)).toBe(text);
+    expect(shortPhone(readProfile(p))).toBe(text);
   });
 });

@@ -22,7 +22,7 @@ import { useServices } from '../../app-context';
 import type { AppPath } from '../../router/paths';
 import { useRouter } from '../../router/router-view';
 import { useObservable } from '../../state/observable';
-import { levelName, masterLevel } from '../../state/profile';
+import { levelName } from '../../state/profile';
 import { TextAction } from '../common/text-action';
 import { askSignOut } from '../common/unsent-guard';
 import { servicesText } from './profile-rules';
@@ -49,14 +49,14 @@ export function ProfileScreen() {
   useObservable(session);
   const router = useRouter();
   const { c } = useZor();
-  const master = session.master;
+  const master = session.profile;
 
   const work: MenuRow[] = [
     { icon: iconPlumbing, title: 'Услуги и районы', subtitle: servicesText(master), path: '/profile/edit' },
     {
       icon: iconPremiumOutline,
       title: 'Приоритет и уровень',
-      subtitle: levelName(masterLevel(master)) ?? undefined,
+      subtitle: levelName(master.level) ?? undefined,
       path: '/priority',
     },
     { icon: iconChart, title: 'Статистика', path: '/profile/stats' },

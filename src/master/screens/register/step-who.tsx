@@ -2,7 +2,6 @@
 import { iconPhone } from '../../../ui/icons/icon-paths';
 import { now } from '../../../core/clock';
 import { prettyPhone } from '../../../core/format';
-import { text } from '../../../core/json';
 import { Chip } from '../../../ui/controls/chip';
 import { ZorTextField } from '../../../ui/controls/text-field';
 import { Icon } from '../../../ui/icons/icon';
@@ -17,7 +16,7 @@ import { ChipWrap, StepColumn, StepHead, type StepProps } from './step-parts';
 export function StepWho({ form, update }: StepProps) {
   const { c } = useZor();
   const session = useObservable(useServices().session);
-  const phone = prettyPhone(text(session.master, 'phone', ''));
+  const phone = prettyPhone(session.profile.phone ?? '');
   // Kept as typed; the first letter is raised once, when the step is left.
   const name = (key: 'last' | 'first' | 'middle') => (value: string) =>
     update((f) => ({ ...f, [key]: value }));

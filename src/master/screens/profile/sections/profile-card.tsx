@@ -6,15 +6,7 @@ import { useZor } from '../../../../ui/theme/provider';
 import { sans, serif } from '../../../../ui/theme/text-styles';
 import { Badge2 } from '../../../../ui/views/badge2';
 import { Card } from '../../../../ui/views/card';
-import {
-  doneTotal,
-  levelName,
-  masterLevel,
-  masterPhotoUrl,
-  masterRating,
-  sharePct,
-  type MasterProfile,
-} from '../../../state/profile';
+import { levelName, type Profile } from '../../../state/profile';
 import { displayName, shortPhone } from '../profile-rules';
 
 function Stat({ value, caption }: { value: string; caption: string }) {
@@ -27,10 +19,10 @@ function Stat({ value, caption }: { value: string; caption: string }) {
   );
 }
 
-export function ProfileCard({ master }: { master: MasterProfile | null }) {
+export function ProfileCard({ master }: { master: Profile }) {
   const { c } = useZor();
-  const photo = masterPhotoUrl(master);
-  const level = levelName(masterLevel(master)) ?? '';
+  const photo = master.photoUrl;
+  const level = levelName(master.level) ?? '';
   return (
     <Card taped inset={18}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
@@ -59,15 +51,15 @@ export function ProfileCard({ master }: { master: MasterProfile | null }) {
           </div>
           <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 6 }}>
             <Icon path={iconStar} size={14} color={c.accent} />
-            <span style={sans(14, c.ink2, 1.2, 0, 700)}>{String(masterRating(master))}</span>
+            <span style={sans(14, c.ink2, 1.2, 0, 700)}>{String(master.rating)}</span>
             {level !== '' && <Badge2 text={level} tint={c.accent} />}
           </div>
         </div>
       </div>
       <Divider style={{ margin: '16px 0 12px' }} />
       <div style={{ display: 'flex' }}>
-        <Stat value={String(doneTotal(master))} caption="выполнено" />
-        <Stat value={`${sharePct(master)} %`} caption="ваша доля" />
+        <Stat value={String(master.doneTotal)} caption="выполнено" />
+        <Stat value={`${master.sharePct} %`} caption="ваша доля" />
         <Stat value={shortPhone(master)} caption="телефон" />
       </div>
     </Card>
