@@ -10,6 +10,7 @@ import * as lead from './lead';
 import * as status from './lead-status';
 import * as services from './services';
 import * as profile from './profile';
+import * as wallet from './wallet';
 import { pushLeadId } from './push-remote-io';
 
 const RUNS = { numRuns: 300 };
@@ -75,7 +76,7 @@ const PROFILE_KEYS = [
 ];
 
 /** What each field of a view holds, whatever the map it was read from. */
-type Kind = 'text' | 'text?' | 'number' | 'number?' | 'flag' | 'texts' | 'record';
+type Kind = 'text' | 'text?' | 'number' | 'number?' | 'numbers?' | 'flag' | 'texts' | 'record' | 'date?';
 type Shape = Readonly<Record<string, Kind>>;
 
 const IS: Record<Kind, (v: unknown) => boolean> = {
@@ -83,9 +84,11 @@ const IS: Record<Kind, (v: unknown) => boolean> = {
   'text?': (v) => v === null || typeof v === 'string',
   number: (v) => Number.isFinite(v),
   'number?': (v) => v === null || Number.isFinite(v),
+  'numbers?': (v) => Array.isArray(v) && v.every((n) => n === null || Number.isFinite(n)),
   flag: (v) => typeof v === 'boolean',
   texts: (v) => Array.isArray(v) && v.every((t) => typeof t === 'string'),
   record: isRecord,
+  'date?': (v) => v === null || (v instanceof Date && Number.isFinite(v.getTime())),
 };
 
 function expectShape(view: object, shape: Shape): void {
@@ -119,6 +122,63 @@ const PROFILE: Shape = {
   acceptedOfferVersion: 'text',
 };
 
+const WALLET: Shape = {
+  raw: 'record',
+  available: 'number',
+  debt: 'number',
+  debtSharePct: 'number',
+  disputedHold: 'number',
+  pendingPayouts: 'numbers?',
+  npdUsed: 'number?',
+  npdLimit: 'number?',
+  canPayout: 'flag',
+  payoutNote: 'text',
+  payoutMin: 'number?',
+  earned7d: 'number?',
+  earned30d: 'number?',
+};
+const WALLET_KEYS = [
+  'available',
+  'balance',
+  'debt',
+  'debt_share_pct',
+  'disputed_hold',
+  'pending_payouts',
+  'amount',
+  'npd_used',
+  'npd_limit',
+  'can_payout',
+  'payout_note',
+  'payout_min',
+  'earned_7d',
+  'earned_30d',
+];
+
+const OPERATION: Shape = {
+  raw: 'record',
+  type: 'text',
+  amount: 'number?',
+  balanceAfter: 'number?',
+  toDebt: 'number',
+  createdAt: 'date?',
+  number: 'text',
+  title: 'text',
+  comment: 'text',
+};
+const OPERATION_KEYS = [
+  'type',
+  'amount',
+  'balance_after',
+  'to_debt',
+  'created_at',
+  'number',
+  'title',
+  'comment',
+];
+
+/** Any JSON, and records favouring the keys. */
+const anyOf = (keys: readonly string[]) => fc.oneof(hostileRecord(keys), hostileJson(keys));
+
 describe('record readers take any JSON', () => {
   const leadRecord = hostileRecord(LEAD_KEYS);
   const timeKey = fc.constantFrom<lead.LeadTimeKey>('created_at', 'hold_until', 'scheduled_at', 'done_at');
@@ -133,12 +193,9 @@ describe('record readers take any JSON', () => {
   });
 
   it.each<[string, (raw: unknown) => object, fc.Arbitrary<unknown>, Shape]>([
-    [
-      'profile',
-      profile.readProfile,
-      fc.oneof(hostileRecord(PROFILE_KEYS), hostileJson(PROFILE_KEYS)),
-      PROFILE,
-    ],
+    ['profile', profile.readProfile, anyOf(PROFILE_KEYS), PROFILE],
+    ['wallet', wallet.readWallet, anyOf(WALLET_KEYS), WALLET],
+    ['operation', wallet.readOperation, anyOf(OPERATION_KEYS), OPERATION],
   ])('%s view: every field of its type', (_name, read, raw, shape) => {
     fc.assert(
       fc.property(raw, (r) => {

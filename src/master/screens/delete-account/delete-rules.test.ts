@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readWallet } from '../../state/wallet';
 import { balanceText, confirmed, guardText } from './delete-rules';
 
 describe('the confirmation word', () => {
@@ -39,6 +40,6 @@ describe('what the wallet still holds', () => {
     [{ available: 0, balance: 900, pending_payouts: [] }, null],
     [{}, null],
   ])('%j', (wallet, text) => {
-    expect(balanceText(wallet)).toBe(text);
+    expect(balanceText(readWallet(wallet))).toBe(text);
   });
 });

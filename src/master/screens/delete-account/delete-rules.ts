@@ -1,6 +1,6 @@
 // The confirmation word and the refusal while the master still has leads.
 import { money, plural } from '../../../core/format';
-import { int, num, records, type JsonRecord } from '../../../core/json';
+import type { Wallet } from '../../state/wallet';
 
 export const CONFIRM_WORD = 'удалить';
 
@@ -17,12 +17,11 @@ export function guardText(leads: number): string {
  * What the wallet still holds for the master, said before the deletion: money that would be lost with the
  * account. Null when nothing is left.
  */
-export function balanceText(wallet: JsonRecord): string | null {
-  const available = int(wallet, 'available') ?? int(wallet, 'balance') ?? 0;
+export function balanceText(wallet: Wallet): string | null {
+  const { available, pendingPayouts } = wallet;
   if (available > 0) return `На балансе ${money(available)}. Выведите деньги, потом удалите аккаунт`;
-  const pending = records(wallet, 'pending_payouts');
-  if (pending.length > 0) {
-    const amount = num(pending[0], 'amount');
+  if (pendingPayouts.length > 0) {
+    const amount = pendingPayouts[0];
     const what = amount === null ? 'Выплата' : `Выплата ${money(amount)}`;
     return `${what} ещё в обработке. Дождитесь её, потом удалите аккаунт`;
   }

@@ -1,9 +1,9 @@
 // The wallet, read once when the deletion screen opens, for what it still holds. A failure says nothing: the
 // backend refuses the deletion itself while money is left.
 import { useEffect, useState } from 'react';
-import { asRecord } from '../../../core/json';
 import { useAlive } from '../../../ui/use-alive';
 import { useServices } from '../../app-context';
+import { readWallet } from '../../state/wallet';
 import { fetchWallet } from '../../state/wallet-api';
 import { balanceText } from './delete-rules';
 
@@ -14,7 +14,7 @@ export function useBalanceText(): string | null {
   useEffect(() => {
     fetchWallet(api).then(
       (w) => {
-        if (alive.current) setText(balanceText(asRecord(w)));
+        if (alive.current) setText(balanceText(readWallet(w)));
       },
       () => {},
     );

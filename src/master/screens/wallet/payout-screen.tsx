@@ -2,13 +2,13 @@
 // carries it. The screen is kept out of the app switcher and screenshots while shown (card number, code);
 // nothing typed here is kept anywhere once it closes.
 import { useCallback, useEffect, useState } from 'react';
-import { asRecord, type JsonRecord } from '../../../core/json';
 import { Page } from '../../../ui/frame/page';
 import { toast } from '../../../ui/overlay/bar-queue';
 import { useAlive } from '../../../ui/use-alive';
 import { ErrorBox } from '../../../ui/views/error-box';
 import { useServices } from '../../app-context';
 import { useRoute, useRouter } from '../../router/router-view';
+import { payoutRequested } from '../../state/wallet';
 import { requestPayout, type PayoutBody } from '../../state/wallet-api';
 import { showDebugCode } from '../common/debug-code';
 import { useAct } from '../common/use-act';
@@ -65,12 +65,12 @@ export function PayoutScreen() {
       requisites: { card: fields.requisites.trim(), bank: fields.bank.trim() },
       ...(codeStep ? { code } : {}),
     };
-    let answer: JsonRecord = {};
+    let answer: unknown = null;
     const accepted = await act(async () => {
-      answer = asRecord(await requestPayout(api, body));
+      answer = await requestPayout(api, body);
     });
     if (!accepted || !alive.current) return;
-    if (answer.request !== undefined && answer.request !== null) {
+    if (payoutRequested(answer)) {
       toast('Заявка на выплату отправлена');
       router.pop();
       return;

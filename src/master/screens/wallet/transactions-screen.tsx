@@ -6,8 +6,8 @@ import { useZor } from '../../../ui/theme/provider';
 import { Empty } from '../../../ui/views/empty';
 import { ErrorBox } from '../../../ui/views/error-box';
 import { SkeletonCards } from '../../../ui/views/skeleton';
-import { records } from '../../../core/json';
 import { useRouter } from '../../router/router-view';
+import { readOperations } from '../../state/wallet';
 import { fetchTransactions } from '../../state/wallet-api';
 import { useLoad } from '../common/use-load';
 import { PeriodChips } from './sections/period-chips';
@@ -22,7 +22,7 @@ export function TransactionsScreen() {
   // Only the latest load sets the body: a slow answer for another period is dropped, and the placeholders
   // stay until the period now chosen has answered.
   const { loading, answer, error, load } = useLoad(async (api, days: Period) =>
-    records(await fetchTransactions(api, days), 'items'),
+    readOperations(await fetchTransactions(api, days)),
   );
   const items = answer ?? [];
 

@@ -3,17 +3,17 @@
 // latest load started are applied, so a slow answer for an earlier period cannot replace the one for the
 // period now selected.
 import { useCallback, useRef, useState } from 'react';
-import { asRecord, records, type JsonRecord } from '../../../core/json';
 import type { AppApi } from '../../app-context';
+import { readOperations, readWallet, type Operation, type Wallet } from '../../state/wallet';
 import { fetchTransactions, fetchWallet } from '../../state/wallet-api';
 import { useLoad, type LoadOptions } from '../common/use-load';
 import type { Period } from './wallet-rules';
 
 export interface WalletView {
   /** Null until the first success. */
-  wallet: JsonRecord | null;
+  wallet: Wallet | null;
   /** Null until the first success of the operations. */
-  items: JsonRecord[] | null;
+  items: Operation[] | null;
   /** The last load's failure of the wallet; shown only while no wallet has come. */
   error: string | null;
   /** The last load's failure of the operations; shown only while none have come. */
@@ -25,8 +25,8 @@ export interface WalletView {
   selectPeriod: (p: Period) => void;
 }
 
-const walletOf = async (api: AppApi) => asRecord(await fetchWallet(api));
-const itemsOf = async (api: AppApi, days: Period) => records(await fetchTransactions(api, days), 'items');
+const walletOf = async (api: AppApi) => readWallet(await fetchWallet(api));
+const itemsOf = async (api: AppApi, days: Period) => readOperations(await fetchTransactions(api, days));
 // Drawn in an interruptible pass: the tab loads while hidden, at the shell's start, and its chart and
 // operations must not hold the screen the master is looking at.
 const KEPT: LoadOptions<unknown> = { keep: true, transition: true };

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonRecord } from '../../../core/json';
+import { readOperation, readWallet } from '../../state/wallet';
 import {
   barLayout,
   chartPoints,
@@ -13,8 +13,6 @@ import {
   statementTotals,
   txSubline,
   txTitle,
-  walletAvailable,
-  debtSharePct,
   withheldFromDebt,
 } from './wallet-rules';
 
@@ -27,26 +25,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-describe('the wallet record', () => {
-  it.each<[JsonRecord, number]>([
-    [{ available: 1200.9, balance: 5000 }, 1200],
-    [{ balance: 5000.7 }, 5000],
-    [{ available: 'много', balance: 300 }, 300],
-    [{}, 0],
-    [{ available: -10.5 }, -10],
-  ])('available of %j is %d', (w, want) => {
-    expect(walletAvailable(w)).toBe(want);
-  });
-
-  it.each<[JsonRecord, number]>([
-    [{}, 50],
-    [{ debt_share_pct: 30.8 }, 30],
-    [{ debt_share_pct: null }, 50],
-  ])('debt share of %j is %d percent', (w, want) => {
-    expect(debtSharePct(w)).toBe(want);
-  });
-
-  it.each<[JsonRecord, number | null]>([
+describe('the wallet', () => {
+  it.each<[object, number | null]>([
     [{ npd_used: 600_000, npd_limit: 2_400_000 }, 0.25],
     [{ npd_used: 600_000 }, null],
     [{ npd_limit: 2_400_000 }, null],
@@ -56,22 +36,22 @@ describe('the wallet record', () => {
     [{ npd_used: -100, npd_limit: 2_400_000 }, 0],
     [{ npd_used: '600000', npd_limit: 2_400_000 }, null],
   ])('self-employed share of %j is %s', (w, want) => {
-    expect(npdShare(w)).toBe(want);
+    expect(npdShare(readWallet(w))).toBe(want);
   });
 
-  it.each<[JsonRecord, string, boolean, string | null]>([
+  it.each<[object, string, boolean, string | null]>([
     [{ can_payout: true, payout_note: 'не показывается' }, 'Вывести деньги', true, null],
     [{ can_payout: 'true', payout_min: 1000 }, 'Вывод от 1 000 ₽', false, null],
     [{ can_payout: false, payout_note: '', payout_min: 1000 }, 'Вывод от 1 000 ₽', false, null],
     [{ can_payout: false }, 'Вывод от 0 ₽', false, null],
     [{ can_payout: false, payout_note: 'Идёт проверка' }, 'Вывести деньги', false, 'Идёт проверка'],
   ])('payout button of %j reads %s', (w, text, enabled, note) => {
-    expect(payoutButton(w)).toEqual({ text, enabled, note });
+    expect(payoutButton(readWallet(w))).toEqual({ text, enabled, note });
   });
 });
 
 describe('withheldFromDebt', () => {
-  it.each<[string, JsonRecord[], number | null]>([
+  it.each<[string, object[], number | null]>([
     [
       'the newest earning decides',
       [
@@ -94,7 +74,7 @@ describe('withheldFromDebt', () => {
     ['no earning at all', [{ type: 'commission', to_debt: 500 }], null],
     ['an empty list', [], null],
   ])('%s', (_, items, want) => {
-    expect(withheldFromDebt(items)).toBe(want);
+    expect(withheldFromDebt(items.map(readOperation))).toBe(want);
   });
 });
 
@@ -108,7 +88,7 @@ describe('grouping by day', () => {
       { id: 5, created_at: 'вчера' },
       { id: 6, created_at: at(3) },
     ];
-    const groups = groupByDay(items).map((g) => [g.key, g.items.map((t) => t.id)]);
+    const groups = groupByDay(items.map(readOperation)).map((g) => [g.key, g.items.map((t) => t.raw['id'])]);
     expect(groups).toEqual([
       ['сегодня', [1, 4]],
       ['вчера', [2]],
@@ -146,7 +126,7 @@ describe('chart points', () => {
       { type: 'earning', amount: 400, created_at: '2026-05-13T20:30:00Z' },
       { type: 'earning', amount: 999, created_at: at(7) },
     ];
-    const points = chartPoints(items, 7, TODAY);
+    const points = chartPoints(items.map(readOperation), 7, TODAY);
     expect(points.map((p) => [p.amount, p.count])).toEqual([
       [0, 0],
       [0, 0],
@@ -165,7 +145,7 @@ describe('chart points', () => {
       { type: 'earning', amount: 200, created_at: at(1) },
       { type: 'earning', amount: 300, created_at: at(2) },
     ];
-    const points = chartPoints(items, 90, TODAY);
+    const points = chartPoints(items.map(readOperation), 90, TODAY);
     expect(points[44]).toMatchObject({ amount: 1500, count: 2 });
     expect(points[43]).toMatchObject({ day: new Date(2026, 4, 13), amount: 500, count: 2 });
   });
@@ -176,7 +156,7 @@ describe('chart points', () => {
       { type: 'earning', amount: 20, created_at: at(355) },
       { type: 'earning', amount: 30, created_at: at(-5) },
     ];
-    const points = chartPoints(items, 365, TODAY);
+    const points = chartPoints(items.map(readOperation), 365, TODAY);
     expect(points[0].amount).toBe(10);
     expect(points[59].amount).toBe(30);
   });
@@ -213,16 +193,16 @@ describe('operation rows', () => {
 
   it('totals the money in and out as the rows show it', () => {
     const items = [{ amount: 2400.8 }, { amount: -300.5 }, { amount: 0.5 }, { amount: 'x' }, { amount: 1 }];
-    expect(statementTotals(items)).toEqual({ incoming: 2401, outgoing: 300 });
+    expect(statementTotals(items.map(readOperation))).toEqual({ incoming: 2401, outgoing: 300 });
   });
 
-  it.each<[JsonRecord, string]>([
+  it.each<[object, string]>([
     [{ number: '№1042', title: 'Течёт смеситель', comment: 'x' }, '№1042 · Течёт смеситель'],
     [{ number: '№1042' }, '№1042 · '],
     [{ comment: 'Вывод на карту •••• 4242' }, 'Вывод на карту •••• 4242'],
     [{}, ''],
   ])('sub-line of %j', (t, want) => {
-    expect(txSubline(t)).toBe(want);
+    expect(txSubline(readOperation(t))).toBe(want);
   });
 });
 
@@ -251,10 +231,10 @@ describe('the payout amount', () => {
     expect(payoutAmountError(amount, available)).toBe(want);
   });
 
-  it.each<[JsonRecord[], string]>([
+  it.each<[string[], string]>([
     [[], 'По одной из ваших заявок клиент сообщил о проблеме.'],
-    [[{ number: '№12' }, {}, { number: '№15' }], 'По №12, , №15 клиент сообщил о проблеме.'],
-  ])('the held-money text names the leads %j', (leads, start) => {
-    expect(disputedText(leads).startsWith(start)).toBe(true);
+    [['№12', '', '№15'], 'По №12, , №15 клиент сообщил о проблеме.'],
+  ])('the held-money text names the leads %j', (numbers, start) => {
+    expect(disputedText(numbers).startsWith(start)).toBe(true);
   });
 });

@@ -1,9 +1,10 @@
-// The money screens' decisions: readers of the wallet record, the debt withholding, the day groups and chart
-// bars of the operations, the texts by type and sign, and the reading of the payout amount.
-import { bool, int, num, records, str, text, type JsonRecord } from '../../../core/json';
-import { dayWord, money, parseDt, signedMoneyText } from '../../../core/format';
+// The money screens' decisions: the self-employed limit and the payout button of the wallet, the debt
+// withholding, the day groups and chart bars of the operations, the texts by type and sign, and the reading
+// of the payout amount.
+import { dayWord, money, signedMoneyText } from '../../../core/format';
 import { now } from '../../../core/clock';
 import type { DayPoint } from '../../../ui/day-chart/layout';
+import type { Operation, Wallet } from '../../state/wallet';
 
 export const PERIODS = [7, 30, 90, 365] as const;
 export type Period = (typeof PERIODS)[number];
@@ -15,34 +16,11 @@ export const PERIOD_LABELS: Record<Period, string> = {
   365: 'год',
 };
 
-// ---- The wallet record ----
-
-/** What can be withdrawn now, in whole roubles: `available`, else `balance`, else 0. */
-export function walletAvailable(w: JsonRecord): number {
-  return int(w, 'available') ?? int(w, 'balance') ?? 0;
-}
-
-export function walletDebt(w: JsonRecord): number {
-  return int(w, 'debt', 0);
-}
-
-export function debtSharePct(w: JsonRecord): number {
-  return int(w, 'debt_share_pct', 50);
-}
-
-export function disputedHold(w: JsonRecord): number {
-  return num(w, 'disputed_hold', 0);
-}
-
-/** The amounts of the payout requests in processing (an element without one counts as none). */
-export function pendingPayouts(w: JsonRecord): (number | null)[] {
-  return records(w, 'pending_payouts').map((p) => num(p, 'amount'));
-}
+// ---- The wallet ----
 
 /** Share of the yearly self-employed limit used, 0..1; null without both figures or with no limit. */
-export function npdShare(w: JsonRecord): number | null {
-  const used = num(w, 'npd_used');
-  const limit = num(w, 'npd_limit');
+export function npdShare(w: Wallet): number | null {
+  const { npdUsed: used, npdLimit: limit } = w;
   if (used === null || limit === null || limit <= 0) return null;
   return Math.min(1, Math.max(0, used / limit));
 }
@@ -54,36 +32,33 @@ export interface PayoutButton {
   note: string | null;
 }
 
-export function payoutButton(w: JsonRecord): PayoutButton {
-  if (bool(w, 'can_payout')) return { text: 'Вывести деньги', enabled: true, note: null };
-  const note = str(w, 'payout_note') ?? '';
-  if (note !== '') return { text: 'Вывести деньги', enabled: false, note };
-  return { text: `Вывод от ${money(num(w, 'payout_min'))}`, enabled: false, note: null };
+export function payoutButton(w: Wallet): PayoutButton {
+  if (w.canPayout) return { text: 'Вывести деньги', enabled: true, note: null };
+  if (w.payoutNote !== '') return { text: 'Вывести деньги', enabled: false, note: w.payoutNote };
+  return { text: `Вывод от ${money(w.payoutMin)}`, enabled: false, note: null };
 }
 
 // ---- Operations ----
 
 /** The newest earning's withholding for the debt, whole roubles; null below 1 or with no earning. Older
  *  earnings are never looked at: the line speaks of the latest accrual only. */
-export function withheldFromDebt(items: readonly JsonRecord[]): number | null {
-  const newest = items.find((t) => str(t, 'type') === 'earning');
+export function withheldFromDebt(items: readonly Operation[]): number | null {
+  const newest = items.find((t) => t.type === 'earning');
   if (newest === undefined) return null;
-  const withheld = int(newest, 'to_debt', 0);
-  return withheld >= 1 ? withheld : null;
+  return newest.toDebt >= 1 ? newest.toDebt : null;
 }
 
 export interface DayGroup {
   /** The day word, or empty text for an operation without a readable time. */
   key: string;
-  items: JsonRecord[];
+  items: Operation[];
 }
 
 /** Groups in the order their keys are first met; each keeps the list order. Nothing is re-sorted. */
-export function groupByDay(items: readonly JsonRecord[]): DayGroup[] {
-  const groups = new Map<string, JsonRecord[]>();
+export function groupByDay(items: readonly Operation[]): DayGroup[] {
+  const groups = new Map<string, Operation[]>();
   for (const t of items) {
-    const at = parseDt(t.created_at);
-    const key = at === null ? '' : dayWord(at);
+    const key = t.createdAt === null ? '' : dayWord(t.createdAt);
     const group = groups.get(key);
     if (group) group.push(t);
     else groups.set(key, [t]);
@@ -106,10 +81,13 @@ export function txTitle(type: string): string {
 }
 
 /** The line under a row's title: the lead's number and title, else the comment, else nothing. */
-export function txSubline(t: JsonRecord): string {
-  const number = text(t, 'number');
-  if (number !== '') return `${number} · ${text(t, 'title')}`;
-  return str(t, 'comment') ?? '';
+export function txSubline(t: Operation): string {
+  return t.number !== '' ? `${t.number} · ${t.title}` : t.comment;
+}
+
+/** The statement row's line: the comment, else the type as sent. */
+export function statementLine(t: Operation): string {
+  return t.comment !== '' ? t.comment : t.type;
 }
 
 export interface SignedMoney {
@@ -134,11 +112,11 @@ export interface Totals {
 }
 
 /** The period's money in and out, from truncated amounts as the rows show them. */
-export function statementTotals(items: readonly JsonRecord[]): Totals {
+export function statementTotals(items: readonly Operation[]): Totals {
   let incoming = 0;
   let outgoing = 0;
   for (const t of items) {
-    const a = int(t, 'amount', 0);
+    const a = Math.trunc(t.amount ?? 0);
     if (a >= 1) incoming += a;
     else outgoing -= a;
   }
@@ -167,15 +145,13 @@ function dayNumber(d: Date): number {
 
 /** The bars of a period, oldest first; the last starts today (and with wider bars runs past it). Only
  *  earnings, adjustments and refunds with a readable time count. */
-export function chartPoints(items: readonly JsonRecord[], days: number, today: Date = now()): DayPoint[] {
+export function chartPoints(items: readonly Operation[], days: number, today: Date = now()): DayPoint[] {
   const perDay = new Map<number, { amount: number; count: number }>();
   for (const t of items) {
-    if (!CHARTED.has(str(t, 'type') ?? '')) continue;
-    const at = parseDt(t.created_at);
-    if (at === null) continue;
-    const d = dayNumber(at);
+    if (!CHARTED.has(t.type) || t.createdAt === null) continue;
+    const d = dayNumber(t.createdAt);
     const cell = perDay.get(d) ?? { amount: 0, count: 0 };
-    cell.amount += int(t, 'amount', 0);
+    cell.amount += Math.trunc(t.amount ?? 0);
     cell.count += 1;
     perDay.set(d, cell);
   }
@@ -221,8 +197,8 @@ const DISPUTE_TAIL =
   ' клиент сообщил о проблеме. Пока оператор не решит, эти деньги вывести нельзя: от решения зависит, ' +
   'остаются они у вас или возвращаются клиенту. Остальную сумму выводите как обычно.';
 
-/** The explanation of the held money, naming the disputed leads when they are known. */
-export function disputedText(leads: readonly JsonRecord[]): string {
-  if (leads.length === 0) return 'По одной из ваших заявок' + DISPUTE_TAIL;
-  return 'По ' + leads.map((l) => text(l, 'number')).join(', ') + DISPUTE_TAIL;
+/** The explanation of the held money, naming the disputed leads (by number) when they are known. */
+export function disputedText(numbers: readonly string[]): string {
+  if (numbers.length === 0) return 'По одной из ваших заявок' + DISPUTE_TAIL;
+  return 'По ' + numbers.join(', ') + DISPUTE_TAIL;
 }

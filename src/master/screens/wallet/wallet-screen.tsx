@@ -3,7 +3,6 @@
 // payout screen it opened closes.
 import { useEffect, useMemo, useRef } from 'react';
 import { money } from '../../../core/format';
-import { num } from '../../../core/json';
 import { LazyDayChart } from '../../../ui/lazy';
 import { useZor } from '../../../ui/theme/provider';
 import { sans } from '../../../ui/theme/text-styles';
@@ -20,7 +19,7 @@ import { LimitCard } from './sections/limit-card';
 import { Operations } from './sections/operations';
 import { PeriodChips } from './sections/period-chips';
 import { useWallet } from './use-wallet';
-import { chartPoints, debtSharePct, npdShare, walletDebt, withheldFromDebt } from './wallet-rules';
+import { chartPoints, npdShare, withheldFromDebt } from './wallet-rules';
 
 export function WalletScreen() {
   const { c } = useZor();
@@ -54,7 +53,7 @@ export function WalletScreen() {
     );
   }
 
-  const debt = walletDebt(wallet);
+  const { debt } = wallet;
   const share = npdShare(wallet);
   return (
     <PullToRefresh onRefresh={load}>
@@ -69,7 +68,7 @@ export function WalletScreen() {
         {debt > 0 && (
           <DebtCard
             debt={debt}
-            sharePct={debtSharePct(wallet)}
+            sharePct={wallet.debtSharePct}
             withheld={withheldFromDebt(items ?? [])}
             onSupport={() => router.push('/profile/support')}
           />
@@ -109,8 +108,7 @@ export function WalletScreen() {
               Способ расчёта по каждой заявке назначает сервис. Там, где расчёт идёт через сервис, оплату
               принимает он, а ваша доля по уровню попадает в кошелёк. По таким заявкам брать деньги напрямую
               нельзя: ни наличными, ни переводом на карту. Заявку на выплату подтверждает оператор, обычно по
-              вторникам и пятницам, от {money(num(wallet, 'payout_min'))}. Оплата картой прямо в приложении
-              готовится.
+              вторникам и пятницам, от {money(wallet.payoutMin)}. Оплата картой прямо в приложении готовится.
             </p>
           </Card>
         </div>

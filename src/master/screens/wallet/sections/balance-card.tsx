@@ -1,14 +1,14 @@
 // What can be withdrawn, the recent earnings, the payout button and why it may be closed, held money and
 // payouts in processing.
 import { money } from '../../../../core/format';
-import { num, type JsonRecord } from '../../../../core/json';
 import { Icon } from '../../../../ui/icons/icon';
 import { iconClock, iconInfo, iconWarning } from '../../../../ui/icons/icon-paths';
 import { useZor } from '../../../../ui/theme/provider';
 import { sans, serif, textStyle } from '../../../../ui/theme/text-styles';
 import { Card } from '../../../../ui/views/card';
 import { ZorWideButton } from '../../../../ui/views/zor-button';
-import { disputedHold, payoutButton, pendingPayouts, walletAvailable } from '../wallet-rules';
+import type { Wallet } from '../../../state/wallet';
+import { payoutButton } from '../wallet-rules';
 
 function Mini({ caption, value }: { caption: string; value: string }) {
   const { c } = useZor();
@@ -39,20 +39,20 @@ function Line({
   );
 }
 
-export function BalanceCard({ wallet, onPayout }: { wallet: JsonRecord; onPayout: () => void }) {
+export function BalanceCard({ wallet, onPayout }: { wallet: Wallet; onPayout: () => void }) {
   const { c } = useZor();
   const button = payoutButton(wallet);
-  const hold = disputedHold(wallet);
+  const hold = wallet.disputedHold;
   return (
     <Card taped>
       <div style={textStyle('label', c.muted)}>К ВЫПЛАТЕ</div>
       <div style={{ ...serif(46, c.ink), marginTop: 6 }} data-testid="wallet-available">
-        {money(walletAvailable(wallet))}
+        {money(wallet.available)}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', margin: '14px 0' }}>
-        <Mini caption="За 7 дней" value={money(num(wallet, 'earned_7d'))} />
+        <Mini caption="За 7 дней" value={money(wallet.earned7d)} />
         <div style={{ width: 1, height: 34, background: c.line }} />
-        <Mini caption="За 30 дней" value={money(num(wallet, 'earned_30d'))} />
+        <Mini caption="За 30 дней" value={money(wallet.earned30d)} />
       </div>
       <ZorWideButton text={button.text} filled onTap={button.enabled ? onPayout : undefined} />
       {button.note !== null && <Line icon={iconInfo} color={c.muted} textColor={c.ink2} text={button.note} />}
@@ -64,7 +64,7 @@ export function BalanceCard({ wallet, onPayout }: { wallet: JsonRecord; onPayout
           text={`Ещё ${money(hold)} ждут разбора заявки: пока оператор не решит, вывести их нельзя`}
         />
       )}
-      {pendingPayouts(wallet).map((amount, i) => (
+      {wallet.pendingPayouts.map((amount, i) => (
         <Line
           key={i}
           icon={iconClock}

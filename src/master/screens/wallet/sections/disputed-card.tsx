@@ -1,6 +1,5 @@
 // Money held while a client's complaint is examined, naming the disputed leads when they are known.
 import { money } from '../../../../core/format';
-import type { JsonRecord } from '../../../../core/json';
 import { Icon } from '../../../../ui/icons/icon';
 import { iconWarning } from '../../../../ui/icons/icon-paths';
 import { withAlpha } from '../../../../ui/theme/colors';
@@ -9,7 +8,7 @@ import { sans } from '../../../../ui/theme/text-styles';
 import { Card } from '../../../../ui/views/card';
 import { disputedText } from '../wallet-rules';
 
-export function DisputedCard({ hold, leads }: { hold: number; leads: readonly JsonRecord[] }) {
+export function DisputedCard({ hold, leads }: { hold: number; leads: readonly string[] }) {
   const { c } = useZor();
   return (
     <Card color={withAlpha(c.danger, 0.1)}>

@@ -1,13 +1,13 @@
 // The operations of the chosen period, grouped by day, one row each.
-import { num, str, type JsonRecord } from '../../../../core/json';
 import { useZor } from '../../../../ui/theme/provider';
 import { sans } from '../../../../ui/theme/text-styles';
 import { Card } from '../../../../ui/views/card';
+import type { Operation } from '../../../state/wallet';
 import { groupByDay, signedMoney, txSubline, txTitle } from '../wallet-rules';
 
-function TxRow({ tx, first }: { tx: JsonRecord; first: boolean }) {
+function TxRow({ tx, first }: { tx: Operation; first: boolean }) {
   const { c } = useZor();
-  const amount = signedMoney(num(tx, 'amount'));
+  const amount = signedMoney(tx.amount);
   const sub = txSubline(tx);
   return (
     <div
@@ -21,7 +21,7 @@ function TxRow({ tx, first }: { tx: JsonRecord; first: boolean }) {
       }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={sans(14.5, c.ink, 1.3, 0, 600)}>{txTitle(str(tx, 'type') ?? '')}</div>
+        <div style={sans(14.5, c.ink, 1.3, 0, 600)}>{txTitle(tx.type)}</div>
         {sub !== '' && (
           <div
             style={{
@@ -42,7 +42,7 @@ function TxRow({ tx, first }: { tx: JsonRecord; first: boolean }) {
   );
 }
 
-export function Operations({ items }: { items: JsonRecord[] }) {
+export function Operations({ items }: { items: readonly Operation[] }) {
   const { c } = useZor();
   if (items.length === 0) {
     return (

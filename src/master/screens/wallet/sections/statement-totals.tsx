@@ -1,12 +1,12 @@
 // The period's money in and out, above the statement's rows.
 import { signedMoneyText } from '../../../../core/format';
-import type { JsonRecord } from '../../../../core/json';
 import { useZor } from '../../../../ui/theme/provider';
 import { sans } from '../../../../ui/theme/text-styles';
 import { Card } from '../../../../ui/views/card';
+import type { Operation } from '../../../state/wallet';
 import { statementTotals } from '../wallet-rules';
 
-export function StatementTotals({ items }: { items: readonly JsonRecord[] }) {
+export function StatementTotals({ items }: { items: readonly Operation[] }) {
   const { c } = useZor();
   const { incoming, outgoing } = statementTotals(items);
   const half = (caption: string, value: string, color: string) => (
