@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Icon, type IconPath } from '../icons/icon';
 import { withAlpha } from '../theme/colors';
 import { useZor } from '../theme/provider';
@@ -13,10 +13,12 @@ export interface NoticeProps {
   /** A thin edge in the tone, for a notice that stands over other content. */
   edged?: boolean;
   role?: 'status' | 'note' | 'alert';
+  /** Where the box sits among its neighbours (margins). */
+  style?: CSSProperties;
 }
 
 /** A tinted box with an icon at its start: a word about the data or the step below it. Plain text reads as a note. */
-export function Notice({ children, tone, icon, edged, role }: NoticeProps) {
+export function Notice({ children, tone, icon, edged, role, style }: NoticeProps) {
   const { c } = useZor();
   return (
     <div
@@ -26,6 +28,7 @@ export function Notice({ children, tone, icon, edged, role }: NoticeProps) {
         ...textStyle('note', c.ink2),
         background: withAlpha(tone, 0.1),
         border: edged ? `1px solid ${withAlpha(tone, 0.4)}` : undefined,
+        ...style,
       }}
     >
       {icon !== undefined && <Icon path={icon} size={20} color={tone} />}

@@ -2,7 +2,7 @@
 import { iconCheckCircle } from '../../../ui/icons/icon-paths';
 import { Icon } from '../../../ui/icons/icon';
 import { useZor } from '../../../ui/theme/provider';
-import { sans } from '../../../ui/theme/text-styles';
+import { textStyle } from '../../../ui/theme/text-styles';
 import { paymentRules } from './payment-rules';
 
 export function PaymentRulesList() {
@@ -15,8 +15,8 @@ export function PaymentRulesList() {
         <li key={rule.title} style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
           <Icon path={iconCheckCircle} size={20} color={c.accent} style={{ marginTop: 1 }} />
           <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={sans(14.5, c.ink, 1.35, 0, 700)}>{rule.title}</div>
-            <div style={{ ...sans(13.5, c.ink2, 1.45), marginTop: 4 }}>{rule.text}</div>
+            <div style={textStyle('strong', c.ink)}>{rule.title}</div>
+            <div style={{ ...textStyle('note', c.ink2), marginTop: 4 }}>{rule.text}</div>
           </div>
         </li>
       ))}

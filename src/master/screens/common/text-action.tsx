@@ -1,7 +1,7 @@
 // A plain text control ("Выйти", "Пропустить"): accent text, no frame.
 import type { CSSProperties } from 'react';
 import { useZor } from '../../../ui/theme/provider';
-import { sans } from '../../../ui/theme/text-styles';
+import { textStyle } from '../../../ui/theme/text-styles';
 
 export interface TextActionProps {
   text: string;
@@ -20,7 +20,7 @@ export function TextAction({ text, onTap, color, style, disabled }: TextActionPr
       disabled={disabled}
       onClick={onTap}
       style={{
-        ...sans(14, color ?? c.accent, 1.2, 0, 700),
+        ...textStyle('strong', color ?? c.accent),
         padding: '12px 14px',
         ...style,
         ...(disabled ? { opacity: 0.45, cursor: 'default' } : null),

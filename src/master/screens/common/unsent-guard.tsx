@@ -3,7 +3,7 @@ import { plural } from '../../../core/format';
 import { confirmSheet } from '../../../ui/overlay/confirm-sheet';
 import { showSheet } from '../../../ui/overlay/sheets';
 import { useZor } from '../../../ui/theme/provider';
-import { sans, serif } from '../../../ui/theme/text-styles';
+import { textStyle } from '../../../ui/theme/text-styles';
 import { ZorButton } from '../../../ui/views/zor-button';
 import type { Outbox } from '../../state/outbox';
 
@@ -15,8 +15,8 @@ function Unsent({ count, close }: { count: number; close: (leave?: boolean) => v
   const { c } = useZor();
   return (
     <div>
-      <div style={serif(26, c.ink)}>{unsentTitle(count)}</div>
-      <div style={{ ...sans(14.5, c.ink2), marginTop: 8 }}>
+      <div style={textStyle('title', c.ink)}>{unsentTitle(count)}</div>
+      <div style={{ ...textStyle('body', c.ink2), marginTop: 8 }}>
         Они ждут связи на этом телефоне. Если выйти, они пропадут и до оператора не дойдут.
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10, marginTop: 18 }}>

@@ -2,7 +2,7 @@
 import { iconLock } from '../../../ui/icons/icon-paths';
 import { Icon } from '../../../ui/icons/icon';
 import { useZor } from '../../../ui/theme/provider';
-import { sans, serif } from '../../../ui/theme/text-styles';
+import { textStyle } from '../../../ui/theme/text-styles';
 import { ZorWideButton } from '../../../ui/views/zor-button';
 import { useServices } from '../../app-context';
 import { useObservable } from '../../state/observable';
@@ -21,8 +21,8 @@ export function BlockedScreen() {
   return (
     <GateLayout below={<TextAction text="Выйти" onTap={() => void session.logout()} />}>
       <Icon path={iconLock} size={40} color={c.danger} />
-      <h1 style={{ ...serif(30, c.ink), margin: '16px 0 10px' }}>Доступ ограничен</h1>
-      <p style={{ ...sans(14.5, c.ink2, 1.5), margin: '0 0 20px' }}>
+      <h1 style={{ ...textStyle('headline', c.ink), margin: '16px 0 10px' }}>Доступ ограничен</h1>
+      <p style={{ ...textStyle('body', c.ink2), margin: '0 0 20px' }}>
         {reason !== '' ? reason : BLOCKED_DEFAULT}
       </p>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { Spinner } from '../../../ui/controls/spinner';
 import { Icon } from '../../../ui/icons/icon';
 import { useZor } from '../../../ui/theme/provider';
-import { sans, serif } from '../../../ui/theme/text-styles';
+import { textStyle } from '../../../ui/theme/text-styles';
 import { ZorButton } from '../../../ui/views/zor-button';
 import { useServices } from '../../app-context';
 import { useObservable } from '../../state/observable';
@@ -34,8 +34,8 @@ export function PendingScreen() {
   return (
     <GateLayout taped below={<TextAction text="Выйти" onTap={() => void session.logout()} />}>
       <Icon path={iconHourglass} size={40} color={c.accent} />
-      <h1 style={{ ...serif(30, c.ink), margin: '16px 0 10px' }}>Анкета на проверке</h1>
-      <p style={{ ...sans(14.5, c.ink2, 1.5), margin: 0 }}>
+      <h1 style={{ ...textStyle('headline', c.ink), margin: '16px 0 10px' }}>Анкета на проверке</h1>
+      <p style={{ ...textStyle('body', c.ink2), margin: 0 }}>
         Оператор смотрит анкету и специализацию. Обычно это занимает несколько часов, в выходные дольше. Экран
         обновляется сам: как только вас одобрят, здесь откроется лента заявок. Приложение можно закрыть и
         вернуться позже.
@@ -43,7 +43,7 @@ export function PendingScreen() {
       {session.profile.foreign && (
         <div style={{ display: 'flex', gap: 10, marginTop: 14, alignItems: 'flex-start' }}>
           <Icon path={iconInfo} size={18} color={c.muted} style={{ marginTop: 2 }} />
-          <p style={{ ...sans(13.5, c.ink2, 1.45), margin: 0 }}>
+          <p style={{ ...textStyle('note', c.ink2), margin: 0 }}>
             У вас иностранное гражданство: до первых заявок оператор попросит документы о праве работать в
             России.
           </p>
@@ -51,7 +51,7 @@ export function PendingScreen() {
       )}
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '18px 0' }}>
         <Spinner size={14} stroke={2} color={c.accent} label="Проверяем статус" />
-        <span style={sans(13, c.muted, 1.3)}>Проверяем статус</span>
+        <span style={textStyle('note', c.muted)}>Проверяем статус</span>
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10 }}>
         <ZorButton text="Обновить" wide onTap={() => void session.refreshMe()} />

@@ -5,7 +5,7 @@ import { money } from '../../../core/format';
 import { Icon } from '../../../ui/icons/icon';
 import { iconCheckCircle, iconReceipt } from '../../../ui/icons/icon-paths';
 import { useZor } from '../../../ui/theme/provider';
-import { sans } from '../../../ui/theme/text-styles';
+import { textStyle } from '../../../ui/theme/text-styles';
 import { SlideToConfirm } from '../../../ui/slide-to-confirm/slide-to-confirm';
 import { ZorButton } from '../../../ui/views/zor-button';
 import type { LeadRecord } from '../../state/lead';
@@ -57,7 +57,7 @@ function ActionRow({ row, busy, ctx }: { row: LeadAction[]; busy: boolean; ctx: 
 export function BottomAction({ lead, busy, ctx, doneWaits = false }: BottomActionProps) {
   const { c } = useZor();
   const bar = leadBar(lead, now(), doneWaits);
-  const muted = { ...sans(13.5, c.muted, 1.4), textAlign: 'center' as const };
+  const muted = { ...textStyle('note', c.muted), textAlign: 'center' as const };
   return (
     <div
       data-testid="lead-bar"
@@ -81,8 +81,8 @@ export function BottomAction({ lead, busy, ctx, doneWaits = false }: BottomActio
       )}
       {bar.kind === 'awaiting' && (
         <div style={{ textAlign: 'center' }}>
-          <div style={sans(14, c.muted, 1.4)}>{bar.line}</div>
-          <div style={{ ...sans(14, c.ink, 1.4, 0, 600), marginTop: 4 }}>
+          <div style={textStyle('body', c.muted)}>{bar.line}</div>
+          <div style={{ ...textStyle('emphasis', c.ink), marginTop: 4 }}>
             {money(bar.amount) + ' поступят в кошелёк после закрытия'}
           </div>
         </div>
@@ -96,7 +96,7 @@ export function BottomAction({ lead, busy, ctx, doneWaits = false }: BottomActio
             wide
             onTap={() => void bar.action.run(ctx)}
           />
-          <div style={{ ...sans(12.5, c.muted, 1.4), textAlign: 'center' }}>
+          <div style={{ ...textStyle('caption', c.muted), textAlign: 'center' }}>
             Клиент платит в приложении или по коду, который вы покажете
           </div>
         </>
@@ -104,7 +104,7 @@ export function BottomAction({ lead, busy, ctx, doneWaits = false }: BottomActio
       {bar.kind === 'closed' && (
         <div style={{ display: 'flex', gap: 8, alignItems: 'center', justifyContent: 'center' }}>
           <Icon path={iconCheckCircle} size={22} color={c.ok} />
-          <span style={sans(14.5, c.ink, 1.4, 0, 600)}>
+          <span style={textStyle('emphasis', c.ink)}>
             {'Заявка закрыта. ' + money(bar.amount) + ' учтены в кошельке'}
           </span>
         </div>

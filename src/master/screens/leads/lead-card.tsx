@@ -7,7 +7,7 @@ import { iconClock, iconStar, iconStarOutline } from '../../../ui/icons/icon-pat
 import { Icon, serviceIcon } from '../../../ui/icons/icon';
 import { PAPER } from '../../../ui/theme/colors';
 import { useZor } from '../../../ui/theme/provider';
-import { sans, serif } from '../../../ui/theme/text-styles';
+import { textStyle } from '../../../ui/theme/text-styles';
 import { PriceOnPhoto } from '../../../ui/price-on-photo/price-on-photo';
 import { Badge2 } from '../../../ui/views/badge2';
 import { NetImage } from '../../../ui/views/net-image';
@@ -98,7 +98,7 @@ function LeadCardView({ lead, inFeed, inHistory, waits, feeFromMaster, onOpen, o
         <div style={{ padding: '12px 14px 14px' }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <Icon path={serviceIcon(service)} size={16} color={c.accent} />
-            <span style={{ ...sans(12, c.muted, 1.3, 0.4), marginLeft: 7, flex: 1 }}>
+            <span style={{ ...textStyle('caption', c.muted), marginLeft: 7, flex: 1 }}>
               {serviceLabel(service) ?? 'Заявка'}
             </span>
             {rated !== null && (
@@ -113,11 +113,11 @@ function LeadCardView({ lead, inFeed, inHistory, waits, feeFromMaster, onOpen, o
               </span>
             )}
           </div>
-          <div style={{ ...serif(25, c.ink, 1.05), marginTop: 8 }}>{title}</div>
+          <div style={{ ...textStyle('subtitle', c.ink), marginTop: 8 }}>{title}</div>
           {description !== '' && (
             <div
               style={{
-                ...sans(13.5, c.ink2, 1.4),
+                ...textStyle('note', c.ink2),
                 marginTop: 6,
                 display: '-webkit-box',
                 WebkitLineClamp: 2,
@@ -130,14 +130,14 @@ function LeadCardView({ lead, inFeed, inHistory, waits, feeFromMaster, onOpen, o
           )}
           <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 10 }}>
             <Icon path={iconClock} size={14} color={c.muted} />
-            <span style={{ ...sans(13, c.ink2, 1.3, 0, 600), flex: 1, minWidth: 0 }}>
+            <span style={{ ...textStyle('noteStrong', c.ink2), flex: 1, minWidth: 0 }}>
               {cardTimeText(lead, inFeed)}
             </span>
-            {place !== '' && <span style={sans(12.5, c.muted, 1.3)}>{place}</span>}
+            {place !== '' && <span style={textStyle('caption', c.muted)}>{place}</span>}
           </div>
           {inFeed && (
             <>
-              <div style={{ ...sans(11.5, c.muted, 1.35), marginTop: 8 }}>{feeNote(feeFromMaster)}</div>
+              <div style={{ ...textStyle('fine', c.muted), marginTop: 8 }}>{feeNote(feeFromMaster)}</div>
               <div style={{ marginTop: 12 }}>
                 <ZorWideButton text="Взять" filled onTap={() => onTake(lead)} />
               </div>

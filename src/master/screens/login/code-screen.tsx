@@ -1,12 +1,12 @@
 // Sign-in, step two: the four-digit code. The fourth digit confirms at once; on success the router moves on.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { textOn } from '../../../ui/theme/contrast';
 import { prettyPhone } from '../../../core/format';
 import { Page } from '../../../ui/frame/page';
 import { useZor } from '../../../ui/theme/provider';
-import { sans, serif } from '../../../ui/theme/text-styles';
+import { textStyle } from '../../../ui/theme/text-styles';
 import { useAlive } from '../../../ui/use-alive';
 import { useGuard } from '../../../ui/use-guard';
+import { ErrorLine } from '../../../ui/views/error-line';
 import { ZorWideButton } from '../../../ui/views/zor-button';
 import { useServices } from '../../app-context';
 import { useRouter } from '../../router/router-view';
@@ -119,8 +119,8 @@ export function CodeScreen({ phone }: CodeScreenProps) {
   return (
     <Page title="Код из SMS" onBack={() => router.pop()}>
       <div style={{ padding: '28px 20px calc(24px + var(--zor-safe-bottom))' }}>
-        <h2 style={{ ...serif(34, c.ink), margin: '0 0 8px' }}>Введите код</h2>
-        <p style={{ ...sans(14.5, c.ink2, 1.45), margin: '0 0 24px' }}>
+        <h2 style={{ ...textStyle('display', c.ink), margin: '0 0 8px' }}>Введите код</h2>
+        <p style={{ ...textStyle('body', c.ink2), margin: '0 0 24px' }}>
           {'Отправили на ' + prettyPhone(phone)}
         </p>
         <input
@@ -140,7 +140,7 @@ export function CodeScreen({ phone }: CodeScreenProps) {
           className="zor-code-input"
           aria-invalid={error !== null || undefined}
           style={{
-            ...sans(34, c.ink, 1.2, 14, 700),
+            ...textStyle('code', c.ink),
             display: 'block',
             width: '100%',
             height: 72,
@@ -152,12 +152,9 @@ export function CodeScreen({ phone }: CodeScreenProps) {
           }}
         />
         {error && (
-          <p
-            role="alert"
-            style={{ ...sans(13, textOn(c, c.danger), 1.35), margin: '10px 0 0', textAlign: 'center' }}
-          >
+          <ErrorLine center style={{ marginTop: 10 }}>
             {error}
-          </p>
+          </ErrorLine>
         )}
         <div style={{ height: 22 }} />
         <ZorWideButton
@@ -176,7 +173,7 @@ export function CodeScreen({ phone }: CodeScreenProps) {
           }}
         >
           {seconds >= 1 ? (
-            <span style={sans(13.5, c.muted, 1.3)}>{`Отправить ещё раз через ${seconds} с`}</span>
+            <span style={textStyle('note', c.muted)}>{`Отправить ещё раз через ${seconds} с`}</span>
           ) : (
             <TextAction text="Отправить код ещё раз" onTap={() => void resend()} />
           )}

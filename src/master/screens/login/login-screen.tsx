@@ -1,10 +1,10 @@
 // Sign-in, step one: the phone number; the backend sends a code by SMS.
 import { useEffect, useState } from 'react';
-import { textOn } from '../../../ui/theme/contrast';
 import { ZorTextField } from '../../../ui/controls/text-field';
 import { useZor } from '../../../ui/theme/provider';
-import { sans, serif } from '../../../ui/theme/text-styles';
+import { textStyle } from '../../../ui/theme/text-styles';
 import { useAlive } from '../../../ui/use-alive';
+import { ErrorLine } from '../../../ui/views/error-line';
 import { ZorWideButton } from '../../../ui/views/zor-button';
 import { useServices } from '../../app-context';
 import { useRouter } from '../../router/router-view';
@@ -55,19 +55,19 @@ export function LoginScreen() {
   return (
     <GateLayout
       below={
-        <p style={{ ...sans(13.5, c.muted, 1.45), margin: '0 16px' }}>
+        <p style={{ ...textStyle('note', c.muted), margin: '0 16px' }}>
           Впервые здесь? Просто войдите по номеру, дальше анкета мастера.
         </p>
       }
     >
-      <h1 style={{ ...serif(34, c.ink), margin: '4px 0 8px' }}>Вход</h1>
-      <p style={{ ...sans(14.5, c.ink2, 1.45), margin: '0 0 20px' }}>
+      <h1 style={{ ...textStyle('display', c.ink), margin: '4px 0 8px' }}>Вход</h1>
+      <p style={{ ...textStyle('body', c.ink2), margin: '0 0 20px' }}>
         Номер телефона, на него придёт код из SMS.
       </p>
       {notice !== null && (
-        <p role="status" style={{ ...sans(14, textOn(c, c.danger), 1.4, 0, 600), margin: '-8px 0 18px' }}>
+        <ErrorLine role="status" style={{ margin: '-8px 0 18px' }}>
           {notice}
-        </p>
+        </ErrorLine>
       )}
       <ZorTextField
         label="Телефон"

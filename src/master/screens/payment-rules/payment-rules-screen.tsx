@@ -1,7 +1,7 @@
 // The payment rules the master agreed to when registering, opened from the profile. Static.
 import { Page } from '../../../ui/frame/page';
 import { useZor } from '../../../ui/theme/provider';
-import { sans, serif } from '../../../ui/theme/text-styles';
+import { textStyle } from '../../../ui/theme/text-styles';
 import { Card } from '../../../ui/views/card';
 import { useRouter } from '../../router/router-view';
 import { paymentRules, ruleNumber } from '../common/payment-rules';
@@ -19,18 +19,20 @@ export function PaymentRulesScreen() {
           {paymentRules.map((rule, i) => (
             <Card key={rule.title}>
               <section style={{ display: 'flex', alignItems: 'flex-start', gap: 6 }} aria-label={rule.title}>
-                <span style={{ ...serif(22, c.accent, 1.0, -0.5), flex: 'none', width: 30 }}>
+                <span style={{ ...textStyle('section', c.accent), flex: 'none', width: 30 }}>
                   {ruleNumber(i)}
                 </span>
                 <div style={{ flex: 1, minWidth: 0 }}>
-                  <h2 style={{ ...sans(15.5, c.ink, 1.4, 0, 700), margin: 0 }}>{rule.title}</h2>
-                  <p style={{ ...sans(14, c.ink2, 1.45), margin: '6px 0 0' }}>{rule.text}</p>
+                  <h2 style={{ ...textStyle('heading', c.ink), margin: 0 }}>{rule.title}</h2>
+                  <p style={{ ...textStyle('body', c.ink2), margin: '6px 0 0' }}>{rule.text}</p>
                 </div>
               </section>
             </Card>
           ))}
         </div>
-        <p style={{ ...sans(13, c.muted, 1.5), margin: '6px 0 0', textAlign: 'center' }}>{CLOSING_NOTE}</p>
+        <p style={{ ...textStyle('note', c.muted), margin: '6px 0 0', textAlign: 'center' }}>
+          {CLOSING_NOTE}
+        </p>
       </div>
     </Page>
   );

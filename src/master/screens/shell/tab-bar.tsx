@@ -15,7 +15,7 @@ import { useZor } from '../../../ui/theme/provider';
 import { withAlpha } from '../../../ui/theme/colors';
 import { solidFill, textOn } from '../../../ui/theme/contrast';
 import { plural } from '../../../core/format';
-import { sans } from '../../../ui/theme/text-styles';
+import { textStyle } from '../../../ui/theme/text-styles';
 
 export interface TabDef {
   label: string;
@@ -86,7 +86,7 @@ export function TabBar({ selected, feedCount, onSelect }: TabBarProps) {
                   data-testid="feed-badge"
                   aria-hidden="true"
                   style={{
-                    ...sans(10.5, '#FFFFFF', 1, 0, 700),
+                    ...textStyle('badge', '#FFFFFF'),
                     position: 'absolute',
                     top: -4,
                     right: -8,
@@ -104,7 +104,7 @@ export function TabBar({ selected, feedCount, onSelect }: TabBarProps) {
                 </span>
               )}
             </span>
-            <span style={sans(11.5, color, 1.2, 0, 600)}>{tab.label}</span>
+            <span style={textStyle('captionStrong', color)}>{tab.label}</span>
             {i === 1 && feedCount > 0 && (
               <span className="zor-sr-only">, {plural(feedCount, 'новая', 'новых', 'новых')}</span>
             )}

@@ -2,7 +2,7 @@
 // wordmark rises, then the underline and the handwritten "мастер" appear.
 import { useLayoutEffect, useRef, useState } from 'react';
 import { PAPER, withAlpha } from '../../../ui/theme/colors';
-import { hand, sans } from '../../../ui/theme/text-styles';
+import { hand, textStyle } from '../../../ui/theme/text-styles';
 
 export const SPLASH_BG = '#292623';
 const GOLD = '#C9A961';
@@ -93,7 +93,7 @@ export function SplashPicture({ t }: { t: number }) {
       <div
         aria-label="Зорэль"
         style={{
-          ...sans(22, PAPER, 1.2, 4, 700),
+          ...textStyle('brand', PAPER),
           marginTop: 26,
           opacity: f.wordOpacity,
           transform: `translateY(${f.wordOffset}px)`,

@@ -6,7 +6,7 @@ import { Chip } from '../../../../ui/controls/chip';
 import { toast } from '../../../../ui/overlay/bar-queue';
 import { showSheet } from '../../../../ui/overlay/sheets';
 import { useZor } from '../../../../ui/theme/provider';
-import { sans, serif } from '../../../../ui/theme/text-styles';
+import { textStyle } from '../../../../ui/theme/text-styles';
 import { useAlive } from '../../../../ui/use-alive';
 import { ZorWideButton } from '../../../../ui/views/zor-button';
 import { leadDesiredText, leadId, type LeadRecord } from '../../../state/lead';
@@ -72,8 +72,8 @@ function SlotsSheet({ lead, deps, onDone, close }: SlotsSheetProps) {
 
   return (
     <div style={{ padding: '0 20px 20px' }}>
-      <h2 style={{ ...serif(26, c.ink), margin: 0 }}>Когда приедете?</h2>
-      <div style={{ ...sans(14, c.ink2, 1.45), marginTop: 8 }}>{wishText(leadDesiredText(lead))}</div>
+      <h2 style={{ ...textStyle('title', c.ink), margin: 0 }}>Когда приедете?</h2>
+      <div style={{ ...textStyle('body', c.ink2), marginTop: 8 }}>{wishText(leadDesiredText(lead))}</div>
       <div
         role="group"
         aria-label="Время визита"
@@ -89,7 +89,7 @@ function SlotsSheet({ lead, deps, onDone, close }: SlotsSheetProps) {
           />
         ))}
       </div>
-      <div style={{ ...sans(12.5, c.muted, 1.4), marginTop: 14 }}>Ответ клиента ждём 30 минут</div>
+      <div style={{ ...textStyle('caption', c.muted), marginTop: 14 }}>Ответ клиента ждём 30 минут</div>
       <div style={{ marginTop: 14 }}>
         <ZorWideButton
           text={proposeLabel(chosen.length)}

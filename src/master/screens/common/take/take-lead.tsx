@@ -8,7 +8,7 @@ import { showMessage } from '../../../../ui/overlay/bar-queue';
 import { showProgress } from '../../../../ui/overlay/dialogs';
 import { showSheet } from '../../../../ui/overlay/sheets';
 import { useZor } from '../../../../ui/theme/provider';
-import { sans, serif } from '../../../../ui/theme/text-styles';
+import { textStyle } from '../../../../ui/theme/text-styles';
 import { ZorWideButton } from '../../../../ui/views/zor-button';
 import { leadId, type LeadRecord } from '../../../state/lead';
 import { claimLead, type AppPost, type WindowBody } from '../../../state/leads-api';
@@ -34,8 +34,8 @@ function TakenSheet({ close }: { close: () => void }) {
   return (
     <div style={{ padding: '4px 20px 20px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <Icon path={iconPersonSwap} size={44} color={c.muted} />
-      <h2 style={{ ...serif(26, c.ink), margin: '12px 0 0' }}>Заявку уже взяли</h2>
-      <div style={{ ...sans(14.5, c.ink2, 1.45), marginTop: 8, textAlign: 'center' }}>
+      <h2 style={{ ...textStyle('title', c.ink), margin: '12px 0 0' }}>Заявку уже взяли</h2>
+      <div style={{ ...textStyle('body', c.ink2), marginTop: 8, textAlign: 'center' }}>
         Её взял другой мастер. Ничего страшного, в ленте появятся новые.
       </div>
       <div style={{ marginTop: 18, alignSelf: 'stretch' }}>

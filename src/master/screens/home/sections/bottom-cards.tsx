@@ -2,7 +2,7 @@
 import { iconClose } from '../../../../ui/icons/icon-paths';
 import { Icon, serviceIcon } from '../../../../ui/icons/icon';
 import { useZor } from '../../../../ui/theme/provider';
-import { sans, serif, textStyle } from '../../../../ui/theme/text-styles';
+import { textStyle } from '../../../../ui/theme/text-styles';
 import { Badge2 } from '../../../../ui/views/badge2';
 import { Card } from '../../../../ui/views/card';
 import { ZorWideButton } from '../../../../ui/views/zor-button';
@@ -16,9 +16,9 @@ export function SummaryCard({ summary, onAction }: { summary: Summary; onAction:
   return (
     <Card inset={INSET} label="Сводка">
       <div style={textStyle('label', c.muted)}>{summary.caption}</div>
-      <div style={{ ...serif(24, c.ink), marginTop: 6 }}>{summary.title}</div>
+      <div style={{ ...textStyle('subtitle', c.ink), marginTop: 6 }}>{summary.title}</div>
       {summary.line !== '' && (
-        <div style={{ ...sans(13.5, summary.lineMuted ? c.muted : c.ink2), marginTop: 4 }}>
+        <div style={{ ...textStyle('note', summary.lineMuted ? c.muted : c.ink2), marginTop: 4 }}>
           {summary.line}
         </div>
       )}
@@ -42,7 +42,7 @@ export function SelectedCard({ lead, onClose, onMore }: SelectedCardProps) {
     <Card inset={INSET} label="Выбранная заявка">
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <Icon path={serviceIcon(leadService(lead))} size={18} color={c.accent} />
-        <span style={{ ...sans(12.5, c.muted), flex: 1, minWidth: 0 }}>{t.service}</span>
+        <span style={{ ...textStyle('caption', c.muted), flex: 1, minWidth: 0 }}>{t.service}</span>
         {t.urgent && <Badge2 text="срочно" tint={c.danger} />}
         <button
           type="button"
@@ -65,12 +65,14 @@ export function SelectedCard({ lead, onClose, onMore }: SelectedCardProps) {
           <Icon path={iconClose} size={20} color={c.muted} />
         </button>
       </div>
-      <div style={{ ...serif(26, c.ink), marginTop: 4 }}>{t.title}</div>
+      <div style={{ ...textStyle('title', c.ink), marginTop: 4 }}>{t.title}</div>
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, marginTop: 6 }}>
-        <span style={{ ...sans(14.5, c.ink, 1.3, 0, 700), flex: 1, minWidth: 0 }}>{t.money}</span>
-        {t.place !== '' && <span style={{ ...sans(13, c.muted), textAlign: 'right' }}>{t.place}</span>}
+        <span style={{ ...textStyle('strong', c.ink), flex: 1, minWidth: 0 }}>{t.money}</span>
+        {t.place !== '' && (
+          <span style={{ ...textStyle('note', c.muted), textAlign: 'right' }}>{t.place}</span>
+        )}
       </div>
-      <div style={{ ...sans(13.5, c.ink2), marginTop: 6, minHeight: '1.4em' }}>{t.time}</div>
+      <div style={{ ...textStyle('note', c.ink2), marginTop: 6, minHeight: '1.4em' }}>{t.time}</div>
       <div style={{ marginTop: 12 }}>
         <ZorWideButton text="Подробнее" onTap={onMore} />
       </div>

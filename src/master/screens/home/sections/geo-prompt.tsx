@@ -3,7 +3,7 @@ import { iconNavigation } from '../../../../ui/icons/icon-paths';
 import { Icon } from '../../../../ui/icons/icon';
 import { PAPER } from '../../../../ui/theme/colors';
 import { useZor } from '../../../../ui/theme/provider';
-import { sans } from '../../../../ui/theme/text-styles';
+import { textStyle } from '../../../../ui/theme/text-styles';
 
 /** The pill over the map while the position cannot be had. */
 export function GeoPrompt({ onTap, boxRef }: { onTap: () => void; boxRef?: Ref<HTMLButtonElement> }) {
@@ -34,7 +34,7 @@ export function GeoPrompt({ onTap, boxRef }: { onTap: () => void; boxRef?: Ref<H
       }}
     >
       <Icon path={iconNavigation} size={16} color={PAPER} />
-      <span style={sans(12.5, PAPER, 1.2, 0, 600)}>Включить геопозицию</span>
+      <span style={textStyle('captionStrong', PAPER)}>Включить геопозицию</span>
     </button>
   );
 }

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { money } from '../../../../core/format';
 import { serviceIcon } from '../../../../ui/icons/icon';
 import { PAPER, withAlpha } from '../../../../ui/theme/colors';
-import { sans } from '../../../../ui/theme/text-styles';
+import { textStyle } from '../../../../ui/theme/text-styles';
 
 export const PILL_BOX = { width: 116, height: 44 } as const;
 export const DISC_SIZE = 26;
@@ -89,9 +89,7 @@ export const LeadPill = memo(function LeadPill(props: {
         }}
       >
         <img src={iconImage(service)} width={14} height={14} alt="" style={{ display: 'block' }} />
-        <span style={{ ...sans(11.5, PAPER, 1.15, 0, 700), whiteSpace: 'nowrap' }}>
-          {pillText(text, own)}
-        </span>
+        <span style={{ ...textStyle('chip', PAPER), whiteSpace: 'nowrap' }}>{pillText(text, own)}</span>
       </div>
       {/* _TrianglePainter */}
       <div
@@ -130,7 +128,7 @@ export const ClusterPill = memo(function ClusterPill({ text, color }: { text: st
           background: color,
           border: `2px solid ${PAPER}`,
           boxShadow: '0 3px 8px rgba(0, 0, 0, 0.25)',
-          ...sans(12, PAPER, 1.15, 0, 700),
+          ...textStyle('chip', PAPER),
           whiteSpace: 'nowrap',
           textAlign: 'center',
         }}

@@ -2,7 +2,7 @@
 import { Divider } from '../../../../ui/frame/divider';
 import { PriorityDial } from '../../../../ui/priority-dial/priority-dial';
 import { useZor } from '../../../../ui/theme/provider';
-import { sans, serif } from '../../../../ui/theme/text-styles';
+import { textStyle } from '../../../../ui/theme/text-styles';
 import { Card } from '../../../../ui/views/card';
 import type { HomeDialState, TodayFigures } from '../home-rules';
 
@@ -20,11 +20,16 @@ function Stat({ value, caption }: { value: string; caption: string }) {
   return (
     <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
       <div
-        style={{ ...serif(22, c.ink), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        style={{
+          ...textStyle('section', c.ink),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
       >
         {value}
       </div>
-      <div style={{ ...sans(11.5, c.muted), marginTop: 2 }}>{caption}</div>
+      <div style={{ ...textStyle('fine', c.muted), marginTop: 2 }}>{caption}</div>
     </div>
   );
 }

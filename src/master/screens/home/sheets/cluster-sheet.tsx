@@ -3,7 +3,7 @@
 import { Icon, serviceIcon } from '../../../../ui/icons/icon';
 import { showSheet } from '../../../../ui/overlay/sheets';
 import { useZor } from '../../../../ui/theme/provider';
-import { sans, serif, textStyle } from '../../../../ui/theme/text-styles';
+import { textStyle } from '../../../../ui/theme/text-styles';
 import { Card } from '../../../../ui/views/card';
 import { plural } from '../../../../core/format';
 import { leadId, leadService, type LeadRecord } from '../../../state/lead';
@@ -14,7 +14,7 @@ function ClusterLeads({ leads, close }: { leads: readonly LeadRecord[]; close: (
   return (
     <div style={{ textAlign: 'left' }}>
       <div style={textStyle('label', c.muted)}>В ОДНОМ МЕСТЕ</div>
-      <h2 style={{ ...serif(26, c.ink), margin: '4px 0 0' }}>
+      <h2 style={{ ...textStyle('title', c.ink), margin: '4px 0 0' }}>
         {plural(leads.length, 'заявка', 'заявки', 'заявок')}
       </h2>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10, marginTop: 12 }}>
@@ -29,12 +29,14 @@ function ClusterLeads({ leads, close }: { leads: readonly LeadRecord[]; close: (
             >
               <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
                 <Icon path={serviceIcon(leadService(lead))} size={18} color={c.accent} />
-                <span style={{ ...sans(12.5, c.muted), flex: 1, minWidth: 0 }}>{t.service}</span>
+                <span style={{ ...textStyle('caption', c.muted), flex: 1, minWidth: 0 }}>{t.service}</span>
               </div>
-              <div style={{ ...serif(21, c.ink), marginTop: 2 }}>{t.title}</div>
+              <div style={{ ...textStyle('section', c.ink), marginTop: 2 }}>{t.title}</div>
               <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, marginTop: 4 }}>
-                <span style={{ ...sans(14, c.ink, 1.3, 0, 700), flex: 1, minWidth: 0 }}>{t.money}</span>
-                {t.time !== '' && <span style={{ ...sans(13, c.ink2), textAlign: 'right' }}>{t.time}</span>}
+                <span style={{ ...textStyle('strong', c.ink), flex: 1, minWidth: 0 }}>{t.money}</span>
+                {t.time !== '' && (
+                  <span style={{ ...textStyle('note', c.ink2), textAlign: 'right' }}>{t.time}</span>
+                )}
               </div>
             </Card>
           );

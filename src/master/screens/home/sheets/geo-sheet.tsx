@@ -3,7 +3,7 @@ import { iconNavigation } from '../../../../ui/icons/icon-paths';
 import { Icon } from '../../../../ui/icons/icon';
 import { showSheet } from '../../../../ui/overlay/sheets';
 import { useZor } from '../../../../ui/theme/provider';
-import { sans, serif } from '../../../../ui/theme/text-styles';
+import { textStyle } from '../../../../ui/theme/text-styles';
 import { ZorWideButton } from '../../../../ui/views/zor-button';
 
 export const GEO_WHY =
@@ -31,9 +31,9 @@ function GeoSheet({ close, block }: { close: (yes?: boolean) => void; block: Geo
   return (
     <div style={{ textAlign: 'left' }}>
       <Icon path={iconNavigation} size={34} color={c.accent} />
-      <h2 style={{ ...serif(28, c.ink), margin: '12px 0 0' }}>Зачем нужна геопозиция</h2>
-      <p style={{ ...sans(14.5, c.ink2, 1.5), margin: '10px 0 0' }}>{GEO_WHY}</p>
-      {hint !== '' && <p style={{ ...sans(13.5, c.muted, 1.45), margin: '10px 0 0' }}>{hint}</p>}
+      <h2 style={{ ...textStyle('headline', c.ink), margin: '12px 0 0' }}>Зачем нужна геопозиция</h2>
+      <p style={{ ...textStyle('body', c.ink2), margin: '10px 0 0' }}>{GEO_WHY}</p>
+      {hint !== '' && <p style={{ ...textStyle('note', c.muted), margin: '10px 0 0' }}>{hint}</p>}
       <div style={{ marginTop: 18 }}>
         <ZorWideButton text="Разрешить" filled onTap={() => close(true)} />
       </div>

@@ -3,7 +3,7 @@ import { iconWarning } from '../../../../ui/icons/icon-paths';
 import { textOn } from '../../../../ui/theme/contrast';
 import { Icon, serviceIcon } from '../../../../ui/icons/icon';
 import { useZor } from '../../../../ui/theme/provider';
-import { sans, serif } from '../../../../ui/theme/text-styles';
+import { textStyle } from '../../../../ui/theme/text-styles';
 import { Badge2 } from '../../../../ui/views/badge2';
 import { Card } from '../../../../ui/views/card';
 import { statusColor } from '../../../../ui/views/status-color';
@@ -26,18 +26,20 @@ export function HeaderSection({ lead }: { lead: LeadRecord }) {
     <Card taped inset={20}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <Icon path={serviceIcon(leadService(lead))} size={20} color={c.accent} />
-        <span style={{ ...sans(12.5, c.muted, 1.3), flex: 1 }}>{serviceLabel(leadService(lead)) ?? ''}</span>
+        <span style={{ ...textStyle('caption', c.muted), flex: 1 }}>
+          {serviceLabel(leadService(lead)) ?? ''}
+        </span>
         {/* A new stage (a slide done, an answer of the operator) is said by screen readers. */}
         <span aria-live="polite" aria-atomic="true">
           <Badge2 text={leadStatusText(lead)} tint={tone} />
         </span>
       </div>
-      <div style={{ ...serif(28, c.ink), marginTop: 10 }}>{leadTitle(lead)}</div>
-      {description !== '' && <div style={{ ...sans(14, c.ink2, 1.45), marginTop: 8 }}>{description}</div>}
+      <div style={{ ...textStyle('headline', c.ink), marginTop: 10 }}>{leadTitle(lead)}</div>
+      {description !== '' && <div style={{ ...textStyle('body', c.ink2), marginTop: 8 }}>{description}</div>}
       {leadUrgent(lead) && (
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 10 }}>
           <Icon path={iconWarning} size={18} color={c.danger} />
-          <span style={sans(13.5, textOn(c, c.danger), 1.3, 0, 700)}>Срочная заявка</span>
+          <span style={textStyle('noteStrong', textOn(c, c.danger))}>Срочная заявка</span>
         </div>
       )}
     </Card>

@@ -10,7 +10,7 @@ import { Icon } from '../../../../ui/icons/icon';
 import { Divider } from '../../../../ui/frame/divider';
 import { withAlpha } from '../../../../ui/theme/colors';
 import { useZor } from '../../../../ui/theme/provider';
-import { sans, serif } from '../../../../ui/theme/text-styles';
+import { textStyle } from '../../../../ui/theme/text-styles';
 import { SectionLabel } from '../../../../ui/views/section-label';
 import { Card } from '../../../../ui/views/card';
 import {
@@ -35,25 +35,27 @@ export function MoneySection({ lead, feeFromMaster }: { lead: LeadRecord; feeFro
       <Card>
         <div style={line}>
           <div style={{ flex: 1 }}>
-            <div style={sans(12.5, c.muted, 1.3)}>{payoutCaption(lead)}</div>
-            <div style={{ ...serif(36, c.ink, 1.1), marginTop: 2 }}>{money(leadMasterAmount(lead))}</div>
+            <div style={textStyle('caption', c.muted)}>{payoutCaption(lead)}</div>
+            <div style={{ ...textStyle('display', c.ink), marginTop: 2 }}>
+              {money(leadMasterAmount(lead))}
+            </div>
           </div>
           <Icon path={iconWallet} size={32} color={withAlpha(c.accent, 0.5)} />
         </div>
-        {note !== null && <div style={{ ...sans(13, c.ink2, 1.45), marginTop: 10 }}>{note}</div>}
+        {note !== null && <div style={{ ...textStyle('note', c.ink2), marginTop: 10 }}>{note}</div>}
         {comment !== '' && (
           <>
             <Divider style={{ margin: '12px 0' }} />
             <div style={{ ...line, alignItems: 'flex-start' }}>
               <Icon path={iconNote} size={18} color={c.muted} />
-              <span style={sans(13.5, c.ink2, 1.4)}>{comment}</span>
+              <span style={textStyle('note', c.ink2)}>{comment}</span>
             </div>
           </>
         )}
         {extras.length > 0 && (
           <>
             <Divider style={{ margin: '12px 0' }} />
-            <div style={{ ...sans(12.5, c.muted, 1.3), marginBottom: 8 }}>{EXTRAS_CAPTION}</div>
+            <div style={{ ...textStyle('caption', c.muted), marginBottom: 8 }}>{EXTRAS_CAPTION}</div>
             <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
               {extras.map((x, i) => (
                 <div key={i} style={line}>
@@ -64,8 +66,8 @@ export function MoneySection({ lead, feeFromMaster }: { lead: LeadRecord; feeFro
                   ) : (
                     <Icon path={iconClock} size={18} color={c.muted} label="Ждём клиента" />
                   )}
-                  <span style={{ ...sans(14, c.ink, 1.35), flex: 1 }}>{x.title}</span>
-                  <span style={sans(14, c.ink, 1.35, 0, 700)}>{money(x.price)}</span>
+                  <span style={{ ...textStyle('body', c.ink), flex: 1 }}>{x.title}</span>
+                  <span style={textStyle('strong', c.ink)}>{money(x.price)}</span>
                 </div>
               ))}
             </div>
@@ -75,8 +77,8 @@ export function MoneySection({ lead, feeFromMaster }: { lead: LeadRecord; feeFro
           <>
             <Divider style={{ margin: '12px 0' }} />
             <div style={line}>
-              <span style={{ ...sans(14, c.ink, 1.35, 0, 600), flex: 1 }}>Зачислено в кошелёк</span>
-              <span style={sans(14, c.ok, 1.35, 0, 700)}>{money(credited)}</span>
+              <span style={{ ...textStyle('emphasis', c.ink), flex: 1 }}>Зачислено в кошелёк</span>
+              <span style={textStyle('strong', c.ok)}>{money(credited)}</span>
             </div>
           </>
         )}

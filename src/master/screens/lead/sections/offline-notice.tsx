@@ -1,14 +1,14 @@
 import { dateTimeText } from '../../../../core/format';
 import { useZor } from '../../../../ui/theme/provider';
-import { sans } from '../../../../ui/theme/text-styles';
+import { textStyle } from '../../../../ui/theme/text-styles';
 import { OfflineBox } from '../../common/offline-box';
 
 export function OfflineNotice({ at }: { at: Date }) {
   const { c } = useZor();
   return (
     <OfflineBox>
-      <div style={sans(14, c.ink, 1.35, 0, 700)}>Связи нет, данные из памяти телефона</div>
-      <div style={{ ...sans(12.5, c.ink2, 1.4), marginTop: 4 }}>
+      <div style={textStyle('strong', c.ink)}>Связи нет, данные из памяти телефона</div>
+      <div style={{ ...textStyle('caption', c.ink2), marginTop: 4 }}>
         {'Снимок сделан ' +
           dateTimeText(at) +
           '. Адрес и телефон верные на тот момент, но заявку могли отменить или перенести. Потяните вниз, когда появится связь.'}
@@ -22,7 +22,7 @@ export function StaleNotice() {
   const { c } = useZor();
   return (
     <OfflineBox>
-      <div style={sans(14, c.ink, 1.35, 0, 700)}>Не обновилось, показываем последнее</div>
+      <div style={textStyle('strong', c.ink)}>Не обновилось, показываем последнее</div>
     </OfflineBox>
   );
 }

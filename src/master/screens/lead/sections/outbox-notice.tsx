@@ -3,7 +3,7 @@
 // again or drop it.
 import { dateTimeText } from '../../../../core/format';
 import { useZor } from '../../../../ui/theme/provider';
-import { sans } from '../../../../ui/theme/text-styles';
+import { textStyle } from '../../../../ui/theme/text-styles';
 import { ZorButton } from '../../../../ui/views/zor-button';
 import type { NoticeRow } from '../../../state/outbox-view';
 import { OfflineBox } from '../../common/offline-box';
@@ -22,13 +22,13 @@ export function OutboxNotice({ rows, onRetry, onRemove }: OutboxNoticeProps) {
   return (
     <div data-testid="outbox-notice">
       <OfflineBox>
-        <div style={sans(14, c.ink, 1.35, 0, 700)}>{waiting ? WAITS : 'Не отправлено'}</div>
+        <div style={textStyle('strong', c.ink)}>{waiting ? WAITS : 'Не отправлено'}</div>
         <ul style={{ listStyle: 'none', margin: '6px 0 0', padding: 0 }}>
           {rows.map((r) => (
             <li key={r.id} data-testid="outbox-step" style={{ marginTop: 4 }}>
-              <span style={sans(13, c.ink2, 1.4)}>{`${r.text}, ${dateTimeText(r.madeAt)}`}</span>
+              <span style={textStyle('note', c.ink2)}>{`${r.text}, ${dateTimeText(r.madeAt)}`}</span>
               {r.state === 'stopped' && (
-                <span style={{ ...sans(13, c.danger, 1.4, 0, 700), marginLeft: 6 }}>Не отправлено</span>
+                <span style={{ ...textStyle('noteStrong', c.danger), marginLeft: 6 }}>Не отправлено</span>
               )}
               {r.actions && (
                 <div style={{ display: 'flex', gap: 8, marginTop: 6 }}>

@@ -1,7 +1,7 @@
 import { iconDirections, iconLock } from '../../../../ui/icons/icon-paths';
 import { Icon } from '../../../../ui/icons/icon';
 import { useZor } from '../../../../ui/theme/provider';
-import { sans } from '../../../../ui/theme/text-styles';
+import { textStyle } from '../../../../ui/theme/text-styles';
 import { KV } from '../../../../ui/views/kv';
 import { SectionLabel } from '../../../../ui/views/section-label';
 import { Card } from '../../../../ui/views/card';
@@ -29,7 +29,7 @@ export function PlaceSection({
       <Card>
         <KV name="Когда" value={whenText(lead, sent)} />
         {arrival !== null && (
-          <div style={{ ...sans(14.5, c.accent2, 1.4, 0, 700), margin: '2px 0 8px' }}>{arrival}</div>
+          <div style={{ ...textStyle('strong', c.accent2), margin: '2px 0 8px' }}>{arrival}</div>
         )}
         <KV name="Район" value={districtText(lead)} />
         {revealed ? (
@@ -44,7 +44,7 @@ export function PlaceSection({
         ) : (
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 10 }}>
             <Icon path={iconLock} size={18} color={c.muted} />
-            <span style={sans(13.5, c.muted, 1.4)}>Точный адрес откроется, когда заявка станет вашей</span>
+            <span style={textStyle('note', c.muted)}>Точный адрес откроется, когда заявка станет вашей</span>
           </div>
         )}
       </Card>

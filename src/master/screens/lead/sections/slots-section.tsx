@@ -1,6 +1,6 @@
 import { slotText } from '../../../../core/format';
 import { useZor } from '../../../../ui/theme/provider';
-import { sans } from '../../../../ui/theme/text-styles';
+import { textStyle } from '../../../../ui/theme/text-styles';
 import { SectionLabel } from '../../../../ui/views/section-label';
 import { Card } from '../../../../ui/views/card';
 import { ZorButton } from '../../../../ui/views/zor-button';
@@ -25,7 +25,7 @@ export function SlotsSection({ lead, busy, onAccept }: SlotsSectionProps) {
           return (
             <Card key={id ?? 'x' + i}>
               <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-                <span style={{ ...sans(15, c.ink, 1.3, 0, 600), flex: 1 }}>
+                <span style={{ ...textStyle('button', c.ink), flex: 1 }}>
                   {slotText(s.record['start_at'], s.record['end_at'])}
                 </span>
                 <ZorButton

@@ -1,5 +1,5 @@
 import { useZor } from '../../../../ui/theme/provider';
-import { sans } from '../../../../ui/theme/text-styles';
+import { textStyle } from '../../../../ui/theme/text-styles';
 import { SectionLabel } from '../../../../ui/views/section-label';
 import { Card } from '../../../../ui/views/card';
 import type { LeadRecord } from '../../../state/lead';
@@ -13,7 +13,7 @@ export function TimelineSection({ lead }: { lead: LeadRecord }) {
       <SectionLabel text="История" />
       <Card>
         {rows.length === 0 ? (
-          <span style={sans(13.5, c.muted)}>Пока событий нет</span>
+          <span style={textStyle('note', c.muted)}>Пока событий нет</span>
         ) : (
           <ol aria-label="События заявки" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
             {rows.map((r, i) => {
@@ -34,8 +34,10 @@ export function TimelineSection({ lead }: { lead: LeadRecord }) {
                     />
                     {!last && <span style={{ width: 1, height: 26, background: c.line }} />}
                   </div>
-                  <span style={{ ...sans(14, c.ink, 1.35, 0, last ? 700 : 500), flex: 1 }}>{r.label}</span>
-                  <span style={sans(12.5, c.muted, 1.35)}>{r.time}</span>
+                  <span style={{ ...textStyle(last ? 'strong' : 'emphasis', c.ink), flex: 1 }}>
+                    {r.label}
+                  </span>
+                  <span style={textStyle('caption', c.muted)}>{r.time}</span>
                 </li>
               );
             })}

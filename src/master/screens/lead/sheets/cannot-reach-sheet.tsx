@@ -5,7 +5,7 @@ import { ApiError } from '../../../../core/api';
 import { toast } from '../../../../ui/overlay/bar-queue';
 import { showSheet } from '../../../../ui/overlay/sheets';
 import { useZor } from '../../../../ui/theme/provider';
-import { sans } from '../../../../ui/theme/text-styles';
+import { textStyle } from '../../../../ui/theme/text-styles';
 import { useAlive } from '../../../../ui/use-alive';
 import { useGuard } from '../../../../ui/use-guard';
 import { ZorButton } from '../../../../ui/views/zor-button';
@@ -54,7 +54,7 @@ function CannotReach({ send, close }: { send: SendReason; close: () => void }) {
           <ZorButton key={r} text={r} wide busy={sending} onTap={() => void tap(r)} />
         ))}
       </Stack>
-      <div style={{ ...sans(12.5, c.muted, 1.4), textAlign: 'center', marginTop: 14 }}>
+      <div style={{ ...textStyle('caption', c.muted), textAlign: 'center', marginTop: 14 }}>
         Оператор на связи с 8:00 до 22:00
       </div>
     </div>

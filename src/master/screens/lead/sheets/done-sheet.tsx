@@ -14,9 +14,10 @@ import { toast } from '../../../../ui/overlay/bar-queue';
 import { showSheet } from '../../../../ui/overlay/sheets';
 import { withAlpha } from '../../../../ui/theme/colors';
 import { useZor } from '../../../../ui/theme/provider';
-import { sans } from '../../../../ui/theme/text-styles';
+import { textStyle } from '../../../../ui/theme/text-styles';
 import { useAlive } from '../../../../ui/use-alive';
 import { useGuard } from '../../../../ui/use-guard';
+import { Notice } from '../../../../ui/views/notice';
 import { ZorButton } from '../../../../ui/views/zor-button';
 import type { DraftPhoto } from '../../../state/outbox';
 import { SheetHead } from './sheet-parts';
@@ -117,28 +118,14 @@ function DoneSheet({ props, close }: { props: DoneSheetProps; close: () => void 
           gap: 10,
         }}
       >
-        <span style={sans(14, c.ink2)}>Ваша выплата за заявку</span>
-        <span style={sans(16, c.ink, 1.2, 0, 700)}>{money(props.masterAmount)}</span>
+        <span style={textStyle('body', c.ink2)}>Ваша выплата за заявку</span>
+        <span style={textStyle('heading', c.ink)}>{money(props.masterAmount)}</span>
       </div>
-      <div
-        style={{
-          marginTop: 10,
-          background: withAlpha(c.accent, 0.1),
-          border: `1px solid ${withAlpha(c.accent, 0.4)}`,
-          borderRadius: 12,
-          padding: '10px 12px',
-          display: 'flex',
-          gap: 10,
-          alignItems: 'flex-start',
-        }}
-      >
-        <Icon path={iconLock} size={18} color={c.accent} />
-        <span style={sans(13, c.ink2, 1.4)}>
-          {throughService
-            ? 'По этой заявке расчёт идёт через сервис: оплату принимает он, сумму ведёт оператор. Брать деньги напрямую по ней нельзя.'
-            : 'По этой заявке клиент платит вам на месте, сумму ведёт оператор. Чек выдаёте сами через «Мой налог», доля сервиса спишется из кошелька.'}
-        </span>
-      </div>
+      <Notice tone={c.accent} icon={iconLock} edged style={{ marginTop: 10 }}>
+        {throughService
+          ? 'По этой заявке расчёт идёт через сервис: оплату принимает он, сумму ведёт оператор. Брать деньги напрямую по ней нельзя.'
+          : 'По этой заявке клиент платит вам на месте, сумму ведёт оператор. Чек выдаёте сами через «Мой налог», доля сервиса спишется из кошелька.'}
+      </Notice>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center', marginTop: 14 }}>
         {shots.map((s) => (
           <div
@@ -211,7 +198,7 @@ function DoneSheet({ props, close }: { props: DoneSheetProps; close: () => void 
         >
           <Icon path={iconCamera} size={24} color={c.ink2} />
         </button>
-        <span style={{ ...sans(12.5, c.muted, 1.3), flex: '1 1 120px' }}>
+        <span style={{ ...textStyle('caption', c.muted), flex: '1 1 120px' }}>
           Фото после работы, минимум одно
         </span>
       </div>

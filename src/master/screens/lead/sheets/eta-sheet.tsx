@@ -1,8 +1,8 @@
 // "Через сколько будете?": the arrival estimate the client gets by SMS.
 import { showSheet } from '../../../../ui/overlay/sheets';
-import { withAlpha } from '../../../../ui/theme/colors';
 import { useZor } from '../../../../ui/theme/provider';
-import { sans } from '../../../../ui/theme/text-styles';
+import { textStyle } from '../../../../ui/theme/text-styles';
+import { Notice } from '../../../../ui/views/notice';
 import { ZorButton } from '../../../../ui/views/zor-button';
 import { ETA_MINUTES, type EtaMinutes } from '../../../state/lead-work-api';
 import { SheetHead } from './sheet-parts';
@@ -10,19 +10,9 @@ import { SheetHead } from './sheet-parts';
 function EarlyNote({ text }: { text: string }) {
   const { c } = useZor();
   return (
-    <div
-      role="note"
-      style={{
-        ...sans(14, c.ink, 1.4, 0, 600),
-        margin: '-4px 0 14px',
-        padding: '10px 12px',
-        borderRadius: 10,
-        background: withAlpha(c.accent, 0.1),
-        border: `1px solid ${withAlpha(c.accent, 0.4)}`,
-      }}
-    >
-      {text}
-    </div>
+    <Notice tone={c.accent} edged role="note" style={{ margin: '-4px 0 14px' }}>
+      <span style={textStyle('emphasis', c.ink)}>{text}</span>
+    </Notice>
   );
 }
 

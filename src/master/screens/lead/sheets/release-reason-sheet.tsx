@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ZorTextField } from '../../../../ui/controls/text-field';
 import { showSheet } from '../../../../ui/overlay/sheets';
 import { useZor } from '../../../../ui/theme/provider';
-import { sans, textStyle } from '../../../../ui/theme/text-styles';
+import { textStyle } from '../../../../ui/theme/text-styles';
 import { ZorButton } from '../../../../ui/views/zor-button';
 import type { ReleaseKind } from '../../../state/lead-work-api';
 import { SheetHead, Stack } from './sheet-parts';
@@ -30,7 +30,7 @@ function ReleaseSheet({ close }: { close: (v?: ReleaseReason) => void }) {
   const caption = (text: string, color: string, note: string) => (
     <div style={{ marginTop: 6 }}>
       <div style={textStyle('label', color)}>{text}</div>
-      <div style={{ ...sans(13, c.muted, 1.4), marginTop: 6 }}>{note}</div>
+      <div style={{ ...textStyle('note', c.muted), marginTop: 6 }}>{note}</div>
     </div>
   );
   return (

@@ -3,7 +3,7 @@ import { iconCompass, iconMapMarker, iconNavigation } from '../../../../ui/icons
 import { toast } from '../../../../ui/overlay/bar-queue';
 import { showSheet } from '../../../../ui/overlay/sheets';
 import { useZor } from '../../../../ui/theme/provider';
-import { serif } from '../../../../ui/theme/text-styles';
+import { textStyle } from '../../../../ui/theme/text-styles';
 import { ListRow } from '../../../../ui/views/list-row';
 import type { UrlLauncher } from '../../../../platform/types';
 import type { LeadRecord } from '../../../state/lead';
@@ -13,7 +13,7 @@ function RouteChoice({ close }: { close: (app: RouteApp) => void }) {
   const { c } = useZor();
   return (
     <div style={{ padding: '0 12px 16px' }}>
-      <h2 style={{ ...serif(24, c.ink), padding: '0 8px 8px', margin: 0 }}>Открыть маршрут</h2>
+      <h2 style={{ ...textStyle('subtitle', c.ink), padding: '0 8px 8px', margin: 0 }}>Открыть маршрут</h2>
       <ListRow icon={iconMapMarker} title="Яндекс Карты" onTap={() => close('yandex')} />
       <ListRow icon={iconNavigation} title="Яндекс Навигатор" onTap={() => close('navi')} />
       <ListRow icon={iconCompass} title="2ГИС" onTap={() => close('2gis')} />

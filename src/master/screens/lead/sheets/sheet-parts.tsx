@@ -1,14 +1,14 @@
 // The heading and the text that open each sheet of the field work.
 import type { ReactNode } from 'react';
 import { useZor } from '../../../../ui/theme/provider';
-import { sans, serif } from '../../../../ui/theme/text-styles';
+import { textStyle } from '../../../../ui/theme/text-styles';
 
 export function SheetHead({ title, children }: { title: string; children?: ReactNode }) {
   const { c } = useZor();
   return (
     <div style={{ marginBottom: 16 }}>
-      <h2 style={{ ...serif(26, c.ink), margin: 0 }}>{title}</h2>
-      {children !== undefined && <div style={{ ...sans(14.5, c.ink2), marginTop: 8 }}>{children}</div>}
+      <h2 style={{ ...textStyle('title', c.ink), margin: 0 }}>{title}</h2>
+      {children !== undefined && <div style={{ ...textStyle('body', c.ink2), marginTop: 8 }}>{children}</div>}
     </div>
   );
 }

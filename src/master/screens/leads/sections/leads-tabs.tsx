@@ -1,5 +1,5 @@
 import { useZor } from '../../../../ui/theme/provider';
-import { sans } from '../../../../ui/theme/text-styles';
+import { textStyle } from '../../../../ui/theme/text-styles';
 
 export interface LeadsTabsProps {
   labels: readonly [string, string];
@@ -31,7 +31,7 @@ export function LeadsTabs({ labels, selected, onSelect }: LeadsTabsProps) {
               border: 0,
               background: 'transparent',
               cursor: 'pointer',
-              ...sans(14.5, on ? c.accent : c.muted, 1.2, 0, on ? 700 : 600),
+              ...textStyle(on ? 'strong' : 'emphasis', on ? c.accent : c.muted),
             }}
           >
             {text}

@@ -3,7 +3,7 @@ import { OfflineBox } from '../../common/offline-box';
 import { ErrorBox } from '../../../../ui/views/error-box';
 import { iconChecklistOutline } from '../../../../ui/icons/icon-paths';
 import { useZor } from '../../../../ui/theme/provider';
-import { sans, textStyle } from '../../../../ui/theme/text-styles';
+import { textStyle } from '../../../../ui/theme/text-styles';
 import { Empty } from '../../../../ui/views/empty';
 import { SkeletonCards } from '../../../../ui/views/skeleton';
 import { ZorButton } from '../../../../ui/views/zor-button';
@@ -33,7 +33,7 @@ function OfflineNotice({ updatedAt }: { updatedAt: Date | null }) {
   const { c } = useZor();
   return (
     <OfflineBox>
-      <span style={sans(13, c.ink, 1.4)}>
+      <span style={textStyle('note', c.ink)}>
         {'Связи нет. Показываем, что было в памяти телефона на ' +
           (updatedAt === null ? '' : dateTimeText(updatedAt)) +
           '. Потяните вниз, когда появится связь.'}
@@ -94,7 +94,7 @@ export function MyPane(p: MyPaneProps) {
                     onTake={p.onTake}
                   />
                 ))}
-                <div style={{ ...sans(12.5, c.muted), textAlign: 'center', padding: '6px 0' }}>
+                <div style={{ ...textStyle('caption', c.muted), textAlign: 'center', padding: '6px 0' }}>
                   Историю храним 90 дней
                 </div>
               </>

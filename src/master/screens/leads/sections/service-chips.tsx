@@ -1,7 +1,7 @@
 import { PAPER } from '../../../../ui/theme/colors';
 import { solidFill } from '../../../../ui/theme/contrast';
 import { useZor } from '../../../../ui/theme/provider';
-import { sans } from '../../../../ui/theme/text-styles';
+import { textStyle } from '../../../../ui/theme/text-styles';
 import type { ServiceEntry } from '../../../state/lead';
 
 export interface ServiceChipsProps {
@@ -37,7 +37,7 @@ function Pill({ label, on, onTap }: { label: string; on: boolean; onTap: () => v
           borderRadius: 100,
           border: `1px solid ${on ? fill : c.line}`,
           background: on ? fill : c.surface,
-          ...sans(13.5, on ? PAPER : c.ink2, 1.0, 0, 600),
+          ...textStyle('noteStrong', on ? PAPER : c.ink2),
         }}
       >
         {label}

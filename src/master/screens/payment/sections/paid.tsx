@@ -3,7 +3,7 @@ import { money } from '../../../../core/format';
 import { Icon } from '../../../../ui/icons/icon';
 import { iconCheckCircle } from '../../../../ui/icons/icon-paths';
 import { useZor } from '../../../../ui/theme/provider';
-import { sans, serif } from '../../../../ui/theme/text-styles';
+import { textStyle } from '../../../../ui/theme/text-styles';
 import { ZorButton } from '../../../../ui/views/zor-button';
 
 export function Paid({ amount, onDone }: { amount: number; onDone: () => void }) {
@@ -20,8 +20,10 @@ export function Paid({ amount, onDone }: { amount: number; onDone: () => void })
       }}
     >
       <Icon path={iconCheckCircle} size={72} color={c.ok} />
-      <div style={serif(34, c.ink)}>Оплачено</div>
-      <div style={sans(15, c.ink2, 1.4)}>{money(amount) + ' поступили. Ваша доля появится в кошельке.'}</div>
+      <div style={textStyle('display', c.ink)}>Оплачено</div>
+      <div style={textStyle('body', c.ink2)}>
+        {money(amount) + ' поступили. Ваша доля появится в кошельке.'}
+      </div>
       <div style={{ marginTop: 12 }}>
         <ZorButton text="К заявкам" filled onTap={onDone} />
       </div>

@@ -4,7 +4,7 @@ import { Spinner } from '../../../../ui/controls/spinner';
 import { iconEnvelope } from '../../../../ui/icons/icon-paths';
 import { LazyQrView } from '../../../../ui/lazy';
 import { useZor } from '../../../../ui/theme/provider';
-import { sans, serif, textStyle } from '../../../../ui/theme/text-styles';
+import { textStyle } from '../../../../ui/theme/text-styles';
 import { Card } from '../../../../ui/views/card';
 import { ZorButton } from '../../../../ui/views/zor-button';
 import type { LeadPayment } from '../../../state/lead-payment';
@@ -25,20 +25,20 @@ export function Waiting({ payment, loading, sending, message, onCheck, onSendLin
     <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
       <div style={centred}>
         <div style={textStyle('label', c.muted)}>К ОПЛАТЕ</div>
-        <div style={{ ...serif(44, c.ink), marginTop: 8 }} data-testid="pay-amount">
+        <div style={{ ...textStyle('amount', c.ink), marginTop: 8 }} data-testid="pay-amount">
           {money(payment.amount)}
         </div>
       </div>
       {payment.qr === null ? (
         <Card>
-          <div style={sans(14.5, c.ink2)}>
+          <div style={textStyle('body', c.ink2)}>
             Код оплаты формируется. Если он не появился, отправьте клиенту ссылку.
           </div>
         </Card>
       ) : (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
           <LazyQrView data={payment.qr} size={280} />
-          <div style={{ ...sans(13.5, c.ink2, 1.4), ...centred, maxWidth: 300 }}>
+          <div style={{ ...textStyle('note', c.ink2), ...centred, maxWidth: 300 }}>
             Покажите код клиенту. Он наводит камеру банковского приложения и подтверждает оплату.
           </div>
         </div>
@@ -46,13 +46,13 @@ export function Waiting({ payment, loading, sending, message, onCheck, onSendLin
       <Card>
         <div style={{ display: 'flex', gap: 10, alignItems: 'center', marginBottom: 12 }}>
           <Spinner size={16} stroke={2} color={c.accent} label="Ждём подтверждение банка" />
-          <span style={sans(14, c.ink2)}>Ждём подтверждение банка, обычно до минуты</span>
+          <span style={textStyle('body', c.ink2)}>Ждём подтверждение банка, обычно до минуты</span>
         </div>
         <ZorButton text="Проверить оплату" wide busy={loading} onTap={onCheck} />
       </Card>
       <ZorButton text="Отправить ссылку клиенту" icon={iconEnvelope} wide busy={sending} onTap={onSendLink} />
-      {message !== null && <div style={{ ...sans(14, c.ink), ...centred }}>{message}</div>}
-      <div style={{ ...sans(12.5, c.muted, 1.4), ...centred }}>
+      {message !== null && <div style={{ ...textStyle('body', c.ink), ...centred }}>{message}</div>}
+      <div style={{ ...textStyle('caption', c.muted), ...centred }}>
         Экран можно закрыть: как только деньги придут, заявка закроется сама, а ваша доля появится в кошельке.
         По этой заявке расчёт идёт через сервис, поэтому деньги напрямую брать нельзя.
       </div>
