@@ -26,12 +26,17 @@ export function objOrNull(record: unknown, key: string): JsonRecord | null {
 
 /** The key's value as text: strings as they are, numbers and booleans in their text form. */
 export function text(record: unknown, key: string, fallback = ''): string {
-  if (!isRecord(record)) return fallback;
+  return textOrNull(record, key) ?? fallback;
+}
+
+/** As `text`, with null where `text` would give its default. */
+export function textOrNull(record: unknown, key: string): string | null {
+  if (!isRecord(record)) return null;
   const v = record[key];
   if (typeof v === 'string') return v;
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   if (typeof v === 'boolean') return String(v);
-  return fallback;
+  return null;
 }
 
 /** The key's value as text only when it is a string. */

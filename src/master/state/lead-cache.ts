@@ -1,4 +1,4 @@
-// The offline copy of the profile and the master's own leads. Every operation swallows its own failures:
+// The offline copy of the profile and the master's own leads, kept as the maps they arrived as. Every operation swallows its own failures:
 // a failed save leaves the store as it was, a bad entry reads as none.
 import { localIso } from '../../core/clock';
 import { parseDt } from '../../core/format';
@@ -11,15 +11,14 @@ import {
   leadKey,
   leadSentKey,
 } from '../../core/device-keys';
-import type { LeadRecord } from './lead';
 
 export interface CachedLeads {
-  items: LeadRecord[];
+  items: JsonRecord[];
   at: Date;
 }
 
 export interface CachedLead {
-  lead: LeadRecord;
+  lead: JsonRecord;
   at: Date;
 }
 
@@ -49,7 +48,7 @@ export class LeadCache {
     return isRecord(v) ? v : null;
   }
 
-  async saveMy(leads: readonly LeadRecord[]): Promise<void> {
+  async saveMy(leads: readonly JsonRecord[]): Promise<void> {
     await this.write(CACHE_LEADS_MY, { at: localIso(), items: leads });
   }
 
@@ -60,7 +59,7 @@ export class LeadCache {
     return { items: v['items'].filter(isRecord), at };
   }
 
-  async saveLead(id: number, lead: LeadRecord): Promise<void> {
+  async saveLead(id: number, lead: JsonRecord): Promise<void> {
     await this.write(leadKey(id), { at: localIso(), lead });
   }
 

@@ -1,5 +1,7 @@
 // The lead endpoints, named once; screens and the store call these instead of writing paths.
+import { asRecord } from '../../core/json';
 import type { AppApi } from './app-api';
+import { readLead, type Lead } from './lead';
 
 export function fetchFeed(api: Pick<AppApi, 'get'>): Promise<unknown> {
   return api.get('/api/v2/m/feed');
@@ -13,8 +15,8 @@ export function fetchLeadHistory(api: Pick<AppApi, 'get'>): Promise<unknown> {
   return api.get('/api/v2/m/leads/history');
 }
 
-export function fetchLead(api: Pick<AppApi, 'get'>, id: number): Promise<unknown> {
-  return api.get(`/api/v2/m/leads/${id}`);
+export async function fetchLead(api: Pick<AppApi, 'get'>, id: number): Promise<Lead> {
+  return readLead(asRecord(await api.get(`/api/v2/m/leads/${id}`)));
 }
 
 export type AppPost = Pick<AppApi, 'post'>;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/api';
 import { MemoryNotifications, MemoryPreferences } from '../../platform/memory';
 import { LeadCache } from './lead-cache';
-import type { LeadRecord } from './lead';
+import type { JsonRecord } from '../../core/json';
 import { LeadsStore, POLL_MS, type LeadsSession } from './leads-store';
 import { NotifyIo } from './notify-io';
 import { FakeApi, OFFLINE } from '../testing/fake-api';
@@ -14,7 +14,7 @@ let prefs: MemoryPreferences;
 let store: LeadsStore;
 let sessionChanged: () => void;
 
-const lead = (id: number, extra: LeadRecord = {}): LeadRecord => ({
+const lead = (id: number, extra: JsonRecord = {}): JsonRecord => ({
   id,
   title: `Заявка ${id}`,
   desired_text: 'Сегодня вечером',
@@ -22,7 +22,7 @@ const lead = (id: number, extra: LeadRecord = {}): LeadRecord => ({
   ...extra,
 });
 
-function serve(feed: LeadRecord[], my: LeadRecord[] = [], busy = false): void {
+function serve(feed: JsonRecord[], my: JsonRecord[] = [], busy = false): void {
   api.on('GET', '/api/v2/m/feed', { items: feed, busy });
   api.on('GET', '/api/v2/m/leads/my', { items: my });
 }
@@ -180,7 +180,7 @@ describe('LeadsStore failures and the cache', () => {
 
     await store.refresh();
 
-    expect(store.my).toEqual([lead(7, { status: 'scheduled', custom: 1 })]);
+    expect(store.my.map((l) => l.raw)).toEqual([lead(7, { status: 'scheduled', custom: 1 })]);
     expect(store.fromCache).toBe(true);
     // Still reported: the feed shows the failure, not an empty feed, and the shell shows its notice.
     expect(store.error).toBe('Нет связи с сервером. Проверьте интернет');
@@ -189,7 +189,7 @@ describe('LeadsStore failures and the cache', () => {
 
   it('sends the feed and the own leads together, before either has answered', async () => {
     const answers: Array<() => void> = [];
-    const held = (items: LeadRecord[]) => () =>
+    const held = (items: JsonRecord[]) => () =>
       new Promise((resolve) => answers.push(() => resolve({ items, busy: false })));
     api.on('GET', '/api/v2/m/feed', held([lead(1)]));
     api.on('GET', '/api/v2/m/leads/my', held([lead(2)]));
@@ -279,7 +279,7 @@ describe('LeadsStore failures and the cache', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     // The stored copy is read at once; its answer comes back only when released.
     const slowCache = {
-      saveMy: (leads: LeadRecord[]) => cache.saveMy(leads),
+      saveMy: (leads: JsonRecord[]) => cache.saveMy(leads),
       readMy: async () => {
         const stored = await cache.readMy();
         await held;
@@ -312,7 +312,7 @@ describe('LeadsStore failures and the cache', () => {
     await store.loadHistory();
     api.on('GET', '/api/v2/m/leads/history', OFFLINE());
     await store.loadHistory();
-    expect(store.history.map((l) => l['id'])).toEqual([9]);
+    expect(store.history.map((l) => l.id)).toEqual([9]);
     expect(store.error).toBe('Нет связи с сервером. Проверьте интернет');
   });
 
@@ -323,7 +323,7 @@ describe('LeadsStore failures and the cache', () => {
     });
     await store.refresh();
     await store.loadHistory();
-    expect([1, 2, 3, 4].map((id) => store.byId(id)?.['where'] ?? null)).toEqual([
+    expect([1, 2, 3, 4].map((id) => store.byId(id)?.raw['where'] ?? null)).toEqual([
       'my',
       'feed',
       'history',

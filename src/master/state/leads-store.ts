@@ -3,9 +3,9 @@
 import { fetchFeed, fetchLeadHistory, fetchMyLeads } from './leads-api';
 import { ApiError, type Api } from '../../core/api';
 import { now, nowMs } from '../../core/clock';
-import { bool, records, text } from '../../core/json';
+import { bool } from '../../core/json';
 import type { LeadCache } from './lead-cache';
-import { leadDesiredText, leadId, leadTitle, type LeadRecord } from './lead';
+import { readLead, readLeads, type Lead } from './lead';
 import type { NotifySink } from './notify-io';
 import { Listeners, type Observable } from '../../core/observable';
 import type { AuthState } from './session';
@@ -45,9 +45,9 @@ export class LeadsStore implements Observable {
     return this.listeners.version;
   }
 
-  feed: LeadRecord[] = [];
-  my: LeadRecord[] = [];
-  history: LeadRecord[] = [];
+  feed: Lead[] = [];
+  my: Lead[] = [];
+  history: Lead[] = [];
   busy = false;
   loading = false;
   fromCache = false;
@@ -154,7 +154,7 @@ export class LeadsStore implements Observable {
     const [feedAnswer, myAnswer] = await Promise.allSettled([fetchFeed(this.api), fetchMyLeads(this.api)]);
     if (epoch !== this.epoch) return;
     if (feedAnswer.status === 'fulfilled') {
-      this.feed = records(feedAnswer.value, 'items');
+      this.feed = readLeads(feedAnswer.value);
       this.busy = bool(feedAnswer.value, 'busy');
       this.feedError = null;
       this.announceNew();
@@ -162,11 +162,11 @@ export class LeadsStore implements Observable {
       this.feedError = messageOf(feedAnswer.reason);
     }
     if (myAnswer.status === 'fulfilled') {
-      this.my = records(myAnswer.value, 'items');
+      this.my = readLeads(myAnswer.value);
       this.myError = null;
       this.updatedAt = now();
       this.fromCache = false;
-      void this.cache.saveMy(this.my);
+      void this.cache.saveMy(this.my.map((l) => l.raw));
     } else {
       this.myError = messageOf(myAnswer.reason);
     }
@@ -176,7 +176,7 @@ export class LeadsStore implements Observable {
       const cached = await this.cache.readMy();
       // A refresh that succeeded while the cache was read has newer leads than the cache.
       if (cached && this.my.length === 0 && epoch === this.epoch) {
-        this.my = cached.items;
+        this.my = cached.items.map(readLead);
         this.updatedAt = cached.at;
         this.fromCache = true;
         // The error stays: the shell's notice says what is shown.
@@ -193,7 +193,7 @@ export class LeadsStore implements Observable {
     try {
       const answer = await fetchLeadHistory(this.api);
       if (epoch !== this.epoch) return;
-      this.history = records(answer, 'items');
+      this.history = readLeads(answer);
     } catch (e) {
       if (epoch !== this.epoch) return;
       this.error = messageOf(e);
@@ -203,9 +203,9 @@ export class LeadsStore implements Observable {
   }
 
   /** The own copy first, then the feed, then the history. */
-  byId(id: number): LeadRecord | null {
+  byId(id: number): Lead | null {
     for (const l of [this.my, this.feed, this.history]) {
-      const found = l.find((lead) => leadId(lead) === id);
+      const found = l.find((lead) => lead.id === id);
       if (found) return found;
     }
     return null;
@@ -213,10 +213,11 @@ export class LeadsStore implements Observable {
 
   private announceNew(): void {
     const ids = new Set<number>();
-    const fresh: LeadRecord[] = [];
+    const fresh: Lead[] = [];
     for (const lead of this.feed) {
-      if (typeof lead['id'] !== 'number') continue;
-      const id = leadId(lead);
+      // A lead without an id is not announced.
+      if (typeof lead.raw['id'] !== 'number') continue;
+      const id = lead.id;
       if (!this.seenIds.has(id) && !ids.has(id)) fresh.push(lead);
       ids.add(id);
     }
@@ -226,13 +227,13 @@ export class LeadsStore implements Observable {
   }
 
   /** One notification for the whole batch; a later one with the same id replaces it. */
-  private localNotify(leads: readonly LeadRecord[]): void {
+  private localNotify(leads: readonly Lead[]): void {
     const first = leads[0];
     if (!first) return;
     const body =
       leads.length === 1
-        ? `${leadTitle(first)}. ${leadDesiredText(first)}. Ваша выплата ${text(first, 'master_amount', '0')} ₽`
+        ? `${first.title}. ${first.desiredText}. Ваша выплата ${first.masterAmount ?? 0} ₽`
         : `В ленте ${leads.length} новых заявок по вашим услугам`;
-    this.notify.showNotify(leadId(first), 'Новая заявка', body).catch(() => undefined);
+    this.notify.showNotify(first.id, 'Новая заявка', body).catch(() => undefined);
   }
 }

@@ -2,9 +2,7 @@
 // then the request with the step's id as its Idempotency-Key. What the answer means depends on whether it
 // is the step's first try (the master is looking at it) or a replay from the outbox.
 import { ApiError } from '../../core/api';
-import { asRecord } from '../../core/json';
 import type { AppApi } from './app-api';
-import { leadStatus } from './lead';
 import { uploadWorkPhoto } from './lead-work-api';
 import { fetchLead } from './leads-api';
 import { STEP_TARGET, stepBody, stepPath, type OutboxStep, type StepPhoto } from './outbox-step';
@@ -88,7 +86,7 @@ export async function deliverStep(
 
 async function standsAt(api: DeliveryApi, id: number, target: string): Promise<boolean> {
   try {
-    return reached(leadStatus(asRecord(await fetchLead(api, id))), target);
+    return reached((await fetchLead(api, id)).status, target);
   } catch {
     return false;
   }

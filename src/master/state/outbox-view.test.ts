@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { leadStatus } from './lead';
+import { readLead } from './lead';
 import { readStep, type OutboxStep, type StepKind } from './outbox-step';
 import { noticeRows, overlayLead } from './outbox-view';
 
@@ -24,14 +24,17 @@ describe('overlayLead', () => {
     ['cancelled', ['onsite'], 'cancelled'],
     ['onsite', ['problem', 'cannot_reach', 'extras'], 'onsite'],
   ] as [string, StepKind[], string][])('%s with %j waiting shows %s', (status, kinds, shown) => {
-    const lead = { id: 7, status, status_text: 'x', address: 'ул. Баумана, 1' };
+    const lead = readLead({ id: 7, status, status_text: 'x', address: 'ул. Баумана, 1', zz: 'kept' });
     const out = overlayLead(
       lead,
       kinds.map((k) => step(k)),
     );
-    expect(leadStatus(out)).toBe(shown);
-    // Everything else of the record stays as it came.
+    expect(out.status).toBe(shown);
+    // Everything else of the record stays as it came, unknown keys included.
     expect(out.address).toBe('ул. Баумана, 1');
+    expect(out.raw['zz']).toBe('kept');
+    // A lead no waiting step moves is the very same view.
+    if (shown === status) expect(out).toBe(lead);
   });
 });
 

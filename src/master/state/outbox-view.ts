@@ -2,7 +2,7 @@
 // (so the bar offers the step after them), the notice's rows, and the message of a refusal.
 import { plural } from '../../core/format';
 import type { ApiError } from '../../core/api';
-import { leadStatus, type LeadRecord } from './lead';
+import { readLead, type Lead } from './lead';
 import { reached } from './outbox-delivery';
 import { isStuck, STEP_LABEL, STEP_TARGET, type OutboxStep } from './outbox-step';
 
@@ -14,18 +14,19 @@ const TARGET_TEXT: Record<string, string> = {
   done_pending: 'Работа готова',
 };
 
-/** The lead as it stands with its waiting steps taken; the same record when none of them moves it. */
-export function overlayLead(lead: LeadRecord, steps: readonly OutboxStep[]): LeadRecord {
-  let out = lead;
+/** The lead as it stands with its waiting steps taken; the same lead when none of them moves it. */
+export function overlayLead(lead: Lead, steps: readonly OutboxStep[]): Lead {
+  let out = lead.raw;
+  let status = lead.status;
   for (const s of steps) {
     const target = STEP_TARGET[s.kind];
-    const status = leadStatus(out);
     // Only along the road: a lead cancelled meanwhile stays cancelled.
     if (target === undefined || !reached(status, 'scheduled') || reached(status, target)) continue;
     out = { ...out, status: target, status_text: TARGET_TEXT[target] ?? target };
     if (s.kind === 'enroute' && typeof s.body['eta_min'] === 'number') out.eta_min = s.body['eta_min'];
+    status = target;
   }
-  return out;
+  return readLead(out);
 }
 
 /** The done report waits: the bar says so instead of the money states. */

@@ -6,9 +6,8 @@
 import { ApiError, type LocalFile } from '../../core/api';
 import { nowMs } from '../../core/clock';
 import { Emitter } from '../../core/emitter';
-import { asRecord, type JsonRecord } from '../../core/json';
+import type { JsonRecord } from '../../core/json';
 import type { OutboxStore } from '../../core/storage';
-import { leadStatus } from './lead';
 import { fetchLead } from './leads-api';
 import { deliverStep, type DeliveryApi, type DeliveryIo } from './outbox-delivery';
 import {
@@ -309,7 +308,7 @@ export class Outbox implements Observable {
     let status: string | null = null;
     let gone = false;
     try {
-      status = leadStatus(asRecord(await fetchLead(this.api, step.leadId)));
+      status = (await fetchLead(this.api, step.leadId)).status;
     } catch (e) {
       gone = e instanceof ApiError && (e.code === 403 || e.code === 404);
     }

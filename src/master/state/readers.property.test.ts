@@ -2,26 +2,16 @@
 // throwing: one odd record blanks a line, never the app.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { isRecord } from '../../core/json';
+import { isRecord, type JsonRecord } from '../../core/json';
 import { hostileJson, hostileRecord } from '../../core/testing/hostile-json';
 import { decodeDraft } from '../screens/register/register-rules';
 import { messageLeadId } from '../screens/notifications/notification-item';
-import * as lead from './lead';
-import * as status from './lead-status';
-import * as services from './services';
+import { LEAD_TIME_KEYS, readLead, type Lead } from './lead';
 import * as profile from './profile';
 import * as wallet from './wallet';
 import { pushLeadId } from './push-remote-io';
 
 const RUNS = { numRuns: 300 };
-
-/** The functions a module defines itself (not the ones it passes on from another). */
-function readersOf(mod: object, ...passedOn: object[]): [string, (...args: unknown[]) => unknown][] {
-  const foreign = new Set(passedOn.flatMap((m) => Object.keys(m)));
-  return Object.entries(mod).filter(
-    (e): e is [string, (...args: unknown[]) => unknown] => typeof e[1] === 'function' && !foreign.has(e[0]),
-  );
-}
 
 const LEAD_KEYS = [
   'id',
@@ -47,7 +37,23 @@ const LEAD_KEYS = [
   'amount',
   'qr',
   'created_at',
+  'status_text',
+  'service',
+  'description',
+  'urgent',
+  'price_kind',
+  'payment_planned',
+  'district',
+  'address',
+  'entrance',
+  'distance_km',
+  'client_name',
+  'mine',
+  'revealed',
+  'eta_min',
+  'proposed_by',
   'hold_until',
+  'published_at',
   'scheduled_at',
 ];
 const PROFILE_KEYS = [
@@ -75,29 +81,109 @@ const PROFILE_KEYS = [
   'offer_version',
 ];
 
-/** What each field of a view holds, whatever the map it was read from. */
-type Kind = 'text' | 'text?' | 'number' | 'number?' | 'numbers?' | 'flag' | 'texts' | 'record' | 'date?';
-type Shape = Readonly<Record<string, Kind>>;
+/** What each field of a view holds, whatever the map it was read from; a nested value has its own check. */
+type Check = (v: unknown) => boolean;
+type Kind =
+  | 'text'
+  | 'text?'
+  | 'number'
+  | 'number?'
+  | 'int'
+  | 'int?'
+  | 'numbers?'
+  | 'flag'
+  | 'texts'
+  | 'record'
+  | 'date?';
+type Shape = Readonly<Record<string, Kind | Check>>;
 
-const IS: Record<Kind, (v: unknown) => boolean> = {
+const IS: Record<Kind, Check> = {
   text: (v) => typeof v === 'string',
   'text?': (v) => v === null || typeof v === 'string',
   number: (v) => Number.isFinite(v),
   'number?': (v) => v === null || Number.isFinite(v),
   'numbers?': (v) => Array.isArray(v) && v.every((n) => n === null || Number.isFinite(n)),
+  int: (v) => Number.isInteger(v),
+  'int?': (v) => v === null || Number.isInteger(v),
   flag: (v) => typeof v === 'boolean',
   texts: (v) => Array.isArray(v) && v.every((t) => typeof t === 'string'),
   record: isRecord,
-  'date?': (v) => v === null || (v instanceof Date && Number.isFinite(v.getTime())),
+  'date?': (v) => v === null || (v instanceof Date && !Number.isNaN(v.getTime())),
 };
+
+function fits(view: unknown, shape: Shape): boolean {
+  if (typeof view !== 'object' || view === null) return false;
+  const keys = Object.keys(view);
+  const rec = view as Record<string, unknown>;
+  return (
+    keys.length === Object.keys(shape).length &&
+    Object.entries(shape).every(([key, kind]) => (typeof kind === 'string' ? IS[kind] : kind)(rec[key]))
+  );
+}
 
 function expectShape(view: object, shape: Shape): void {
   expect(Object.keys(view).sort()).toEqual(Object.keys(shape).sort());
   for (const [key, kind] of Object.entries(shape)) {
     const v: unknown = (view as Record<string, unknown>)[key];
-    if (!IS[kind](v)) expect.fail(`${key} is not ${kind}: ${JSON.stringify(v)}`);
+    const ok = typeof kind === 'string' ? IS[kind](v) : kind(v);
+    if (!ok) expect.fail(`${key} is not ${typeof kind === 'string' ? kind : 'as checked'}: ${String(v)}`);
   }
 }
+
+const listOf =
+  (shape: Shape): Check =>
+  (v) =>
+    Array.isArray(v) && v.every((x) => fits(x, shape));
+
+const LEAD: Readonly<Record<keyof Lead, Kind | Check>> = {
+  raw: 'record',
+  id: 'int',
+  number: 'text',
+  status: 'text',
+  statusText: 'text',
+  service: 'text',
+  title: 'text',
+  hasTitle: 'flag',
+  description: 'text',
+  urgent: 'flag',
+  masterAmount: 'number?',
+  priceFrom: 'flag',
+  priceComment: 'text',
+  finalAmount: 'number?',
+  paymentPlanned: 'text',
+  payment: (v) =>
+    v === null ||
+    fits(v, {
+      status: 'text',
+      paid: 'flag',
+      amount: 'int',
+      qr: (q) => q === null || (q !== '' && IS.text(q)),
+    }),
+  district: 'text',
+  address: 'text',
+  entrance: 'text',
+  floor: 'text',
+  intercom: 'text',
+  coords: (v) => v === null || fits(v, { lat: 'number', lon: 'number' }),
+  distanceKm: 'number?',
+  clientName: 'text',
+  desiredText: 'text',
+  slotText: 'text',
+  mine: 'flag',
+  revealed: 'flag',
+  rating: 'int?',
+  etaMin: 'int?',
+  times: (v) => fits(v, Object.fromEntries(LEAD_TIME_KEYS.map((k) => [k, 'date?' as const]))),
+  timesSent: (v) =>
+    v instanceof Set && [...v].every((k) => (LEAD_TIME_KEYS as readonly unknown[]).includes(k)),
+  photos: listOf({ url: 'text?', thumb: 'text?', kind: 'text' }),
+  slots: listOf({ id: 'int?', startAt: 'date?', endAt: 'date?', proposedBy: 'text', fromClient: 'flag' }),
+  extras: listOf({
+    title: 'text',
+    price: 'number?',
+    state: (v) => v === 'approved' || v === 'declined' || v === 'waiting',
+  }),
+};
 
 const PROFILE: Shape = {
   raw: 'record',
@@ -180,27 +266,27 @@ const OPERATION_KEYS = [
 const anyOf = (keys: readonly string[]) => fc.oneof(hostileRecord(keys), hostileJson(keys));
 
 describe('record readers take any JSON', () => {
-  const leadRecord = hostileRecord(LEAD_KEYS);
-  const timeKey = fc.constantFrom<lead.LeadTimeKey>('created_at', 'hold_until', 'scheduled_at', 'done_at');
-
-  it.each(readersOf(lead, status, services))('lead: %s', (_name, read) => {
-    fc.assert(
-      fc.property(leadRecord, timeKey, (l, key) => {
-        read(l, key);
-      }),
-      RUNS,
-    );
-  });
-
   it.each<[string, (raw: unknown) => object, fc.Arbitrary<unknown>, Shape]>([
     ['profile', profile.readProfile, anyOf(PROFILE_KEYS), PROFILE],
     ['wallet', wallet.readWallet, anyOf(WALLET_KEYS), WALLET],
     ['operation', wallet.readOperation, anyOf(OPERATION_KEYS), OPERATION],
+    ['lead', (raw) => readLead(raw as JsonRecord), hostileRecord(LEAD_KEYS), LEAD],
   ])('%s view: every field of its type', (_name, read, raw, shape) => {
     fc.assert(
       fc.property(raw, (r) => {
         expectShape(read(r), shape);
         expect(read(r)).toBe(read(r));
+      }),
+      RUNS,
+    );
+  });
+
+  it('readLead keeps the map it read as it came', () => {
+    fc.assert(
+      fc.property(hostileRecord(LEAD_KEYS), (raw) => {
+        const copy = structuredClone(raw);
+        expect(readLead(raw).raw).toBe(raw);
+        expect(raw).toEqual(copy);
       }),
       RUNS,
     );

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { LeadRecord } from './lead';
+import type { JsonRecord } from '../../core/json';
 import { OFFLINE } from '../testing/fake-api';
 import { createTestServices, type TestServices } from '../testing/services';
 
-const lead = (id: number, extra: LeadRecord = {}): LeadRecord => ({ id, title: `Заявка ${id}`, ...extra });
+const lead = (id: number, extra: JsonRecord = {}): JsonRecord => ({ id, title: `Заявка ${id}`, ...extra });
 
-async function signIn(s: TestServices, phone: string, feed: LeadRecord[], my: LeadRecord[]) {
+async function signIn(s: TestServices, phone: string, feed: JsonRecord[], my: JsonRecord[]) {
   s.api.on('POST', '/api/v2/m/otp/verify', { access: 'a-' + phone, refresh: 'r-' + phone });
   s.api.on('GET', '/api/v2/m/me', { status: 'active', first_name: phone });
   s.api.on('GET', '/api/v2/m/feed', { items: feed, busy: false });

@@ -3,14 +3,14 @@
 // Taken whole, so lists, markers and their loading and error state are always drawn from the same answer.
 import { useMemo } from 'react';
 import { useDrawnInPasses } from '../../ui/schedule';
-import type { LeadRecord } from './lead';
+import type { Lead } from './lead';
 import type { LeadsStore } from './leads-store';
 import { useObservable } from './observable';
 
 export interface LeadsAnswer {
-  feed: LeadRecord[];
-  my: LeadRecord[];
-  history: LeadRecord[];
+  feed: Lead[];
+  my: Lead[];
+  history: Lead[];
   loading: boolean;
   busy: boolean;
   error: string | null;

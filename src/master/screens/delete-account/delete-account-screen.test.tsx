@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import { readLead } from '../../state/lead';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '../../../core/api';
@@ -18,7 +19,7 @@ function setup(own: number, wallet?: Record<string, unknown>) {
   s.api.accessToken = 'a';
   s.session.master = { status: 'active', first_name: 'Алексей' };
   s.session.authState = 'active';
-  s.leads.my = Array.from({ length: own }, (_, i) => ({ id: i + 1 }));
+  s.leads.my = Array.from({ length: own }, (_, i) => readLead({ id: i + 1 }));
   if (wallet !== undefined) s.api.on('GET', '/api/v2/m/wallet', wallet);
   // A screen below it, so that leaving can be seen.
   const view = renderScreen(<DeleteAccountScreen />, s);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readLead } from '../../state/lead';
 import {
   dialStateOf,
   leadMarkers,
@@ -20,7 +21,7 @@ describe('markerText', () => {
     ['own without slot_text', { master_amount: 900 }, true, 'моя'],
     ['own with an empty slot_text', { slot_text: '' }, true, 'моя'],
   ])('%s', (_, lead, own, want) => {
-    expect(markerText(lead, own)).toBe(want);
+    expect(markerText(readLead(lead), own)).toBe(want);
   });
 });
 
@@ -34,7 +35,9 @@ describe('leadMarkers', () => {
   const my = [{ id: 9, ...at }];
 
   it('puts feed leads first, then own leads, and skips a lead without both coordinates', () => {
-    expect(leadMarkers(feed, my, false).map((m) => [m.key, m.own, m.text])).toEqual([
+    expect(
+      leadMarkers(feed.map(readLead), my.map(readLead), false).map((m) => [m.key, m.own, m.text]),
+    ).toEqual([
       ['feed-1', false, '1 000 ₽'],
       ['feed-4', false, '0 ₽'],
       ['my-9', true, 'моя'],
@@ -42,11 +45,11 @@ describe('leadMarkers', () => {
   });
 
   it('draws no feed lead while the master has work in hand, own leads still', () => {
-    expect(leadMarkers(feed, my, true).map((m) => m.key)).toEqual(['my-9']);
+    expect(leadMarkers(feed.map(readLead), my.map(readLead), true).map((m) => m.key)).toEqual(['my-9']);
   });
 
   it('keeps a lead that is in both lists apart as feed and own', () => {
-    const keys = leadMarkers([{ id: 9, ...at }], my, false).map((m) => m.key);
+    const keys = leadMarkers([readLead({ id: 9, ...at })], my.map(readLead), false).map((m) => m.key);
     expect(keys).toEqual(['feed-9', 'my-9']);
   });
 });
@@ -103,23 +106,25 @@ describe('summaryOf', () => {
     ['one lead in the feed', 1, [], { title: '1 заявка' }],
     ['eleven leads', 11, [], { title: '11 заявок' }],
   ])('%s', (_, count, my, want) => {
-    expect(summaryOf(count, my)).toMatchObject(want);
+    expect(summaryOf(count, my.map(readLead))).toMatchObject(want);
   });
 });
 
 describe('selectedTexts', () => {
   it('a feed lead: the payout with its words, district and distance, the client wish', () => {
     expect(
-      selectedTexts({
-        service: 'santehnik',
-        title: 'Устранить течь',
-        urgent: true,
-        master_amount: 5400,
-        district: 'Вахитовский',
-        distance_km: 1.2,
-        desired_text: 'срочно, в ближайшие 3 часа',
-        slot_text: 'не это',
-      }),
+      selectedTexts(
+        readLead({
+          service: 'santehnik',
+          title: 'Устранить течь',
+          urgent: true,
+          master_amount: 5400,
+          district: 'Вахитовский',
+          distance_km: 1.2,
+          desired_text: 'срочно, в ближайшие 3 часа',
+          slot_text: 'не это',
+        }),
+      ),
     ).toEqual({
       service: 'Сантехника',
       urgent: true,
@@ -132,13 +137,15 @@ describe('selectedTexts', () => {
 
   it('an own lead: the amount alone and the agreed time; missing parts left out', () => {
     expect(
-      selectedTexts({
-        mine: true,
-        service: 'other',
-        master_amount: 900,
-        slot_text: 'завтра 10:00',
-        desired_text: 'x',
-      }),
+      selectedTexts(
+        readLead({
+          mine: true,
+          service: 'other',
+          master_amount: 900,
+          slot_text: 'завтра 10:00',
+          desired_text: 'x',
+        }),
+      ),
     ).toEqual({
       service: 'Заявка',
       urgent: false,
@@ -150,7 +157,7 @@ describe('selectedTexts', () => {
   });
 
   it('distance without district', () => {
-    expect(selectedTexts({ distance_km: 3 }).place).toBe('3 км');
+    expect(selectedTexts(readLead({ distance_km: 3 })).place).toBe('3 км');
   });
 });
 

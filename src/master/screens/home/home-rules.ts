@@ -1,23 +1,8 @@
 // The map tab's decisions, apart from drawing: which leads get markers and what they read, which summary the
 // bottom card shows, the selected card's lines, the dial's state and today's figures.
 import { money, plural } from '../../../core/format';
-import { int, num, text, type JsonRecord } from '../../../core/json';
-import {
-  leadAddress,
-  leadCoords,
-  leadDesiredText,
-  leadDistanceText,
-  leadDistrict,
-  leadId,
-  leadMasterAmount,
-  leadMine,
-  leadService,
-  leadSlotText,
-  leadTitle,
-  leadUrgent,
-  serviceLabel,
-  type LeadRecord,
-} from '../../state/lead';
+import { int, num, type JsonRecord } from '../../../core/json';
+import { distanceText, serviceLabel, type Lead } from '../../state/lead';
 import type { Profile } from '../../state/profile';
 
 /** Kazan's centre, where the map opens before the master's position is known. */
@@ -35,7 +20,7 @@ export function zoomStep(zoom: number, step: number): number {
 }
 
 export interface LeadMarkerSpec {
-  lead: LeadRecord;
+  lead: Lead;
   key: string;
   lat: number;
   lon: number;
@@ -46,30 +31,26 @@ export interface LeadMarkerSpec {
 }
 
 /** Marker text: the payout of a feed lead, the agreed time (or "моя") of an own one. */
-export function markerText(lead: LeadRecord, own: boolean): string {
-  if (!own) return money(leadMasterAmount(lead));
-  const slot = leadSlotText(lead);
+export function markerText(lead: Lead, own: boolean): string {
+  if (!own) return money(lead.masterAmount);
+  const slot = lead.slotText;
   return slot !== '' ? slot : 'моя';
 }
 
 /** Feed leads first (none while the master has work in hand), then own leads; only leads with both coordinates. */
-export function leadMarkers(
-  feed: readonly LeadRecord[],
-  my: readonly LeadRecord[],
-  busy: boolean,
-): LeadMarkerSpec[] {
+export function leadMarkers(feed: readonly Lead[], my: readonly Lead[], busy: boolean): LeadMarkerSpec[] {
   const out: LeadMarkerSpec[] = [];
-  const add = (lead: LeadRecord, own: boolean) => {
-    const at = leadCoords(lead);
+  const add = (lead: Lead, own: boolean) => {
+    const at = lead.coords;
     if (at === null) return;
     out.push({
       lead,
-      key: `${own ? 'my' : 'feed'}-${leadId(lead)}`,
+      key: `${own ? 'my' : 'feed'}-${lead.id}`,
       lat: at.lat,
       lon: at.lon,
       own,
       text: markerText(lead, own),
-      service: leadService(lead),
+      service: lead.service,
     });
   };
   if (!busy) feed.forEach((l) => add(l, false));
@@ -91,19 +72,19 @@ export interface Summary {
 }
 
 /** The bottom card with nothing selected; the feed count is the whole feed, also while markers are hidden. */
-export function summaryOf(feedCount: number, my: readonly LeadRecord[]): Summary {
+export function summaryOf(feedCount: number, my: readonly Lead[]): Summary {
   if (my.length > 0) {
     const first = my[0];
-    const address = leadAddress(first);
-    const place = address !== '' ? address : leadDistrict(first);
+    const address = first.address;
+    const place = address !== '' ? address : first.district;
     return {
       caption: 'БЛИЖАЙШАЯ ЗАЯВКА',
-      title: text(first, 'title', 'Заявка'),
-      line: joinDot([leadSlotText(first), place]),
+      title: first.hasTitle ? first.title : 'Заявка',
+      line: joinDot([first.slotText, place]),
       lineMuted: false,
       button: 'Открыть',
       filled: true,
-      action: { kind: 'lead', id: leadId(first) },
+      action: { kind: 'lead', id: first.id },
     };
   }
   if (feedCount < 1) {
@@ -137,16 +118,16 @@ export interface SelectedTexts {
   time: string;
 }
 
-export function selectedTexts(lead: LeadRecord): SelectedTexts {
-  const mine = leadMine(lead);
-  const amount = money(leadMasterAmount(lead));
+export function selectedTexts(lead: Lead): SelectedTexts {
+  const mine = lead.mine;
+  const amount = money(lead.masterAmount);
   return {
-    service: serviceLabel(leadService(lead)) ?? 'Заявка',
-    urgent: leadUrgent(lead),
-    title: leadTitle(lead),
+    service: serviceLabel(lead.service) ?? 'Заявка',
+    urgent: lead.urgent,
+    title: lead.title,
     money: mine ? amount : `Ваша выплата ${amount}`,
-    place: joinDot([leadDistrict(lead), leadDistanceText(lead)]),
-    time: mine ? leadSlotText(lead) : leadDesiredText(lead),
+    place: joinDot([lead.district, distanceText(lead)]),
+    time: mine ? lead.slotText : lead.desiredText,
   };
 }
 

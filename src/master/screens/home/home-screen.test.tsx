@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { readLead } from '../../state/lead';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mapViewModule } from '../../../ui/map-view';
 import { bars } from '../../../ui/overlay/bar-queue';
@@ -30,8 +31,8 @@ function setup({ online = false, busy = false, feed = [], my = [], master = {} }
   const s = createTestServices();
   s.session.authState = 'active';
   s.session.master = { first_name: 'Айдар', online, ...master };
-  s.leads.feed = feed;
-  s.leads.my = my;
+  s.leads.feed = feed.map(readLead);
+  s.leads.my = my.map(readLead);
   s.leads.busy = busy;
   // The lists have drawn: the map is set up after the home's first frame.
   s.leads.answered = true;

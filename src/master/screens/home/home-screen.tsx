@@ -17,7 +17,7 @@ import { afterNextPaint, HIDDEN_WORK_WAIT_MS, nextFrame, useDrawnAndIdle } from 
 import { useServices } from '../../app-context';
 import { leadPath } from '../../router/paths';
 import { useRouter } from '../../router/router-view';
-import { leadCoords, leadId, leadMasterAmount, leadTitle, type LeadRecord } from '../../state/lead';
+import type { Lead } from '../../state/lead';
 import { useObservable } from '../../state/observable';
 import { useLeadsAnswer } from '../../state/use-leads-answer';
 import { tabIndex } from '../../state/tab-index';
@@ -66,7 +66,7 @@ export function HomeScreen() {
   const { today, priority, loadToday, loadPriority } = useHomeFigures();
   const { act } = useAct();
   const map = useRef<MapViewHandle | null>(null);
-  const [selected, setSelected] = useState<LeadRecord | null>(null);
+  const [selected, setSelected] = useState<Lead | null>(null);
   // The map buttons keep clear of the card at the bottom, whose height follows its content.
   const cards = useRef<HTMLDivElement>(null);
   const [cardsHeight, setCardsHeight] = useState(0);
@@ -151,7 +151,7 @@ export function HomeScreen() {
 
   // A tapped lead comes to the free area once its card is drawn and measured.
   useEffect(() => {
-    const at = selected === null ? null : leadCoords(selected);
+    const at = selected === null ? null : selected.coords;
     if (at === null) return;
     return nextFrame(() => map.current?.show(at));
   }, [selected]);
@@ -167,10 +167,10 @@ export function HomeScreen() {
       lon: m.lon,
       ...(m.own ? ownPillBox(m.text) : PILL_BOX),
       layer: m.own ? 1 : 0,
-      label: `${leadTitle(m.lead)}, ${m.text}`,
+      label: `${m.lead.title}, ${m.text}`,
       onTap: () => setSelected(m.lead),
       // own leads never gather: each keeps its pill, over the feed
-      clusterValue: m.own ? undefined : (leadMasterAmount(m.lead) ?? 0),
+      clusterValue: m.own ? undefined : (m.lead.masterAmount ?? 0),
       content: (
         <LeadPill
           service={m.service}
@@ -195,7 +195,7 @@ export function HomeScreen() {
   }, [specs, myPos, c]);
 
   const clustering = useMemo<MapClustering>(() => {
-    const byKey = new Map<string, LeadRecord>(specs.map((m) => [m.key, m.lead]));
+    const byKey = new Map<string, Lead>(specs.map((m) => [m.key, m.lead]));
     return {
       radius: CLUSTER_RADIUS,
       draw: ({ count, sum }) => {
@@ -270,7 +270,7 @@ export function HomeScreen() {
           <SelectedCard
             lead={selected}
             onClose={() => setSelected(null)}
-            onMore={() => router.push(leadPath(leadId(selected)))}
+            onMore={() => router.push(leadPath(selected.id))}
           />
         ) : (
           <SummaryCard

@@ -8,11 +8,11 @@ import { useZor } from '../../../ui/theme/provider';
 import { textStyle } from '../../../ui/theme/text-styles';
 import { SlideToConfirm } from '../../../ui/slide-to-confirm/slide-to-confirm';
 import { ZorButton } from '../../../ui/views/zor-button';
-import type { LeadRecord } from '../../state/lead';
+import type { Lead } from '../../state/lead';
 import { leadBar, type LeadAction, type LeadActionContext } from './lead-actions';
 
 export interface BottomActionProps {
-  lead: LeadRecord;
+  lead: Lead;
   busy: boolean;
   ctx: LeadActionContext;
   /** The done report waits on the phone. */

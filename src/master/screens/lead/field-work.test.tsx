@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { readLead } from '../../state/lead';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ApiError } from '../../../core/api';
 import { OFFLINE } from '../../testing/fake-api';
@@ -257,7 +258,7 @@ describe('release', () => {
 function ReleaseHarness({ other }: { other: () => Promise<unknown> }) {
   const { act: run } = useAct();
   const work = useWorkActions(
-    base('scheduled'),
+    readLead(base('scheduled')),
     run,
     async () => undefined,
     () => {},
@@ -278,7 +279,7 @@ function ReleaseHarness({ other }: { other: () => Promise<unknown> }) {
 function StageHarness({ status }: { status: string }) {
   const { act: run } = useAct();
   const work = useWorkActions(
-    base(status),
+    readLead(base(status)),
     run,
     async () => undefined,
     () => {},
@@ -378,7 +379,7 @@ describe('cannot reach', () => {
 function ProblemHarness() {
   const { act: run } = useAct();
   const work = useWorkActions(
-    base('in_progress'),
+    readLead(base('in_progress')),
     run,
     async () => undefined,
     () => {},

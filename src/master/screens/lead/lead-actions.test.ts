@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readLead } from '../../state/lead';
 import { leadActions, leadBar, type LeadActionContext } from './lead-actions';
 
 function recorder() {
@@ -38,7 +39,7 @@ describe('leadActions', () => {
     ['disputed', [], []],
     ['', [], []],
   ])('%s offers %j and runs %j', async (status, labels, runs) => {
-    const rows = leadActions({ id: 1, status });
+    const rows = leadActions(readLead({ id: 1, status }));
     expect(rows.map((r) => r.map((a) => a.label))).toEqual(labels);
     const { ctx, calls } = recorder();
     for (const a of rows.flat()) await a.run(ctx);
@@ -46,10 +47,10 @@ describe('leadActions', () => {
   });
 
   it('gives the main step of a pair twice the width and the busy look', () => {
-    const [[extras, start]] = leadActions({ id: 1, status: 'onsite' });
+    const [[extras, start]] = leadActions(readLead({ id: 1, status: 'onsite' }));
     expect([extras.weight ?? 1, start.weight]).toEqual([1, 2]);
     expect([extras.busyWhileActing ?? false, start.busyWhileActing]).toEqual([false, true]);
-    const [[reach, release]] = leadActions({ id: 1, status: 'scheduled' });
+    const [[reach, release]] = leadActions(readLead({ id: 1, status: 'scheduled' }));
     expect([reach.weight, release.look]).toEqual([2, 'danger']);
   });
 });
@@ -96,13 +97,13 @@ describe('leadBar', () => {
     ['disputed', { status_text: 'Спор' }, { kind: 'text', text: 'Спор' }, []],
     ['mystery', {}, { kind: 'text', text: '' }, []],
   ])('%s %j shows %j', (status, extra, shape, rows) => {
-    const bar = leadBar({ id: 1, status, ...extra }, NOW);
+    const bar = leadBar(readLead({ id: 1, status, ...extra }), NOW);
     expect(bar).toMatchObject(shape);
     expect(labels(bar)).toEqual(rows);
   });
 
   it('sends the pay button to the payment screen', async () => {
-    const bar = leadBar({ id: 1, status: 'done_pending', payment: { status: 'pending' } }, NOW);
+    const bar = leadBar(readLead({ id: 1, status: 'done_pending', payment: { status: 'pending' } }), NOW);
     const { ctx, calls } = recorder();
     if (bar.kind !== 'pay') throw new Error(bar.kind);
     expect(bar.action.label).toBe('Принять оплату');

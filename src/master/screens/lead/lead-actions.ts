@@ -2,9 +2,7 @@
 // come in through the context, so the table can be checked as a table.
 import type { IconPath } from '../../../ui/icons/icon';
 import { iconOperator } from '../../../ui/icons/icon-paths';
-import type { LeadRecord } from '../../state/lead';
-import { leadMasterAmount, leadStatus, leadStatusText } from '../../state/lead';
-import { LeadPayment } from '../../state/lead-payment';
+import type { Lead } from '../../state/lead';
 import { claimedText } from './work-rules';
 
 /** What the bar can do to the lead; the screen supplies each effect. */
@@ -43,8 +41,8 @@ export interface LeadAction {
 }
 
 /** The rows of buttons of the bar by status, top to bottom; none for a status without actions. */
-export function leadActions(lead: LeadRecord): LeadAction[][] {
-  switch (leadStatus(lead)) {
+export function leadActions(lead: Lead): LeadAction[][] {
+  switch (lead.status) {
     case 'approved':
       return [[{ label: 'Взять', look: 'filled', busyWhileActing: true, run: (x) => x.take() }]];
     case 'claimed':
@@ -106,22 +104,25 @@ export type LeadBar =
   | { kind: 'closed'; amount: number | null };
 
 /** The bar's content by status; `now` reads the client's hold. A done report waiting on the phone has no bill. */
-export function leadBar(lead: LeadRecord, now: Date, doneWaits = false): LeadBar {
-  const status = leadStatus(lead);
+export function leadBar(lead: Lead, now: Date, doneWaits = false): LeadBar {
+  const { status, payment } = lead;
   if (doneWaits) return { kind: 'text', text: 'Отчёт о работе отправим, когда появится сеть' };
   if (status === 'reschedule') return { kind: 'text', text: 'Выберите время из предложенных клиентом выше' };
-  if (status === 'done') return { kind: 'closed', amount: leadMasterAmount(lead) };
+  if (status === 'done') return { kind: 'closed', amount: lead.masterAmount };
   if (status === 'done_pending') {
-    const payment = LeadPayment.from(lead);
     if (payment !== null && !payment.paid)
       return { kind: 'pay', action: { label: 'Принять оплату', look: 'filled', run: (x) => x.pay() } };
     return {
       kind: 'awaiting',
       line: payment === null ? 'Ждём подтверждение клиента, до 24 часов' : 'Оплачено, заявка закрывается',
-      amount: leadMasterAmount(lead),
+      amount: lead.masterAmount,
     };
   }
   const rows = leadActions(lead);
-  if (rows.length === 0) return { kind: 'text', text: leadStatusText(lead) };
-  return { kind: 'actions', note: status === 'claimed' ? claimedText(lead['hold_until'], now) : null, rows };
+  if (rows.length === 0) return { kind: 'text', text: lead.statusText };
+  return {
+    kind: 'actions',
+    note: status === 'claimed' ? claimedText(lead.times.hold_until, now) : null,
+    rows,
+  };
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readLead } from '../../state/lead';
 import {
   addressRows,
   creditedAmount,
@@ -27,11 +28,11 @@ describe('the menu', () => {
     ['scheduled', false, []],
     ['approved', false, []],
   ])('%s, mine %s: %j', (status, mine, values) => {
-    expect(menuEntries({ id: 1, status, mine }).map((e) => e.value)).toEqual(values);
+    expect(menuEntries(readLead({ id: 1, status, mine })).map((e) => e.value)).toEqual(values);
   });
 
   it('names the entries', () => {
-    expect(menuEntries({ id: 1, status: 'claimed', mine: true }).map((e) => e.label)).toEqual([
+    expect(menuEntries(readLead({ id: 1, status: 'claimed', mine: true })).map((e) => e.label)).toEqual([
       'Сообщить о проблеме',
       'Отказаться от заявки',
     ]);
@@ -56,7 +57,7 @@ describe('money and place', () => {
     [{ status: 'scheduled', price_kind: 'fixed' }, 'Ваша выплата'],
     [{ status: 'scheduled' }, 'Ваша выплата'],
   ])('the payout caption of %j', (rec, caption) => {
-    expect(payoutCaption({ id: 1, ...rec })).toBe(caption);
+    expect(payoutCaption(readLead({ id: 1, ...rec }))).toBe(caption);
   });
 
   it.each([
@@ -64,7 +65,7 @@ describe('money and place', () => {
     [{ status: 'done' }, null],
     [{ status: 'done_pending', master_amount: 4500 }, null],
   ])('credited for %j: %s', (rec, amount) => {
-    expect(creditedAmount({ id: 1, ...rec })).toBe(amount);
+    expect(creditedAmount(readLead({ id: 1, ...rec }))).toBe(amount);
   });
 
   it.each([
@@ -72,7 +73,7 @@ describe('money and place', () => {
     [{ desired_text: 'утром' }, 'утром'],
     [{}, 'уточняется'],
   ])('when of %j', (rec, text) => {
-    expect(whenText({ id: 1, ...rec })).toBe(text);
+    expect(whenText(readLead({ id: 1, ...rec }))).toBe(text);
   });
 
   describe('while the client has still to answer', () => {
@@ -136,12 +137,14 @@ describe('money and place', () => {
         'утром',
       ],
     ])('%s', (_, rec, sent, text) => {
-      expect(whenText({ id: 1, ...rec }, sent)).toBe(text);
+      expect(whenText(readLead({ id: 1, ...rec }), sent)).toBe(text);
     });
   });
 
   it('shows the door details only when given', () => {
-    const rows = addressRows({ id: 1, address: 'ул. Баумана, 1', floor: 4, entrance: '', intercom: null });
+    const rows = addressRows(
+      readLead({ id: 1, address: 'ул. Баумана, 1', floor: 4, entrance: '', intercom: null }),
+    );
     expect(rows).toEqual([
       { name: 'Адрес', value: 'ул. Баумана, 1' },
       { name: 'Этаж', value: '4' },
@@ -157,13 +160,15 @@ describe('the timeline', () => {
   afterEach(() => vi.useRealTimers());
 
   it('keeps the fixed order, leaves out missing stages and shows an unparsable time as empty', () => {
-    const rows = timelineRows({
-      id: 1,
-      closed_at: '2026-03-14T11:00:00',
-      created_at: '2026-03-14T09:05:00',
-      claimed_at: 'никогда',
-      scheduled_at: null,
-    });
+    const rows = timelineRows(
+      readLead({
+        id: 1,
+        closed_at: '2026-03-14T11:00:00',
+        created_at: '2026-03-14T09:05:00',
+        claimed_at: 'никогда',
+        scheduled_at: null,
+      }),
+    );
     expect(rows).toEqual([
       { label: 'Создана', time: 'сегодня 09:05' },
       { label: 'Вы взяли', time: '' },
@@ -196,7 +201,7 @@ describe('route addresses', () => {
     ],
     ['2gis', { id: 1 }, 'https://2gis.ru/kazan/search/' + encodeURIComponent('Казань, ')],
   ] as const)('%s for %j', (app, lead, url) => {
-    expect(routeUrl(lead, app, HOSTS)).toBe(url);
+    expect(routeUrl(readLead(lead), app, HOSTS)).toBe(url);
     expect(routeAllowed(url, HOSTS)).toBe(true);
   });
 
@@ -206,7 +211,7 @@ describe('route addresses', () => {
     ['a pair, kept', 'Дом 🏠', 'Дом 🏠'],
   ])('an address with %s is searched for', (_name, address, searched) => {
     for (const app of ['yandex', 'navi', '2gis'] as const) {
-      const url = routeUrl({ id: 1, address }, app, HOSTS);
+      const url = routeUrl(readLead({ id: 1, address }), app, HOSTS);
       expect(url.endsWith(encodeURIComponent('Казань, ' + searched))).toBe(true);
       expect(routeAllowed(url, HOSTS)).toBe(true);
     }
@@ -216,7 +221,7 @@ describe('route addresses', () => {
     ['navi', 'https://yandex.ru/maps/?rtext=~55.7887%2C49.1221&rtt=auto'],
     ['2gis', 'https://2gis.ru/routeSearch/rsType/car/to/49.1221,55.7887'],
   ] as const)('in a browser %s routes on the web', (app, url) => {
-    expect(routeUrl(at, app, HOSTS, false)).toBe(url);
+    expect(routeUrl(readLead(at), app, HOSTS, false)).toBe(url);
     expect(routeAllowed(url, HOSTS)).toBe(true);
   });
 

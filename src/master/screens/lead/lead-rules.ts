@@ -1,23 +1,8 @@
-// The lead screen's decisions as functions of the record: the menu, the money texts, the place rows, the
+// The lead screen's decisions as functions of the lead: the menu, the money texts, the place rows, the
 // timeline and the addresses the route sheet opens.
 import { mapHosts } from '../../../config';
 import { dateTimeText, parseDt, slotText } from '../../../core/format';
-import { num } from '../../../core/json';
-import {
-  leadAddress,
-  leadDesiredText,
-  leadDistrict,
-  leadEntrance,
-  leadFloor,
-  leadIntercom,
-  leadMasterAmount,
-  leadMine,
-  leadPriceFrom,
-  leadSlotText,
-  leadSlots,
-  leadStatus,
-  type LeadRecord,
-} from '../../state/lead';
+import type { Lead, LeadTimeKey } from '../../state/lead';
 import { NOTHING_SENT, type SentNote } from '../../state/lead-cache';
 
 export type MenuValue = 'problem' | 'release';
@@ -30,9 +15,9 @@ export interface MenuEntry {
 const RELEASABLE = ['claimed', 'scheduled', 'reschedule', 'enroute'];
 
 /** The app bar menu: only on an own lead that is still open. */
-export function menuEntries(lead: LeadRecord): MenuEntry[] {
-  const status = leadStatus(lead);
-  if (!leadMine(lead) || status === 'done' || status === 'cancelled') return [];
+export function menuEntries(lead: Lead): MenuEntry[] {
+  const { status } = lead;
+  if (!lead.mine || status === 'done' || status === 'cancelled') return [];
   const entries: MenuEntry[] = [{ value: 'problem', label: 'Сообщить о проблеме' }];
   if (RELEASABLE.includes(status)) entries.push({ value: 'release', label: 'Отказаться от заявки' });
   return entries;
@@ -50,55 +35,55 @@ export function preliminaryText(status: string, feeFromMaster: boolean): string 
 }
 
 /** "от" says the payout may still grow; once the lead is closed the amount is final. */
-export function payoutCaption(lead: LeadRecord): string {
-  return leadPriceFrom(lead) && leadStatus(lead) !== 'done' ? 'Ваша выплата, от' : 'Ваша выплата';
+export function payoutCaption(lead: Lead): string {
+  return lead.priceFrom && lead.status !== 'done' ? 'Ваша выплата, от' : 'Ваша выплата';
 }
 
 /** Extra work is priced for the client; said over its rows so it never reads as part of the payout. */
 export const EXTRAS_CAPTION = 'Доп. работы, цена для клиента';
 
 /** The amount credited to the wallet, for a closed lead that has one. */
-export function creditedAmount(lead: LeadRecord): number | null {
-  return leadStatus(lead) === 'done' ? leadMasterAmount(lead) : null;
+export function creditedAmount(lead: Lead): number | null {
+  return lead.status === 'done' ? lead.masterAmount : null;
 }
 
 /**
  * "Когда": the agreed time; while the client has still to answer, the windows the master proposed (the
  * backend's copy, else what this phone sent); then the client's wish.
  */
-export function whenText(lead: LeadRecord, sent: SentNote = NOTHING_SENT): string {
-  const agreed = leadSlotText(lead);
+export function whenText(lead: Lead, sent: SentNote = NOTHING_SENT): string {
+  const agreed = lead.slotText;
   if (agreed !== '') return agreed;
-  if (leadStatus(lead) === 'claimed') {
+  if (lead.status === 'claimed') {
     const proposed = proposedWindows(lead, sent);
     if (proposed.length > 0) return 'Вы предложили: ' + proposed.join(', ');
   }
-  return leadDesiredText(lead) || 'уточняется';
+  return lead.desiredText || 'уточняется';
 }
 
-function proposedWindows(lead: LeadRecord, sent: SentNote): string[] {
-  const own = leadSlots(lead).filter((s) => s.proposedBy === 'master' && s.startAt !== null);
-  if (own.length > 0) return own.map((s) => slotText(s.record['start_at'], s.record['end_at']));
+function proposedWindows(lead: Lead, sent: SentNote): string[] {
+  const own = lead.slots.filter((s) => s.proposedBy === 'master' && s.startAt !== null);
+  if (own.length > 0) return own.map((s) => slotText(s.startAt, s.endAt));
   return sent.windows.filter((w) => parseDt(w.start) !== null).map((w) => slotText(w.start, w.end));
 }
 
-export function districtText(lead: LeadRecord): string {
-  return leadDistrict(lead) || 'Казань';
+export function districtText(lead: Lead): string {
+  return lead.district || 'Казань';
 }
 
 /** The address rows of a revealed lead; the door details only when given. */
-export function addressRows(lead: LeadRecord): { name: string; value: string }[] {
-  const rows = [{ name: 'Адрес', value: leadAddress(lead) }];
+export function addressRows(lead: Lead): { name: string; value: string }[] {
+  const rows = [{ name: 'Адрес', value: lead.address }];
   const more: [string, string][] = [
-    ['Подъезд', leadEntrance(lead)],
-    ['Этаж', leadFloor(lead)],
-    ['Домофон', leadIntercom(lead)],
+    ['Подъезд', lead.entrance],
+    ['Этаж', lead.floor],
+    ['Домофон', lead.intercom],
   ];
   for (const [name, value] of more) if (value !== '') rows.push({ name, value });
   return rows;
 }
 
-const STAGES: readonly [string, string][] = [
+const STAGES: readonly [string, LeadTimeKey][] = [
   ['Создана', 'created_at'],
   ['Опубликована', 'published_at'],
   ['Вы взяли', 'claimed_at'],
@@ -111,22 +96,14 @@ const STAGES: readonly [string, string][] = [
 ];
 
 /** The stages the lead has a time for, in their fixed order; a time that does not parse reads empty. */
-export function timelineRows(lead: LeadRecord): { label: string; time: string }[] {
-  return STAGES.filter(([, key]) => lead[key] !== undefined && lead[key] !== null).map(([label, key]) => ({
+export function timelineRows(lead: Lead): { label: string; time: string }[] {
+  return STAGES.filter(([, key]) => lead.timesSent.has(key)).map(([label, key]) => ({
     label,
-    time: dateTimeText(lead[key]),
+    time: dateTimeText(lead.times[key]),
   }));
 }
 
 export type RouteApp = 'yandex' | 'navi' | '2gis';
-
-/** The place as two finite numbers, or null: then the route searches by the address text. */
-export function routeCoords(lead: LeadRecord): { lat: number; lon: number } | null {
-  const lat = num(lead, 'lat');
-  const lon = num(lead, 'lon');
-  if (lat === null || lon === null || !Number.isFinite(lat) || !Number.isFinite(lon)) return null;
-  return { lat, lon };
-}
 
 function hostFor(word: string, fallback: string, hosts: readonly string[]): string {
   return hosts.find((h) => h.includes(word)) ?? fallback;
@@ -140,19 +117,20 @@ function enc(t: string): string {
 }
 
 /**
- * The address the chosen application opens; every part that comes from the lead is encoded. Where app links
+ * The address the chosen application opens; every part that comes from the lead is encoded. Without
+ * coordinates the route searches by the address text. Where app links
  * reach nothing (a browser), the navigators' routes go to their web forms.
  */
 export function routeUrl(
-  lead: LeadRecord,
+  lead: Lead,
   app: RouteApp,
   hosts: readonly string[] = mapHosts,
   appLinks = true,
 ): string {
   const yandex = hostFor('yandex', 'yandex.ru', hosts);
   const gis = hostFor('2gis', '2gis.ru', hosts);
-  const search = enc('Казань, ' + leadAddress(lead));
-  const at = routeCoords(lead);
+  const search = enc('Казань, ' + lead.address);
+  const at = lead.coords;
   if (at === null) {
     return app === '2gis'
       ? `https://${gis}/kazan/search/${search}`

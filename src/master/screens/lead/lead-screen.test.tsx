@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { readLead } from '../../state/lead';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../core/api';
 import { OverlayHost } from '../../../ui/overlay/overlay-host';
@@ -27,7 +28,7 @@ const open = (s: TestServices) => renderScreen(<LeadDetailScreen id={7} />, s, {
 describe('LeadDetailScreen loading', () => {
   it('applies only the latest load: a slow first answer that ends last does not put the old lead back', async () => {
     const s = setup();
-    s.leads.my = [lead({ status: 'claimed', title: 'Из списка' })];
+    s.leads.my = [readLead(lead({ status: 'claimed', title: 'Из списка' }))];
     const answers: ((v: unknown) => void)[] = [];
     s.api.on('GET', '/api/v2/m/leads/7', () => new Promise((r) => answers.push(r)));
     open(s);
@@ -51,7 +52,7 @@ describe('LeadDetailScreen loading', () => {
 
   it('offline, an own lead with no copy of its own shows the own-leads list’s copy with the offline notice', async () => {
     const s = setup();
-    s.leads.my = [lead({ title: 'Из списка' })];
+    s.leads.my = [readLead(lead({ title: 'Из списка' }))];
     s.leads.updatedAt = new Date();
     s.api.on('GET', '/api/v2/m/leads/7', OFFLINE());
     open(s);

@@ -10,7 +10,6 @@ import { ErrorBox } from '../../../ui/views/error-box';
 import { SkeletonCards } from '../../../ui/views/skeleton';
 import { useServices } from '../../app-context';
 import { useRouter } from '../../router/router-view';
-import { leadNumber } from '../../state/lead';
 import { doneWaits } from '../../state/outbox-view';
 import { acceptSlot } from '../../state/leads-api';
 import { leadPayPath } from '../../router/paths';
@@ -54,7 +53,7 @@ export function LeadDetailScreen({ id }: { id: number }) {
     void load();
   }, [load]);
 
-  const number = lead === null ? '' : leadNumber(lead);
+  const number = lead?.number ?? '';
   const take = useTakeAction(lead, load);
   const work = useWorkActions(lead, act, load, show, loadFresh);
   const raw: LeadActionContext = { ...take, ...work, reload: load, pay: () => router.push(leadPayPath(id)) };

@@ -5,18 +5,16 @@
 import { useLatest } from '../common/use-latest';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiError } from '../../../core/api';
-import { asRecord } from '../../../core/json';
 import { useAlive } from '../../../ui/use-alive';
 import { useServices } from '../../app-context';
-import { leadId, leadMine, type LeadRecord } from '../../state/lead';
-import type { CachedLead } from '../../state/lead-cache';
+import { readLead, type Lead } from '../../state/lead';
 import { fetchLead } from '../../state/leads-api';
 
 /** Waits between the tries of a reload that has to get through: doubling from 1 s up to 30 s. */
 export const RELOAD_BACKOFF_MS = [1_000, 2_000, 4_000, 8_000, 16_000, 30_000] as const;
 
 export interface LeadView {
-  lead: LeadRecord | null;
+  lead: Lead | null;
   error: string | null;
   /** When the lead shown came from the phone's copy after a failed load: that copy's saving time. */
   snapshotAt: Date | null;
@@ -24,19 +22,24 @@ export interface LeadView {
   stale: boolean;
   load: () => Promise<void>;
   /** `load`, giving the backend's copy when it got through and is the lead on screen, else null. */
-  loadFresh: () => Promise<LeadRecord | null>;
+  loadFresh: () => Promise<Lead | null>;
   /** Shows a lead a step of this screen has just brought, as the latest state. */
-  show: (lead: LeadRecord) => void;
+  show: (lead: Lead) => void;
   /** Loads now and, while that fails and the screen is shown, again with backoff until a load gets through. */
   reloadUntilFresh: () => Promise<void>;
 }
 
 type Outcome = 'ok' | 'failed' | 'gone';
 
+interface PhoneCopy {
+  lead: Lead;
+  at: Date;
+}
+
 export function useLead(id: number): LeadView {
   const { api, leads, session } = useServices();
   const alive = useAlive();
-  const [lead, setLead] = useState<LeadRecord | null>(() => leads.byId(id));
+  const [lead, setLead] = useState<Lead | null>(() => leads.byId(id));
   const [error, setError] = useState<string | null>(null);
   const [snapshotAt, setSnapshotAt] = useState<Date | null>(null);
   const [stale, setStale] = useState(false);
@@ -50,14 +53,19 @@ export function useLead(id: number): LeadView {
 
   // An own lead never opened online is still in the own-leads list the phone keeps: shown with the
   // offline notice and the list's time, not as if it were fresh.
-  const ownListCopy = useCallback((): CachedLead | null => {
-    const mine = leads.my.find((l) => leadId(l) === id);
+  const ownListCopy = useCallback((): PhoneCopy | null => {
+    const mine = leads.my.find((l) => l.id === id);
     return mine !== undefined && leads.updatedAt !== null ? { lead: mine, at: leads.updatedAt } : null;
   }, [leads, id]);
 
-  const applied = useRef<LeadRecord | null>(null);
+  const savedCopy = useCallback(async (): Promise<PhoneCopy | null> => {
+    const saved = await session.cache.readLead(id);
+    return saved === null ? null : { lead: readLead(saved.lead), at: saved.at };
+  }, [session, id]);
 
-  const apply = useCallback((answer: LeadRecord) => {
+  const applied = useRef<Lead | null>(null);
+
+  const apply = useCallback((answer: Lead) => {
     fresh.current = true;
     loaded.current++;
     applied.current = answer;
@@ -70,8 +78,8 @@ export function useLead(id: number): LeadView {
   const attempt = useCallback(async (): Promise<Outcome> => {
     const current = begin();
     try {
-      const answer = asRecord(await fetchLead(api, id));
-      if (leadMine(answer)) void session.cache.saveLead(id, answer);
+      const answer = await fetchLead(api, id);
+      if (answer.mine) void session.cache.saveLead(id, answer.raw);
       if (current()) apply(answer);
       return 'ok';
     } catch (e) {
@@ -80,8 +88,7 @@ export function useLead(id: number): LeadView {
       // lead cancelled or given to another master must not come back with its address and working buttons,
       // and a stage taken here must not be undone by an older copy.
       const gone = e.code === 403 || e.code === 404;
-      const cached =
-        e.code === 0 && !fresh.current ? ((await session.cache.readLead(id)) ?? ownListCopy()) : null;
+      const cached = e.code === 0 && !fresh.current ? ((await savedCopy()) ?? ownListCopy()) : null;
       if (!current()) return gone ? 'gone' : 'failed';
       if (cached !== null) {
         setLead(cached.lead);
@@ -100,7 +107,7 @@ export function useLead(id: number): LeadView {
       }
       return gone ? 'gone' : 'failed';
     }
-  }, [api, id, session, begin, ownListCopy, apply]);
+  }, [api, id, session, begin, savedCopy, ownListCopy, apply]);
 
   const load = useCallback(async () => {
     await attempt();
@@ -113,9 +120,9 @@ export function useLead(id: number): LeadView {
   }, [attempt]);
 
   const show = useCallback(
-    (next: LeadRecord) => {
+    (next: Lead) => {
       begin();
-      if (leadMine(next)) void session.cache.saveLead(id, next);
+      if (next.mine) void session.cache.saveLead(id, next.raw);
       apply(next);
     },
     [begin, apply, session, id],

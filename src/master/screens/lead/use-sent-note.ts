@@ -3,14 +3,14 @@
 import { useEffect, useState } from 'react';
 import { useAlive } from '../../../ui/use-alive';
 import { useServices } from '../../app-context';
-import { leadStatus, type LeadRecord } from '../../state/lead';
+import type { Lead } from '../../state/lead';
 import { NOTHING_SENT, type SentNote } from '../../state/lead-cache';
 
-export function useSentNote(id: number, lead: LeadRecord | null): SentNote {
+export function useSentNote(id: number, lead: Lead | null): SentNote {
   const { session } = useServices();
   const alive = useAlive();
   const [note, setNote] = useState<SentNote>(NOTHING_SENT);
-  const status = lead === null ? '' : leadStatus(lead);
+  const status = lead?.status ?? '';
   useEffect(() => {
     void session.cache.readSent(id).then((n) => {
       if (alive.current) setNote(n);

@@ -1,11 +1,11 @@
 // Taking a feed lead from its screen: at the client's time, or with proposed windows; the screen reloads
 // after, so the address shows.
 import { useTakeLead } from '../common/take/use-take-lead';
-import type { LeadRecord } from '../../state/lead';
+import type { Lead } from '../../state/lead';
 import type { LeadActionContext } from './lead-actions';
 
 export function useTakeAction(
-  lead: LeadRecord | null,
+  lead: Lead | null,
   reload: () => Promise<void>,
 ): Pick<LeadActionContext, 'take'> {
   const takeLead = useTakeLead();

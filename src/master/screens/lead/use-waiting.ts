@@ -3,21 +3,21 @@
 import { useEffect } from 'react';
 import { nowMs } from '../../../core/clock';
 import { useServices } from '../../app-context';
-import type { LeadRecord } from '../../state/lead';
+import type { Lead } from '../../state/lead';
 import { useObservable } from '../../state/observable';
 import type { OutboxStep } from '../../state/outbox-step';
 import { noticeRows, overlayLead, type NoticeRow } from '../../state/outbox-view';
 
 export interface Waiting {
   /** The lead with its waiting steps taken. */
-  lead: LeadRecord | null;
+  lead: Lead | null;
   steps: readonly OutboxStep[];
   rows: NoticeRow[];
   retry: (stepId: string) => void;
   remove: (stepId: string) => void;
 }
 
-export function useWaiting(id: number, lead: LeadRecord | null, reload: () => Promise<void>): Waiting {
+export function useWaiting(id: number, lead: Lead | null, reload: () => Promise<void>): Waiting {
   const { outbox } = useServices();
   useObservable(outbox);
   useEffect(

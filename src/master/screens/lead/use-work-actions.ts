@@ -8,7 +8,7 @@ import { showMessage, toast } from '../../../ui/overlay/bar-queue';
 import { useAlive } from '../../../ui/use-alive';
 import { useServices } from '../../app-context';
 import { useRoute, useRouter } from '../../router/router-view';
-import { leadId, leadMasterAmount, leadPaymentPlanned, leadStatus, type LeadRecord } from '../../state/lead';
+import type { Lead } from '../../state/lead';
 import { releaseLead, uploadWorkPhoto, type EtaMinutes } from '../../state/lead-work-api';
 import type { StepDraft, Submitted } from '../../state/outbox';
 import { overlayLead } from '../../state/outbox-view';
@@ -32,12 +32,12 @@ export type WorkActions = Omit<LeadActionContext, 'take' | 'reload' | 'pay'>;
 export const PHOTO_OPTIONS = { source: 'camera', rear: true, maxWidth: 2000, quality: 88 } as const;
 
 export function useWorkActions(
-  lead: LeadRecord | null,
+  lead: Lead | null,
   act: Act['act'],
   reload: () => Promise<void>,
-  show: (lead: LeadRecord) => void,
+  show: (lead: Lead) => void,
   /** Reloads and gives the backend's copy, when one came. */
-  loadFresh: () => Promise<LeadRecord | null> = async () => {
+  loadFresh: () => Promise<Lead | null> = async () => {
     await reload();
     return null;
   },
@@ -46,7 +46,7 @@ export function useWorkActions(
   const router = useRouter();
   const route = useRoute();
   const alive = useAlive();
-  const id = lead === null ? 0 : leadId(lead);
+  const id = lead === null ? 0 : lead.id;
 
   const stageTaken = useRef<string | null>(null);
 
@@ -119,7 +119,7 @@ export function useWorkActions(
       // A stage the backend took is not sent again from the same status: a second tap that comes after
       // the answer but before the reloaded lead is drawn would find the old button still there.
       // Should a reload still bring the old status back, the gesture says so and asks again.
-      const key = `${id} ${lead === null ? '' : leadStatus(lead)} ${stage}`;
+      const key = `${id} ${lead?.status ?? ''} ${stage}`;
       if (stageTaken.current === key) {
         toast('Этап уже отмечен, обновляем заявку');
         await reload();
@@ -137,10 +137,10 @@ export function useWorkActions(
       const waiting = outbox.forLead(id);
       const loaded = waiting.length > 0 ? null : await loadFresh();
       const fresh = loaded === null ? lead : overlayLead(loaded, waiting);
-      if (!alive.current || (fresh !== null && leadStatus(fresh) !== 'in_progress')) return;
+      if (!alive.current || (fresh !== null && fresh.status !== 'in_progress')) return;
       await doneSheet({
-        masterAmount: fresh === null ? null : leadMasterAmount(fresh),
-        planned: plannedPayment(fresh === null ? '' : leadPaymentPlanned(fresh), session.paymentMethod),
+        masterAmount: fresh?.masterAmount ?? null,
+        planned: plannedPayment(fresh?.paymentPlanned ?? '', session.paymentMethod),
         takePhoto: () => platform.imagePicker.pick(PHOTO_OPTIONS),
         upload: (photo) => uploadWorkPhoto(api, photo),
         submit: (report) =>

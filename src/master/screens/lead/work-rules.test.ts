@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localIso } from '../../../core/clock';
+import { readLead } from '../../state/lead';
 import {
   arrivalText,
   claimedText,
@@ -23,7 +24,7 @@ describe('claimedText', () => {
     ['missing', undefined, 'Ждём ответ клиента'],
     ['not a time', 'скоро', 'Ждём ответ клиента'],
   ])('%s', (_name, hold, expected) => {
-    expect(claimedText(hold, NOW)).toBe(expected);
+    expect(claimedText(readLead({ id: 1, hold_until: hold }).times.hold_until, NOW)).toBe(expected);
   });
 });
 
@@ -67,7 +68,12 @@ describe('plannedPayment', () => {
 });
 
 describe('steppedLead', () => {
-  const shown = { id: 7, status: 'scheduled', status_text: 'Время согласовано', address: 'ул. Баумана, 1' };
+  const shown = readLead({
+    id: 7,
+    status: 'scheduled',
+    status_text: 'Время согласовано',
+    address: 'ул. Баумана, 1',
+  });
   it.each([
     [
       'an answer carrying the lead',
@@ -83,7 +89,7 @@ describe('steppedLead', () => {
   ] as const)('%s', (_name, answer, step, status, statusText) => {
     const next = steppedLead(shown, answer, step);
     expect(next.status).toBe(status);
-    expect(next.status_text).toBe(statusText);
+    expect(next.statusText).toBe(statusText);
   });
 
   it('keeps the rest of the lead shown when it moves it itself', () => {
@@ -127,7 +133,7 @@ describe('arrivalText', () => {
       null,
     ],
   ])('%s', (_, rec, note, text) => {
-    expect(arrivalText({ id: 1, ...rec }, note)).toBe(text);
+    expect(arrivalText(readLead({ id: 1, ...rec }), note)).toBe(text);
   });
 });
 
@@ -150,6 +156,6 @@ describe('earlyWindowText', () => {
     ['already begun', '2026-05-01T10:00:00', null],
     ['no window time', undefined, null],
   ])('%s', (_, start, text) => {
-    expect(earlyWindowText({ id: 1, status: 'scheduled', slot_start_at: start }, NOW)).toBe(text);
+    expect(earlyWindowText(readLead({ id: 1, status: 'scheduled', slot_start_at: start }), NOW)).toBe(text);
   });
 });

@@ -14,23 +14,11 @@ import { NetImage } from '../../../ui/views/net-image';
 import { Card } from '../../../ui/views/card';
 import { statusColor } from '../../../ui/views/status-color';
 import { ZorWideButton } from '../../../ui/views/zor-button';
-import {
-  leadDescription,
-  leadId,
-  leadMasterAmount,
-  leadPhotos,
-  leadService,
-  leadStatus,
-  leadStatusText,
-  leadTitle,
-  leadUrgent,
-  serviceLabel,
-  type LeadRecord,
-} from '../../state/lead';
+import { serviceLabel, type Lead } from '../../state/lead';
 import { cardTimeText, feeNote, newForMs, nextStep, placeText, sameRecord, stars } from './leads-rules';
 
 export interface LeadCardProps {
-  lead: LeadRecord;
+  lead: Lead;
   inFeed: boolean;
   inHistory: boolean;
   /** Steps of this lead wait on the phone for a connection. */
@@ -38,7 +26,7 @@ export interface LeadCardProps {
   feeFromMaster: boolean;
   /** Opens the lead (by id), from the card or the next-step button. */
   onOpen: (id: number) => void;
-  onTake: (lead: LeadRecord) => void;
+  onTake: (lead: Lead) => void;
 }
 
 // Own and history cards (the feed keeps only the cards near the viewport in the page) skip layout and paint
@@ -46,7 +34,7 @@ export interface LeadCardProps {
 const CARD_STYLE = { contentVisibility: 'auto', containIntrinsicSize: 'auto 440px' } as const;
 
 /** Redraws itself the moment a new lead stops being new; only new cards keep a timer. */
-function useIsNew(lead: LeadRecord, inFeed: boolean): boolean {
+function useIsNew(lead: Lead, inFeed: boolean): boolean {
   const [, setTick] = useState(0);
   const left = inFeed ? newForMs(lead, now()) : null;
   useEffect(() => {
@@ -60,23 +48,21 @@ function useIsNew(lead: LeadRecord, inFeed: boolean): boolean {
 function LeadCardView({ lead, inFeed, inHistory, waits, feeFromMaster, onOpen, onTake }: LeadCardProps) {
   const { c } = useZor();
   const fresh = useIsNew(lead, inFeed);
-  const id = leadId(lead);
-  const service = leadService(lead);
-  const photo = leadPhotos(lead)[0];
-  const description = leadDescription(lead);
-  const status = leadStatus(lead);
+  const id = lead.id;
+  const service = lead.service;
+  const photo = lead.photos[0];
+  const description = lead.description;
+  const status = lead.status;
   const rated = inHistory ? stars(lead) : null;
   const place = placeText(lead);
   const badges = [
-    leadUrgent(lead) && <Badge2 key="urgent" text="срочно" color={c.danger} textColor="#fff" />,
+    lead.urgent && <Badge2 key="urgent" text="срочно" color={c.danger} textColor="#fff" />,
     inFeed && fresh && <Badge2 key="new" text="новая" color={c.accent} textColor={PAPER} />,
-    !inFeed && (
-      <Badge2 key="status" text={leadStatusText(lead)} color={statusColor(c, status)} textColor="#fff" />
-    ),
+    !inFeed && <Badge2 key="status" text={lead.statusText} color={statusColor(c, status)} textColor="#fff" />,
     waits === true && <Badge2 key="waits" text="ждёт отправки" color={c.surface} textColor={c.danger} />,
   ].filter((b) => b !== false);
   const step = nextStep(status);
-  const title = leadTitle(lead);
+  const title = lead.title;
 
   return (
     <Card inset={0} onTap={() => onOpen(id)} label={title} style={inFeed ? undefined : CARD_STYLE}>
@@ -89,7 +75,7 @@ function LeadCardView({ lead, inFeed, inHistory, waits, feeFromMaster, onOpen, o
           }
           background={c.surface2}
           icon={serviceIcon(service)}
-          priceText={money(leadMasterAmount(lead))}
+          priceText={money(lead.masterAmount)}
           caption={inHistory ? 'заработано' : 'ваша выплата'}
           height={168}
           radius="6px 6px 0 0"
@@ -167,5 +153,5 @@ export const LeadCard = memo(
     a.feeFromMaster === b.feeFromMaster &&
     a.onOpen === b.onOpen &&
     a.onTake === b.onTake &&
-    sameRecord(a.lead, b.lead),
+    sameRecord(a.lead.raw, b.lead.raw),
 );

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readLead } from '../../state/lead';
 import {
   cardTimeText,
   feedServices,
@@ -25,7 +26,7 @@ describe('the new-lead rule', () => {
     ['null', { published_at: null }, false],
     ['missing', {}, false],
   ])('published %s: new = %s', (_name, rec, expected) => {
-    expect(isNewLead({ id: 1, ...rec }, NOW)).toBe(expected);
+    expect(isNewLead(readLead({ id: 1, ...rec }), NOW)).toBe(expected);
   });
 });
 
@@ -36,7 +37,7 @@ describe('card texts', () => {
     [{ district: 'Советский' }, 'Советский'],
     [{}, ''],
   ])('place of %j is %j', (rec, text) => {
-    expect(placeText({ id: 1, ...rec })).toBe(text);
+    expect(placeText(readLead({ id: 1, ...rec }))).toBe(text);
   });
 
   it.each([
@@ -44,7 +45,7 @@ describe('card texts', () => {
     [{ rating: 5 }, [true, true, true, true, true]],
     [{}, null],
   ])('stars of %j', (rec, expected) => {
-    expect(stars({ id: 1, ...rec })).toEqual(expected);
+    expect(stars(readLead({ id: 1, ...rec }))).toEqual(expected);
   });
 
   it.each([
@@ -53,7 +54,7 @@ describe('card texts', () => {
     [false, { desired_text: 'завтра утром', slot_text: 'сегодня 10:00-12:00' }, 'сегодня 10:00-12:00'],
     [false, { desired_text: 'завтра утром' }, 'завтра утром'],
   ])('time text in the feed: %s, %j', (inFeed, rec, text) => {
-    expect(cardTimeText({ id: 1, ...rec }, inFeed)).toBe(text);
+    expect(cardTimeText(readLead({ id: 1, ...rec }), inFeed)).toBe(text);
   });
 
   it.each([
@@ -86,7 +87,7 @@ describe('lists', () => {
       { service: 'zzz' },
       { service: 'tehnika' },
     ];
-    expect(feedServices(feed.map((f, i) => ({ id: i, ...f }))).map((s) => s.code)).toEqual([
+    expect(feedServices(feed.map((f, i) => readLead({ id: i, ...f }))).map((s) => s.code)).toEqual([
       'santehnik',
       'tehnika',
     ]);

@@ -1,17 +1,6 @@
 // The decisions of the leads tab and its cards, as functions of the lists and the lead record.
 import { nextStepActive, nextStepLabel } from '../../state/lead-status';
-import { parseDt } from '../../../core/format';
-import {
-  leadDesiredText,
-  leadDistanceText,
-  leadDistrict,
-  leadRating,
-  leadService,
-  leadSlotText,
-  SERVICES,
-  type LeadRecord,
-  type ServiceEntry,
-} from '../../state/lead';
+import { distanceText, SERVICES, type Lead, type ServiceEntry } from '../../state/lead';
 
 const NEW_MS = 10 * 60_000;
 
@@ -20,36 +9,35 @@ const NEW_MS = 10 * 60_000;
  * that does not parse counts as now (new for good), one in the future counts as new; without one, never.
  * Null: not new; Infinity: new with no end.
  */
-export function newForMs(lead: LeadRecord, now: Date): number | null {
-  const raw = lead['published_at'];
-  if (raw === undefined || raw === null) return null;
-  const at = parseDt(raw);
+export function newForMs(lead: Lead, now: Date): number | null {
+  if (!lead.timesSent.has('published_at')) return null;
+  const at = lead.times.published_at;
   if (at === null) return Infinity;
   // Whole minutes below ten is the same as less than ten minutes; a future moment is new until then.
   const age = now.getTime() - at.getTime();
   return age < NEW_MS ? NEW_MS - age : null;
 }
 
-export function isNewLead(lead: LeadRecord, now: Date): boolean {
+export function isNewLead(lead: Lead, now: Date): boolean {
   return newForMs(lead, now) !== null;
 }
 
 /** District and distance, joined by " · "; each left out when missing. */
-export function placeText(lead: LeadRecord): string {
-  return [leadDistrict(lead), leadDistanceText(lead)].filter((s) => s !== '').join(' · ');
+export function placeText(lead: Lead): string {
+  return [lead.district, distanceText(lead)].filter((s) => s !== '').join(' · ');
 }
 
 /** Five stars, filled up to the rating; none without a rating. */
-export function stars(lead: LeadRecord): boolean[] | null {
-  const r = leadRating(lead);
+export function stars(lead: Lead): boolean[] | null {
+  const r = lead.rating;
   return r === null ? null : [1, 2, 3, 4, 5].map((n) => n <= r);
 }
 
 /** The card's time: the client's wish in the feed; elsewhere the agreed time, else the wish. */
-export function cardTimeText(lead: LeadRecord, inFeed: boolean): string {
-  if (inFeed) return leadDesiredText(lead);
-  const slot = leadSlotText(lead);
-  return slot !== '' ? slot : leadDesiredText(lead);
+export function cardTimeText(lead: Lead, inFeed: boolean): string {
+  if (inFeed) return lead.desiredText;
+  const slot = lead.slotText;
+  return slot !== '' ? slot : lead.desiredText;
 }
 
 export interface NextStep {
@@ -64,13 +52,13 @@ export function nextStep(status: string): NextStep {
 }
 
 /** The catalogue's services that some lead of the feed has, in catalogue order. */
-export function feedServices(feed: readonly LeadRecord[]): ServiceEntry[] {
-  const present = new Set(feed.map(leadService));
+export function feedServices(feed: readonly Lead[]): ServiceEntry[] {
+  const present = new Set(feed.map((l) => l.service));
   return SERVICES.filter((s) => present.has(s.code));
 }
 
-export function filterFeed(feed: readonly LeadRecord[], service: string | null): readonly LeadRecord[] {
-  return service === null ? feed : feed.filter((l) => leadService(l) === service);
+export function filterFeed(feed: readonly Lead[], service: string | null): readonly Lead[] {
+  return service === null ? feed : feed.filter((l) => l.service === service);
 }
 
 export function tabLabel(name: string, count: number): string {

@@ -1,16 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { bars } from '../../../ui/overlay/bar-queue';
+import { readLead } from '../../state/lead';
 import { createTestServices, renderScreen, type TestServices } from '../../testing/services';
 import { LeadsScreen } from './leads-screen';
 
-const feedLead = (id: number, service: string, extra: Record<string, unknown> = {}) => ({
+const feedRecord = (id: number, service: string, extra: Record<string, unknown> = {}) => ({
   id,
   service,
   status: 'approved',
   title: `Заявка ${id}`,
   ...extra,
 });
+const feedLead = (...args: Parameters<typeof feedRecord>) => readLead(feedRecord(...args));
 
 function setup(fill: (s: TestServices) => void): TestServices {
   const s = createTestServices();
@@ -65,7 +67,7 @@ describe('LeadsScreen feed', () => {
     ).toEqual(['Заявка 2']);
     expect(screen.getByRole('tab', { name: 'Актуальные 3' })).toBeTruthy();
     // The next load has no electrics left: the empty view, and only "Все" can clear the filter.
-    s.api.on('GET', '/api/v2/m/feed', { items: [feedLead(1, 'santehnik')], busy: false });
+    s.api.on('GET', '/api/v2/m/feed', { items: [feedRecord(1, 'santehnik')], busy: false });
     s.api.on('GET', '/api/v2/m/leads/my', { items: [] });
     await act(() => s.leads.refresh(true));
     expect(within(feed()).getByText('Пока подходящих заявок нет')).toBeTruthy();
@@ -89,7 +91,7 @@ describe('LeadsScreen mine', () => {
   it('with no own leads but a history shows the history, with stars for a rated job', () => {
     setup((s) => {
       s.leads.history = [
-        { id: 9, status: 'done', status_text: 'Закрыта', title: 'Старая работа', rating: 3 },
+        readLead({ id: 9, status: 'done', status_text: 'Закрыта', title: 'Старая работа', rating: 3 }),
       ];
     });
     expect(within(mine()).queryByText('Ни одной заявки в работе')).toBeNull();
@@ -101,14 +103,14 @@ describe('LeadsScreen mine', () => {
   it('an own card carries its status and next step, never "новая" or stars', () => {
     setup((s) => {
       s.leads.my = [
-        {
+        readLead({
           id: 4,
           status: 'claimed',
           status_text: 'Ждём ответа клиента',
           title: 'Своя',
           rating: 5,
           published_at: new Date().toISOString(),
-        },
+        }),
       ];
     });
     const card = cardOf(within(mine()).getByRole('link', { name: 'Своя' }));
@@ -123,12 +125,9 @@ describe('LeadsScreen mine', () => {
   it('marks an own card "ждёт отправки" while a step of it waits on the phone, and only that card', async () => {
     const s = setup((x) => {
       x.session.master = { status: 'active', phone: '+79000000001' };
-      x.leads.my = [4, 5].map((id) => ({
-        id,
-        status: 'enroute',
-        status_text: 'В пути',
-        title: `Своя ${id}`,
-      }));
+      x.leads.my = [4, 5].map((id) =>
+        readLead({ id, status: 'enroute', status_text: 'В пути', title: `Своя ${id}` }),
+      );
     });
     await act(async () => {
       await s.outbox.submit({ leadId: 4, kind: 'onsite', body: { stage: 'onsite' } });

@@ -5,7 +5,7 @@ import { useServices } from '../../app-context';
 import { leadPath } from '../../router/paths';
 import { useRouter } from '../../router/router-view';
 import { useObservable } from '../../state/observable';
-import type { LeadRecord } from '../../state/lead';
+import type { Lead } from '../../state/lead';
 import { useLeadsAnswer } from '../../state/use-leads-answer';
 import { useTakeLead } from '../common/take/use-take-lead';
 import { feedServices, filterFeed, tabLabel } from './leads-rules';
@@ -30,7 +30,7 @@ export function LeadsScreen() {
   };
   // Stable, so the memoised cards are not redrawn for a new function.
   const onOpen = useCallback((id: number) => router.push(leadPath(id)), [router]);
-  const onTake = useCallback((lead: LeadRecord) => void takeLead(lead), [takeLead]);
+  const onTake = useCallback((lead: Lead) => void takeLead(lead), [takeLead]);
   const refresh = useCallback(() => leads.refresh(), [leads]);
   const refreshMine = useCallback(async () => {
     await leads.refresh();

@@ -2,19 +2,17 @@
 // and the app is in front, and a paid bill that no later-arriving older answer can take back.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiError } from '../../../core/api';
-import { asRecord } from '../../../core/json';
 import { useAlive } from '../../../ui/use-alive';
 import { useGuard } from '../../../ui/use-guard';
 import { useServices } from '../../app-context';
-import type { LeadRecord } from '../../state/lead';
-import { LeadPayment } from '../../state/lead-payment';
+import type { Lead, LeadPayment } from '../../state/lead';
 import { fetchLead } from '../../state/leads-api';
 import { sendPayLink } from '../../state/lead-work-api';
 
 export const WATCH_MS = 6000;
 
 export interface PaymentView {
-  lead: LeadRecord | null;
+  lead: Lead | null;
   payment: LeadPayment | null;
   error: string | null;
   loading: boolean;
@@ -27,7 +25,7 @@ export interface PaymentView {
 export function usePayment(id: number): PaymentView {
   const { api, platform } = useServices();
   const alive = useAlive();
-  const [lead, setLead] = useState<LeadRecord | null>(null);
+  const [lead, setLead] = useState<Lead | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [visibleLoads, setVisibleLoads] = useState(0);
   const [sending, setSending] = useState(false);
@@ -44,9 +42,9 @@ export function usePayment(id: number): PaymentView {
       running.current++;
       if (!silent) setVisibleLoads((n) => n + 1);
       try {
-        const answer = asRecord(await fetchLead(api, id));
+        const answer = await fetchLead(api, id);
         if (!alive.current) return;
-        const paid = LeadPayment.from(answer)?.paid === true;
+        const paid = answer.payment?.paid === true;
         // Paid is final: an answer that set out before the money came never brings the code back, and a
         // paid answer is news whichever load brought it.
         if (!paid && (paidShown.current || ticket !== latest.current)) return;
@@ -95,7 +93,7 @@ export function usePayment(id: number): PaymentView {
     [platform, load],
   );
 
-  const payment = lead === null ? null : LeadPayment.from(lead);
+  const payment = lead?.payment ?? null;
   const paid = payment?.paid === true;
 
   useEffect(() => {

@@ -9,7 +9,7 @@ import { useZor } from '../../../../ui/theme/provider';
 import { textStyle } from '../../../../ui/theme/text-styles';
 import { useAlive } from '../../../../ui/use-alive';
 import { ZorWideButton } from '../../../../ui/views/zor-button';
-import { leadDesiredText, leadId, type LeadRecord } from '../../../state/lead';
+import type { Lead } from '../../../state/lead';
 import { claimLead } from '../../../state/leads-api';
 import type { TakeDeps } from './take-lead';
 import {
@@ -26,7 +26,7 @@ import {
 const TICK_MS = 15_000;
 
 interface SlotsSheetProps {
-  lead: LeadRecord;
+  lead: Lead;
   deps: TakeDeps;
   onDone?: () => Promise<void> | void;
   close: () => void;
@@ -55,7 +55,7 @@ function SlotsSheet({ lead, deps, onDone, close }: SlotsSheetProps) {
     setSending(true);
     const body = windowsBody(windows);
     try {
-      await claimLead(deps.api, leadId(lead), body);
+      await claimLead(deps.api, lead.id, body);
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
       if (!alive.current) return;
@@ -65,7 +65,7 @@ function SlotsSheet({ lead, deps, onDone, close }: SlotsSheetProps) {
     }
     close();
     void deps.leads.refresh(true);
-    await deps.keepWindows?.(leadId(lead), body);
+    await deps.keepWindows?.(lead.id, body);
     await onDone?.();
     toast('Отправили клиенту, ждём ответ до 30 минут');
   };
@@ -73,7 +73,7 @@ function SlotsSheet({ lead, deps, onDone, close }: SlotsSheetProps) {
   return (
     <div style={{ padding: '0 20px 20px' }}>
       <h2 style={{ ...textStyle('title', c.ink), margin: 0 }}>Когда приедете?</h2>
-      <div style={{ ...textStyle('body', c.ink2), marginTop: 8 }}>{wishText(leadDesiredText(lead))}</div>
+      <div style={{ ...textStyle('body', c.ink2), marginTop: 8 }}>{wishText(lead.desiredText)}</div>
       <div
         role="group"
         aria-label="Время визита"
@@ -105,7 +105,7 @@ function SlotsSheet({ lead, deps, onDone, close }: SlotsSheetProps) {
 /** Opens the windows sheet; ends when it closes, sent or not. */
 export async function offerSlotsSheet(
   deps: TakeDeps,
-  lead: LeadRecord,
+  lead: Lead,
   onDone?: () => Promise<void> | void,
 ): Promise<void> {
   await showSheet<true>((close) => (

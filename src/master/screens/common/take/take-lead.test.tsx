@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { readLead } from '../../../state/lead';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bars } from '../../../../ui/overlay/bar-queue';
 import { dialogs } from '../../../../ui/overlay/dialogs';
@@ -9,11 +10,11 @@ import { FakeApi } from '../../../testing/fake-api';
 import { takeLead, type TakeDeps } from './take-lead';
 
 const CLAIM = '/api/v2/m/leads/5/claim';
-const lead = { id: 5, status: 'approved', desired_text: '' };
+const lead = readLead({ id: 5, status: 'approved', desired_text: '' });
 
 function setup(my: Record<string, unknown>[] = []) {
   const api = new FakeApi();
-  const leads = { my, refresh: vi.fn(async () => undefined) };
+  const leads = { my: my.map(readLead), refresh: vi.fn(async () => undefined) };
   const deps: TakeDeps = { api, leads, shown: () => true };
   render(
     <ZorThemeProvider mode="light">
@@ -70,7 +71,7 @@ describe('takeLead', () => {
     const { api, leads, deps } = setup();
     api.fail('POST', CLAIM, 409, 'Заявка уже ваша');
     leads.refresh.mockImplementation(async () => {
-      leads.my.push({ id: 5, status: 'scheduled' });
+      leads.my.push(readLead({ id: 5, status: 'scheduled' }));
     });
     const onDone = vi.fn();
     await act(() => takeLead(deps, lead, onDone));

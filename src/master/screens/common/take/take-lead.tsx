@@ -10,7 +10,7 @@ import { showSheet } from '../../../../ui/overlay/sheets';
 import { useZor } from '../../../../ui/theme/provider';
 import { textStyle } from '../../../../ui/theme/text-styles';
 import { ZorWideButton } from '../../../../ui/views/zor-button';
-import { leadId, type LeadRecord } from '../../../state/lead';
+import type { Lead } from '../../../state/lead';
 import { claimLead, type AppPost, type WindowBody } from '../../../state/leads-api';
 import type { LeadsStore } from '../../../state/leads-store';
 import { offerSlotsSheet } from './slots-sheet';
@@ -53,10 +53,10 @@ async function succeeded(deps: TakeDeps, onDone?: () => Promise<void> | void): P
 
 export async function takeLead(
   deps: TakeDeps,
-  lead: LeadRecord,
+  lead: Lead,
   onDone?: () => Promise<void> | void,
 ): Promise<void> {
-  const id = leadId(lead);
+  const id = lead.id;
   if (taking.has(id)) return;
   taking.add(id);
   const closeProgress = showProgress('Берём заявку');
@@ -93,7 +93,7 @@ async function conflict(
   } finally {
     closeProgress();
   }
-  if (deps.leads.my.some((l) => leadId(l) === id)) {
+  if (deps.leads.my.some((l) => l.id === id)) {
     if (deps.shown()) await succeeded(deps, onDone);
     return;
   }

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import { useAlive } from '../../../../ui/use-alive';
 import { useServices } from '../../../app-context';
-import type { LeadRecord } from '../../../state/lead';
+import type { Lead } from '../../../state/lead';
 import { takeLead } from './take-lead';
 
 /** takeLead bound to the shared services and to whether the calling screen is still shown. */
-export function useTakeLead(): (lead: LeadRecord, onDone?: () => Promise<void> | void) => Promise<void> {
+export function useTakeLead(): (lead: Lead, onDone?: () => Promise<void> | void) => Promise<void> {
   const { api, leads, session } = useServices();
   const alive = useAlive();
   return useCallback(

@@ -6,7 +6,7 @@ import { textStyle } from '../../../../ui/theme/text-styles';
 import { Badge2 } from '../../../../ui/views/badge2';
 import { Card } from '../../../../ui/views/card';
 import { ZorWideButton } from '../../../../ui/views/zor-button';
-import { leadService, type LeadRecord } from '../../../state/lead';
+import type { Lead } from '../../../state/lead';
 import { selectedTexts, type Summary } from '../home-rules';
 
 const INSET = '14px 16px';
@@ -30,7 +30,7 @@ export function SummaryCard({ summary, onAction }: { summary: Summary; onAction:
 }
 
 export interface SelectedCardProps {
-  lead: LeadRecord;
+  lead: Lead;
   onClose: () => void;
   onMore: () => void;
 }
@@ -41,7 +41,7 @@ export function SelectedCard({ lead, onClose, onMore }: SelectedCardProps) {
   return (
     <Card inset={INSET} label="Выбранная заявка">
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <Icon path={serviceIcon(leadService(lead))} size={18} color={c.accent} />
+        <Icon path={serviceIcon(lead.service)} size={18} color={c.accent} />
         <span style={{ ...textStyle('caption', c.muted), flex: 1, minWidth: 0 }}>{t.service}</span>
         {t.urgent && <Badge2 text="срочно" tint={c.danger} />}
         <button

@@ -6,10 +6,10 @@ import { useZor } from '../../../../ui/theme/provider';
 import { textStyle } from '../../../../ui/theme/text-styles';
 import { Card } from '../../../../ui/views/card';
 import { plural } from '../../../../core/format';
-import { leadId, leadService, type LeadRecord } from '../../../state/lead';
+import type { Lead } from '../../../state/lead';
 import { selectedTexts } from '../home-rules';
 
-function ClusterLeads({ leads, close }: { leads: readonly LeadRecord[]; close: (id?: number) => void }) {
+function ClusterLeads({ leads, close }: { leads: readonly Lead[]; close: (id?: number) => void }) {
   const { c } = useZor();
   return (
     <div style={{ textAlign: 'left' }}>
@@ -22,13 +22,13 @@ function ClusterLeads({ leads, close }: { leads: readonly LeadRecord[]; close: (
           const t = selectedTexts(lead);
           return (
             <Card
-              key={leadId(lead)}
+              key={lead.id}
               inset="12px 14px"
               label={`${t.title}, ${t.money}`}
-              onTap={() => close(leadId(lead))}
+              onTap={() => close(lead.id)}
             >
               <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-                <Icon path={serviceIcon(leadService(lead))} size={18} color={c.accent} />
+                <Icon path={serviceIcon(lead.service)} size={18} color={c.accent} />
                 <span style={{ ...textStyle('caption', c.muted), flex: 1, minWidth: 0 }}>{t.service}</span>
               </div>
               <div style={{ ...textStyle('section', c.ink), marginTop: 2 }}>{t.title}</div>
@@ -47,6 +47,6 @@ function ClusterLeads({ leads, close }: { leads: readonly LeadRecord[]; close: (
 }
 
 /** Resolves with the id of the lead tapped, or undefined when the sheet is dismissed. */
-export function showClusterSheet(leads: readonly LeadRecord[]): Promise<number | undefined> {
+export function showClusterSheet(leads: readonly Lead[]): Promise<number | undefined> {
   return showSheet<number>((close) => <ClusterLeads leads={leads} close={close} />);
 }

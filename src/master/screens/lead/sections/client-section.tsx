@@ -5,9 +5,9 @@ import { textStyle } from '../../../../ui/theme/text-styles';
 import { SectionLabel } from '../../../../ui/views/section-label';
 import { Card } from '../../../../ui/views/card';
 import { ZorButton } from '../../../../ui/views/zor-button';
-import { leadClientName, type LeadRecord } from '../../../state/lead';
+import type { Lead } from '../../../state/lead';
 
-export function ClientSection({ lead, onCannotReach }: { lead: LeadRecord; onCannotReach: () => void }) {
+export function ClientSection({ lead, onCannotReach }: { lead: Lead; onCannotReach: () => void }) {
   const { c } = useZor();
   return (
     <div>
@@ -16,7 +16,7 @@ export function ClientSection({ lead, onCannotReach }: { lead: LeadRecord; onCan
         <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
           <Icon path={iconAvatar} size={44} color={c.muted} />
           <div>
-            <div style={textStyle('heading', c.ink)}>{leadClientName(lead)}</div>
+            <div style={textStyle('heading', c.ink)}>{lead.clientName}</div>
             <div style={textStyle('caption', c.muted)}>Пишите в заявке, клиенту придёт уведомление</div>
           </div>
         </div>

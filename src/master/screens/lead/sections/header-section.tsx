@@ -7,36 +7,25 @@ import { textStyle } from '../../../../ui/theme/text-styles';
 import { Badge2 } from '../../../../ui/views/badge2';
 import { Card } from '../../../../ui/views/card';
 import { statusColor } from '../../../../ui/views/status-color';
-import {
-  leadDescription,
-  leadService,
-  leadStatus,
-  leadStatusText,
-  leadTitle,
-  leadUrgent,
-  serviceLabel,
-  type LeadRecord,
-} from '../../../state/lead';
+import { serviceLabel, type Lead } from '../../../state/lead';
 
-export function HeaderSection({ lead }: { lead: LeadRecord }) {
+export function HeaderSection({ lead }: { lead: Lead }) {
   const { c } = useZor();
-  const tone = statusColor(c, leadStatus(lead));
-  const description = leadDescription(lead);
+  const tone = statusColor(c, lead.status);
+  const { description } = lead;
   return (
     <Card taped inset={20}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <Icon path={serviceIcon(leadService(lead))} size={20} color={c.accent} />
-        <span style={{ ...textStyle('caption', c.muted), flex: 1 }}>
-          {serviceLabel(leadService(lead)) ?? ''}
-        </span>
+        <Icon path={serviceIcon(lead.service)} size={20} color={c.accent} />
+        <span style={{ ...textStyle('caption', c.muted), flex: 1 }}>{serviceLabel(lead.service) ?? ''}</span>
         {/* A new stage (a slide done, an answer of the operator) is said by screen readers. */}
         <span aria-live="polite" aria-atomic="true">
-          <Badge2 text={leadStatusText(lead)} tint={tone} />
+          <Badge2 text={lead.statusText} tint={tone} />
         </span>
       </div>
-      <div style={{ ...textStyle('headline', c.ink), marginTop: 10 }}>{leadTitle(lead)}</div>
+      <div style={{ ...textStyle('headline', c.ink), marginTop: 10 }}>{lead.title}</div>
       {description !== '' && <div style={{ ...textStyle('body', c.ink2), marginTop: 8 }}>{description}</div>}
-      {leadUrgent(lead) && (
+      {lead.urgent && (
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 10 }}>
           <Icon path={iconWarning} size={18} color={c.danger} />
           <span style={textStyle('noteStrong', textOn(c, c.danger))}>Срочная заявка</span>

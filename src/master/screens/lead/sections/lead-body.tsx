@@ -1,6 +1,6 @@
 // The body of the lead screen, top to bottom, as the lead's status and data call for.
 import type { ReactNode } from 'react';
-import { leadPhotos, leadRevealed, leadStatus, type LeadRecord } from '../../../state/lead';
+import type { Lead } from '../../../state/lead';
 import type { SentNote } from '../../../state/lead-cache';
 import { ClientSection } from './client-section';
 import { HeaderSection } from './header-section';
@@ -12,7 +12,7 @@ import { SlotsSection } from './slots-section';
 import { TimelineSection } from './timeline-section';
 
 export interface LeadBodyProps {
-  lead: LeadRecord;
+  lead: Lead;
   /** What this phone sent about the lead. */
   sent: SentNote;
   snapshotAt: Date | null;
@@ -39,7 +39,7 @@ export function LeadBody({
   onCannotReach,
   onAcceptSlot,
 }: LeadBodyProps) {
-  const photos = leadPhotos(lead);
+  const { photos } = lead;
   return (
     <div style={{ padding: '16px 16px 120px', display: 'flex', flexDirection: 'column', gap: 12 }}>
       {outbox}
@@ -48,8 +48,8 @@ export function LeadBody({
       <PhotoStrip title="Фото от клиента" photos={photos.filter((p) => p.kind === 'before')} />
       <MoneySection lead={lead} feeFromMaster={feeFromMaster} />
       <PlaceSection lead={lead} sent={sent} onRoute={onRoute} />
-      {leadRevealed(lead) && <ClientSection lead={lead} onCannotReach={onCannotReach} />}
-      {leadStatus(lead) === 'reschedule' && <SlotsSection lead={lead} busy={busy} onAccept={onAcceptSlot} />}
+      {lead.revealed && <ClientSection lead={lead} onCannotReach={onCannotReach} />}
+      {lead.status === 'reschedule' && <SlotsSection lead={lead} busy={busy} onAccept={onAcceptSlot} />}
       <PhotoStrip title="Фото после работы" photos={photos.filter((p) => p.kind === 'after')} />
       <TimelineSection lead={lead} />
     </div>

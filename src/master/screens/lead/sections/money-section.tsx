@@ -13,20 +13,13 @@ import { useZor } from '../../../../ui/theme/provider';
 import { textStyle } from '../../../../ui/theme/text-styles';
 import { SectionLabel } from '../../../../ui/views/section-label';
 import { Card } from '../../../../ui/views/card';
-import {
-  leadExtras,
-  leadMasterAmount,
-  leadPriceComment,
-  leadStatus,
-  type LeadRecord,
-} from '../../../state/lead';
+import type { Lead } from '../../../state/lead';
 import { creditedAmount, EXTRAS_CAPTION, payoutCaption, preliminaryText } from '../lead-rules';
 
-export function MoneySection({ lead, feeFromMaster }: { lead: LeadRecord; feeFromMaster: boolean }) {
+export function MoneySection({ lead, feeFromMaster }: { lead: Lead; feeFromMaster: boolean }) {
   const { c } = useZor();
-  const note = preliminaryText(leadStatus(lead), feeFromMaster);
-  const comment = leadPriceComment(lead);
-  const extras = leadExtras(lead);
+  const note = preliminaryText(lead.status, feeFromMaster);
+  const { priceComment: comment, extras } = lead;
   const credited = creditedAmount(lead);
   const line = { display: 'flex', alignItems: 'center', gap: 10 } as const;
   return (
@@ -36,9 +29,7 @@ export function MoneySection({ lead, feeFromMaster }: { lead: LeadRecord; feeFro
         <div style={line}>
           <div style={{ flex: 1 }}>
             <div style={textStyle('caption', c.muted)}>{payoutCaption(lead)}</div>
-            <div style={{ ...textStyle('display', c.ink), marginTop: 2 }}>
-              {money(leadMasterAmount(lead))}
-            </div>
+            <div style={{ ...textStyle('display', c.ink), marginTop: 2 }}>{money(lead.masterAmount)}</div>
           </div>
           <Icon path={iconWallet} size={32} color={withAlpha(c.accent, 0.5)} />
         </div>

@@ -6,22 +6,14 @@ import { KV } from '../../../../ui/views/kv';
 import { SectionLabel } from '../../../../ui/views/section-label';
 import { Card } from '../../../../ui/views/card';
 import { ZorButton } from '../../../../ui/views/zor-button';
-import { leadRevealed, type LeadRecord } from '../../../state/lead';
+import type { Lead } from '../../../state/lead';
 import type { SentNote } from '../../../state/lead-cache';
 import { addressRows, districtText, whenText } from '../lead-rules';
 import { arrivalText } from '../work-rules';
 
-export function PlaceSection({
-  lead,
-  sent,
-  onRoute,
-}: {
-  lead: LeadRecord;
-  sent: SentNote;
-  onRoute: () => void;
-}) {
+export function PlaceSection({ lead, sent, onRoute }: { lead: Lead; sent: SentNote; onRoute: () => void }) {
   const { c } = useZor();
-  const revealed = leadRevealed(lead);
+  const { revealed } = lead;
   const arrival = arrivalText(lead, sent);
   return (
     <div>

@@ -4,10 +4,10 @@ import { textStyle } from '../../../../ui/theme/text-styles';
 import { SectionLabel } from '../../../../ui/views/section-label';
 import { Card } from '../../../../ui/views/card';
 import { ZorButton } from '../../../../ui/views/zor-button';
-import { leadSlots, type LeadRecord } from '../../../state/lead';
+import type { Lead } from '../../../state/lead';
 
 export interface SlotsSectionProps {
-  lead: LeadRecord;
+  lead: Lead;
   busy: boolean;
   onAccept: (slotId: number) => void;
 }
@@ -15,7 +15,7 @@ export interface SlotsSectionProps {
 /** The client's counter-proposals, each with "Подходит"; the others' proposals are not offered. */
 export function SlotsSection({ lead, busy, onAccept }: SlotsSectionProps) {
   const { c } = useZor();
-  const slots = leadSlots(lead).filter((s) => s.fromClient);
+  const slots = lead.slots.filter((s) => s.fromClient);
   return (
     <div>
       <SectionLabel text="Клиент предложил другое время" />
@@ -25,9 +25,7 @@ export function SlotsSection({ lead, busy, onAccept }: SlotsSectionProps) {
           return (
             <Card key={id ?? 'x' + i}>
               <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-                <span style={{ ...textStyle('button', c.ink), flex: 1 }}>
-                  {slotText(s.record['start_at'], s.record['end_at'])}
-                </span>
+                <span style={{ ...textStyle('button', c.ink), flex: 1 }}>{slotText(s.startAt, s.endAt)}</span>
                 <ZorButton
                   text="Подходит"
                   filled

@@ -2,10 +2,10 @@ import { useZor } from '../../../../ui/theme/provider';
 import { textStyle } from '../../../../ui/theme/text-styles';
 import { SectionLabel } from '../../../../ui/views/section-label';
 import { Card } from '../../../../ui/views/card';
-import type { LeadRecord } from '../../../state/lead';
+import type { Lead } from '../../../state/lead';
 import { timelineRows } from '../lead-rules';
 
-export function TimelineSection({ lead }: { lead: LeadRecord }) {
+export function TimelineSection({ lead }: { lead: Lead }) {
   const { c } = useZor();
   const rows = timelineRows(lead);
   return (

@@ -6,7 +6,7 @@ import { useZor } from '../../../../ui/theme/provider';
 import { textStyle } from '../../../../ui/theme/text-styles';
 import { ListRow } from '../../../../ui/views/list-row';
 import type { UrlLauncher } from '../../../../platform/types';
-import type { LeadRecord } from '../../../state/lead';
+import type { Lead } from '../../../state/lead';
 import { routeAllowed, routeUrl, type RouteApp } from '../lead-rules';
 
 function RouteChoice({ close }: { close: (app: RouteApp) => void }) {
@@ -22,11 +22,7 @@ function RouteChoice({ close }: { close: (app: RouteApp) => void }) {
 }
 
 /** Asks for the application and opens the route in it; "Приложение не установлено" when it cannot. */
-export async function openRoute(
-  launcher: UrlLauncher,
-  lead: LeadRecord,
-  shown: () => boolean,
-): Promise<void> {
+export async function openRoute(launcher: UrlLauncher, lead: Lead, shown: () => boolean): Promise<void> {
   const app = await showSheet<RouteApp>((close) => <RouteChoice close={close} />);
   if (app === undefined || !shown()) return;
   let url: string;

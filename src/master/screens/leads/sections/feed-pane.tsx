@@ -3,20 +3,20 @@ import { Empty } from '../../../../ui/views/empty';
 import { ErrorBox } from '../../../../ui/views/error-box';
 import { SkeletonCards } from '../../../../ui/views/skeleton';
 import { VirtualList } from '../../../../ui/views/virtual-list';
-import { leadId, type LeadRecord } from '../../../state/lead';
+import type { Lead } from '../../../state/lead';
 import { PullToRefresh } from '../../common/pull-to-refresh';
 import { LeadCard } from '../lead-card';
 import { feedView } from '../leads-rules';
 
 export interface FeedPaneProps {
-  shown: readonly LeadRecord[];
+  shown: readonly Lead[];
   loading: boolean;
   error: string | null;
   busy: boolean;
   feeFromMaster: boolean;
   onRefresh: () => Promise<void>;
   onOpen: (id: number) => void;
-  onTake: (lead: LeadRecord) => void;
+  onTake: (lead: Lead) => void;
 }
 
 export function FeedPane({
@@ -57,7 +57,7 @@ export function FeedPane({
           <div style={{ padding: '12px 12px 24px' }}>
             <VirtualList
               items={shown}
-              keyOf={leadId}
+              keyOf={(l) => l.id}
               estimate={430}
               gap={12}
               render={(lead) => (

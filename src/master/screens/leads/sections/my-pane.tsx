@@ -7,14 +7,14 @@ import { textStyle } from '../../../../ui/theme/text-styles';
 import { Empty } from '../../../../ui/views/empty';
 import { SkeletonCards } from '../../../../ui/views/skeleton';
 import { ZorButton } from '../../../../ui/views/zor-button';
-import { leadId, type LeadRecord } from '../../../state/lead';
+import type { Lead } from '../../../state/lead';
 import { PullToRefresh } from '../../common/pull-to-refresh';
 import { LeadCard } from '../lead-card';
 import { myView } from '../leads-rules';
 
 export interface MyPaneProps {
-  my: readonly LeadRecord[];
-  history: readonly LeadRecord[];
+  my: readonly Lead[];
+  history: readonly Lead[];
   loading: boolean;
   fromCache: boolean;
   updatedAt: Date | null;
@@ -25,7 +25,7 @@ export interface MyPaneProps {
   waitingIds?: ReadonlySet<number>;
   onRefresh: () => Promise<void>;
   onOpen: (id: number) => void;
-  onTake: (lead: LeadRecord) => void;
+  onTake: (lead: Lead) => void;
   onToFeed: () => void;
 }
 
@@ -67,11 +67,11 @@ export function MyPane(p: MyPaneProps) {
             {p.fromCache && <OfflineNotice updatedAt={p.updatedAt} />}
             {p.my.map((lead) => (
               <LeadCard
-                key={leadId(lead)}
+                key={lead.id}
                 lead={lead}
                 inFeed={false}
                 inHistory={false}
-                waits={p.waitingIds?.has(leadId(lead)) ?? false}
+                waits={p.waitingIds?.has(lead.id) ?? false}
                 feeFromMaster={p.feeFromMaster}
                 onOpen={p.onOpen}
                 onTake={p.onTake}
@@ -85,7 +85,7 @@ export function MyPane(p: MyPaneProps) {
                 </div>
                 {p.history.map((lead) => (
                   <LeadCard
-                    key={'h' + leadId(lead)}
+                    key={'h' + lead.id}
                     lead={lead}
                     inFeed={false}
                     inHistory

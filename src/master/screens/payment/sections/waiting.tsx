@@ -7,7 +7,7 @@ import { useZor } from '../../../../ui/theme/provider';
 import { textStyle } from '../../../../ui/theme/text-styles';
 import { Card } from '../../../../ui/views/card';
 import { ZorButton } from '../../../../ui/views/zor-button';
-import type { LeadPayment } from '../../../state/lead-payment';
+import type { LeadPayment } from '../../../state/lead';
 
 export interface WaitingProps {
   payment: LeadPayment;
