@@ -1,7 +1,18 @@
 // A lead as the app reads it: the map the backend sent, read once into a typed view with every default.
 // The map itself stays untouched in `raw`, so the cache keeps, and the backend gets back, what came.
 import { parseDt } from '../../core/format';
-import { bool, int, num, objOrNull, records, str, text, textOrNull, type JsonRecord } from '../../core/json';
+import {
+  bool,
+  int,
+  num,
+  objOrNull,
+  records,
+  str,
+  text,
+  textOrNull,
+  viewReader,
+  type JsonRecord,
+} from '../../core/json';
 
 export * from './lead-status';
 export * from './services';
@@ -115,22 +126,12 @@ export interface Lead {
   readonly extras: readonly LeadExtra[];
 }
 
-// One view per map: the same answer read twice is the same object, so a memoised view stays put.
-const views = new WeakMap<JsonRecord, Lead>();
-
-/** The typed view of a lead record; reads a map once however often it is asked. */
-export function readLead(raw: JsonRecord): Lead {
-  let lead = views.get(raw);
-  if (lead === undefined) {
-    lead = Object.freeze(read(raw));
-    views.set(raw, lead);
-  }
-  return lead;
-}
+/** The typed view of a lead record, read once per map: the same answer read twice is the same object. */
+export const readLead: (raw: unknown) => Lead = viewReader(read);
 
 /** The list under `key` of an answer, as leads; anything that is not a record is left out. */
 export function readLeads(answer: unknown, key = 'items'): Lead[] {
-  return records(answer, key).map(readLead);
+  return records(answer, key).map((l) => readLead(l));
 }
 
 /** The backend's distance as it came, with " км"; empty without one. No rounding on the phone. */

@@ -1,5 +1,4 @@
 // The lead endpoints, named once; screens and the store call these instead of writing paths.
-import { asRecord } from '../../core/json';
 import type { AppApi } from './app-api';
 import { readLead, type Lead } from './lead';
 
@@ -16,7 +15,7 @@ export function fetchLeadHistory(api: Pick<AppApi, 'get'>): Promise<unknown> {
 }
 
 export async function fetchLead(api: Pick<AppApi, 'get'>, id: number): Promise<Lead> {
-  return readLead(asRecord(await api.get(`/api/v2/m/leads/${id}`)));
+  return readLead(await api.get(`/api/v2/m/leads/${id}`));
 }
 
 export type AppPost = Pick<AppApi, 'post'>;

@@ -2,7 +2,7 @@
 // throwing: one odd record blanks a line, never the app.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { isRecord, type JsonRecord } from '../../core/json';
+import { isRecord } from '../../core/json';
 import { hostileJson, hostileRecord } from '../../core/testing/hostile-json';
 import { decodeDraft } from '../screens/register/register-rules';
 import { messageLeadId } from '../screens/notifications/notification-item';
@@ -270,7 +270,7 @@ describe('record readers take any JSON', () => {
     ['profile', profile.readProfile, anyOf(PROFILE_KEYS), PROFILE],
     ['wallet', wallet.readWallet, anyOf(WALLET_KEYS), WALLET],
     ['operation', wallet.readOperation, anyOf(OPERATION_KEYS), OPERATION],
-    ['lead', (raw) => readLead(raw as JsonRecord), hostileRecord(LEAD_KEYS), LEAD],
+    ['lead', readLead, anyOf(LEAD_KEYS), LEAD],
   ])('%s view: every field of its type', (_name, read, raw, shape) => {
     fc.assert(
       fc.property(raw, (r) => {

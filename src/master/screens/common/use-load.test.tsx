@@ -67,4 +67,15 @@ describe('useLoad', () => {
     await act(async () => f.calls[1].answer(5));
     expect(result.current).toMatchObject({ answer: 5, error: null, loading: false });
   });
+
+  it('shows an answer got another way as the latest: a load still out is dropped', async () => {
+    const f = controlled<string>();
+    const onAnswer = vi.fn();
+    const { result } = hook(f.fetch, { onAnswer });
+    act(() => void result.current.load());
+    act(() => result.current.show('from a step'));
+    await act(async () => f.calls[0].answer('older'));
+    expect(result.current).toMatchObject({ answer: 'from a step', error: null, loading: false });
+    expect(onAnswer.mock.calls).toEqual([['from a step']]);
+  });
 });

@@ -25,6 +25,8 @@ export interface Loaded<T, A extends unknown[]> {
   /** True from the start until the first load ends, and while any later one runs. */
   loading: boolean;
   load: (...args: A) => Promise<void>;
+  /** Shows an answer got another way (a step's reply) as the latest: a load still out is dropped. */
+  show: (answer: T) => void;
 }
 
 interface State<T> {
@@ -66,10 +68,19 @@ export function useLoad<T, A extends unknown[] = []>(
     [api, begin],
   );
 
+  const show = useCallback(
+    (answer: T) => {
+      begin();
+      setState({ answer, error: null, loading: false });
+      latest.current.options.onAnswer?.(answer);
+    },
+    [begin],
+  );
+
   const onOpen = options.onOpen === true;
   useEffect(() => {
     if (onOpen) void load(...([] as unknown[] as A));
   }, [onOpen, load]);
 
-  return { ...state, load };
+  return { ...state, load, show };
 }

@@ -1,14 +1,15 @@
 // The lead shown on its screen: from the store at once, then the backend's copy; the phone's copy only when
-// the network is gone and nothing newer is on screen. Only the latest load started (or the latest answer of
-// a step) may set the lead, so a slow first load that ends after an action's reload cannot put the old status
-// back.
-import { useLatest } from '../common/use-latest';
+// the network is gone and nothing newer is on screen. The loads go through the one loader, so only the
+// latest load started (or the latest answer of a step) may set the lead: a slow first load that ends after
+// an action's reload cannot put the old status back.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiError } from '../../../core/api';
 import { useAlive } from '../../../ui/use-alive';
-import { useServices } from '../../app-context';
+import { useServices, type AppApi } from '../../app-context';
 import { readLead, type Lead } from '../../state/lead';
 import { fetchLead } from '../../state/leads-api';
+import { useLoad } from '../common/use-load';
+import { firstShown, nextShown, type LeadOutcome, type ShownLead } from './shown-lead';
 
 /** Waits between the tries of a reload that has to get through: doubling from 1 s up to 30 s. */
 export const RELOAD_BACKOFF_MS = [1_000, 2_000, 4_000, 8_000, 16_000, 30_000] as const;
@@ -29,27 +30,29 @@ export interface LeadView {
   reloadUntilFresh: () => Promise<void>;
 }
 
-type Outcome = 'ok' | 'failed' | 'gone';
-
 interface PhoneCopy {
   lead: Lead;
   at: Date;
 }
 
+type Report = (outcome: LeadOutcome) => void;
+
 export function useLead(id: number): LeadView {
-  const { api, leads, session } = useServices();
+  const { leads, session } = useServices();
   const alive = useAlive();
-  const [lead, setLead] = useState<Lead | null>(() => leads.byId(id));
-  const [error, setError] = useState<string | null>(null);
-  const [snapshotAt, setSnapshotAt] = useState<Date | null>(null);
-  const [stale, setStale] = useState(false);
-  const begin = useLatest();
-  // True once the lead on screen is a backend copy taken by this screen: the phone's copy is older then.
-  const fresh = useRef(false);
-  // Successful loads so far, and the reload chain that is retrying, with its timer.
+  const [first] = useState(() => firstShown(leads.byId(id)));
+  // What is on screen: each load's outcome is taken over it.
+  const shown = useRef(first);
+  // Backend copies shown so far and the last of them, and the reload chain that is retrying, with its timer.
   const loaded = useRef(0);
+  const applied = useRef<Lead | null>(null);
   const chains = useRef(0);
   const retry = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const savedCopy = useCallback(async (): Promise<PhoneCopy | null> => {
+    const saved = await session.cache.readLead(id);
+    return saved === null ? null : { lead: readLead(saved.lead), at: saved.at };
+  }, [session, id]);
 
   // An own lead never opened online is still in the own-leads list the phone keeps: shown with the
   // offline notice and the list's time, not as if it were fresh.
@@ -58,74 +61,59 @@ export function useLead(id: number): LeadView {
     return mine !== undefined && leads.updatedAt !== null ? { lead: mine, at: leads.updatedAt } : null;
   }, [leads, id]);
 
-  const savedCopy = useCallback(async (): Promise<PhoneCopy | null> => {
-    const saved = await session.cache.readLead(id);
-    return saved === null ? null : { lead: readLead(saved.lead), at: saved.at };
-  }, [session, id]);
+  const attempt = useCallback(
+    async (api: AppApi): Promise<LeadOutcome> => {
+      try {
+        const lead = await fetchLead(api, id);
+        if (lead.mine) void session.cache.saveLead(id, lead.raw);
+        return { kind: 'fresh', lead };
+      } catch (e) {
+        if (!(e instanceof ApiError)) throw e;
+        if (e.code === 403 || e.code === 404) return { kind: 'gone', message: e.message };
+        // Only a lost connection falls back to the phone's copy, and only over a lead not newer than it: a
+        // lead cancelled or given to another master must not come back with its address and working
+        // buttons, and a stage taken here must not be undone by an older copy.
+        const copy = e.code === 0 && !shown.current.fresh ? ((await savedCopy()) ?? ownListCopy()) : null;
+        return copy === null ? { kind: 'failed', message: e.message } : { kind: 'copy', ...copy };
+      }
+    },
+    [id, session, savedCopy, ownListCopy],
+  );
 
-  const applied = useRef<Lead | null>(null);
-
-  const apply = useCallback((answer: Lead) => {
-    fresh.current = true;
-    loaded.current++;
-    applied.current = answer;
-    setLead(answer);
-    setError(null);
-    setSnapshotAt(null);
-    setStale(false);
+  const onAnswer = useCallback((next: ShownLead) => {
+    shown.current = next;
+    // A backend copy this screen has just taken (the only outcome that leaves it fresh without an error).
+    if (next.fresh && next.error === null) {
+      loaded.current++;
+      applied.current = next.lead;
+    }
   }, []);
 
-  const attempt = useCallback(async (): Promise<Outcome> => {
-    const current = begin();
-    try {
-      const answer = await fetchLead(api, id);
-      if (answer.mine) void session.cache.saveLead(id, answer.raw);
-      if (current()) apply(answer);
-      return 'ok';
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      // Only a lost connection falls back to the phone's copy, and only over a lead not newer than it: a
-      // lead cancelled or given to another master must not come back with its address and working buttons,
-      // and a stage taken here must not be undone by an older copy.
-      const gone = e.code === 403 || e.code === 404;
-      const cached = e.code === 0 && !fresh.current ? ((await savedCopy()) ?? ownListCopy()) : null;
-      if (!current()) return gone ? 'gone' : 'failed';
-      if (cached !== null) {
-        setLead(cached.lead);
-        setSnapshotAt(cached.at);
-        setError(null);
-      } else if (gone) {
-        // Gone or no longer this master's: the copy in hand is not shown any more.
-        fresh.current = false;
-        setLead(null);
-        setSnapshotAt(null);
-        setStale(false);
-        setError(e.message);
-      } else {
-        setError(e.message);
-        setStale(true);
-      }
-      return gone ? 'gone' : 'failed';
-    }
-  }, [api, id, session, begin, savedCopy, ownListCopy, apply]);
+  const loader = useLoad(
+    async (api, report?: Report) => {
+      const outcome = await attempt(api);
+      report?.(outcome);
+      return nextShown(shown.current, outcome);
+    },
+    { keep: true, onAnswer },
+  );
+  const { load: run, show: put } = loader;
 
-  const load = useCallback(async () => {
-    await attempt();
-  }, [attempt]);
+  const load = useCallback(() => run(), [run]);
 
   const loadFresh = useCallback(async () => {
     const since = loaded.current;
-    const outcome = await attempt();
-    return outcome === 'ok' && loaded.current > since ? applied.current : null;
-  }, [attempt]);
+    const got: { outcome: LeadOutcome | null } = { outcome: null };
+    await run((o) => (got.outcome = o));
+    return got.outcome?.kind === 'fresh' && loaded.current > since ? applied.current : null;
+  }, [run]);
 
   const show = useCallback(
     (next: Lead) => {
-      begin();
       if (next.mine) void session.cache.saveLead(id, next.raw);
-      apply(next);
+      put(nextShown(shown.current, { kind: 'fresh', lead: next }));
     },
-    [begin, apply, session, id],
+    [put, session, id],
   );
 
   // One retry chain at a time; it ends with its own success, any other load's success, a lead gone, or
@@ -136,8 +124,10 @@ export function useLead(id: number): LeadView {
     const chain = ++chains.current;
     const go = async (tries: number): Promise<void> => {
       const since = loaded.current;
-      const outcome = await attempt();
-      if (outcome !== 'failed' || !alive.current || chain !== chains.current) return;
+      const got: { outcome: LeadOutcome | null } = { outcome: null };
+      await run((o) => (got.outcome = o));
+      const failed = got.outcome?.kind === 'failed' || got.outcome?.kind === 'copy';
+      if (!failed || !alive.current || chain !== chains.current) return;
       const wait = RELOAD_BACKOFF_MS[Math.min(tries, RELOAD_BACKOFF_MS.length - 1)];
       retry.current = setTimeout(() => {
         retry.current = null;
@@ -145,7 +135,7 @@ export function useLead(id: number): LeadView {
       }, wait);
     };
     await go(0);
-  }, [attempt, alive]);
+  }, [run, alive]);
 
   useEffect(
     () => () => {
@@ -154,5 +144,15 @@ export function useLead(id: number): LeadView {
     [],
   );
 
-  return { lead, error, snapshotAt, stale, load, loadFresh, show, reloadUntilFresh };
+  const view = loader.answer ?? first;
+  return {
+    lead: view.lead,
+    error: loader.error ?? view.error,
+    snapshotAt: view.snapshotAt,
+    stale: view.stale,
+    load,
+    loadFresh,
+    show,
+    reloadUntilFresh,
+  };
 }
