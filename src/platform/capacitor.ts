@@ -9,19 +9,19 @@ import {
   WebLauncher,
   WebTextZoom,
 } from './capacitor/device';
-import { NativeNotifications, WebNotifications } from './capacitor/notifications';
 import { CapacitorNetwork } from './capacitor/network';
-import { DeviceOutboxStore } from './capacitor/outbox-store';
 import { onFirstUse } from './capacitor/on-first-use';
 import { CapacitorPreferences } from './capacitor/preferences';
 import { NativePrivacy, WebPrivacy } from './capacitor/privacy';
 import { CapacitorSecureStore } from './capacitor/secure-store';
 import { WebSecureStore } from './capacitor/web-secure-store';
+import type { OutboxStore, PreferencesStore } from '../core/storage';
 import type {
   AppVersion,
   DatePicker,
   ImagePicker,
   KeepAwake,
+  LocalNotifications,
   LocationService,
   Platform,
   RemotePush,
@@ -43,8 +43,19 @@ function buildVersion(): AppVersion {
 }
 
 /** The adapters the first screens never use, each loaded with its plugin on its first call. */
-function onFirstUseAdapters(native: boolean) {
+function onFirstUseAdapters(native: boolean, prefs: PreferencesStore) {
   return {
+    // On the phone the step records go to the Preferences, which Android writes at once.
+    outbox: onFirstUse<OutboxStore>(() =>
+      import('./capacitor/outbox-store').then((m) => new m.DeviceOutboxStore(native ? { prefs } : {})),
+    ),
+    notifications: onFirstUse<LocalNotifications>(() =>
+      import('./capacitor/notifications').then((m) =>
+        native
+          ? new m.NativeNotifications()
+          : new m.WebNotifications(import.meta.env.BASE_URL + 'icons/icon-192.png'),
+      ),
+    ),
     datePicker: onFirstUse<DatePicker>(() =>
       import('./capacitor/date-picker').then((m) => new m.WebDatePicker()),
     ),
@@ -80,14 +91,12 @@ export function createCapacitorPlatform(options: CapacitorPlatformOptions = {}):
     network: new CapacitorNetwork(),
     haptics: new CapacitorHaptics(),
     orientation: new CapacitorOrientation(),
-    ...onFirstUseAdapters(native),
+    ...onFirstUseAdapters(native, prefs),
   };
   if (native) {
     return {
       ...shared,
       secure: new CapacitorSecureStore(),
-      outbox: new DeviceOutboxStore({ prefs }),
-      notifications: new NativeNotifications(),
       launcher: new NativeLauncher(),
       appInfo: new NativeAppInfo(),
       lifecycle: new NativeLifecycle(),
@@ -98,8 +107,6 @@ export function createCapacitorPlatform(options: CapacitorPlatformOptions = {}):
   return {
     ...shared,
     secure: new WebSecureStore(),
-    outbox: new DeviceOutboxStore(),
-    notifications: new WebNotifications(import.meta.env.BASE_URL + 'icons/icon-192.png'),
     launcher: new WebLauncher(),
     appInfo: new WebAppInfo(options.webVersion ?? buildVersion()),
     lifecycle: new WebLifecycle(),
