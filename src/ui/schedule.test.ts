@@ -133,8 +133,14 @@ describe('useDrawnAndIdle', () => {
     expect(result.current).toBe(true);
   });
 
-  it('is true at once when ready from the start', () => {
-    const { result } = renderHook(() => useDrawnAndIdle(true));
+  it('ready already at mount still waits for a painted frame and an idle moment', async () => {
+    vi.stubGlobal('requestIdleCallback', undefined);
+    const { result } = renderHook(() => useDrawnAndIdle(true, 500));
+    expect(result.current).toBe(false);
+    await frameAndTask();
+    await act(async () => vi.advanceTimersByTimeAsync(495));
+    expect(result.current).toBe(false);
+    await act(async () => vi.advanceTimersByTimeAsync(10));
     expect(result.current).toBe(true);
   });
 });

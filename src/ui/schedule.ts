@@ -115,10 +115,11 @@ export const HIDDEN_WORK_WAIT_MS = 1000;
  * True once `ready` has held, a frame has been painted since, `waitMs` have passed, and the main thread has
  * had an idle moment (the interruptible passes of what `ready` brought keep it busy until they are drawn).
  * Stays true. The start-up work that can wait (the hidden tabs, the map's code) waits for this after the
- * first lists have arrived.
+ * first lists have arrived. Ready already at mount still waits: the lists often answer before the shell is
+ * drawn, and nothing of them is on the screen yet.
  */
 export function useDrawnAndIdle(ready: boolean, waitMs = 0): boolean {
-  const [drawn, setDrawn] = useState(ready);
+  const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     if (drawn || !ready) return;
     let timer: ReturnType<typeof setTimeout> | undefined;

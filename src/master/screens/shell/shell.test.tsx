@@ -123,6 +123,21 @@ describe('Shell', () => {
     s.leads.stop();
   });
 
+  it('with the lists answered before the shell is drawn, still makes the hidden tabs only after the quiet second', async () => {
+    const s = active();
+    await act(async () => s.leads.refresh());
+    expect(s.leads.answered).toBe(true);
+    renderScreen(<Shell tabs={TABS} />, s);
+    const made = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-tab]')].map((t) => t.textContent).filter((t) => t);
+    await afterFirstPaint();
+    await act(async () => vi.advanceTimersByTimeAsync(HIDDEN_WORK_WAIT_MS - 10));
+    expect(made()).toEqual(['Карта']);
+    for (let i = 0; i < 20 && made().length < 4; i++) await act(async () => vi.advanceTimersByTimeAsync(5));
+    expect(made()).toEqual(['Карта', 'Заявки', 'Кошелёк', 'Профиль']);
+    s.leads.stop();
+  });
+
   it('the badge follows the feed and is not drawn for an empty one', async () => {
     let feed = [
       { id: 1, title: 'Кран' },
