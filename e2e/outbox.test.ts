@@ -103,7 +103,8 @@ test('with the backend down the master goes on site, starts and reports done wit
   const stored = await operator.lead(id);
   expect((stored.photos as { kind: string }[]).filter((p) => p.kind === 'after')).toHaveLength(2);
   expect(stored.done_comment).toBe('Заменили смеситель');
-  expect(accepted).toEqual(['status onsite', 'status start', 'done']);
+  // The backend may hold the lead's new state a moment before the page has its answer.
+  await expect.poll(() => accepted).toEqual(['status onsite', 'status start', 'done']);
   await expect(card.getByText('ЖДЁТ ОТПРАВКИ')).toHaveCount(0);
   await page
     .getByRole('region', { name: 'Мои' })
