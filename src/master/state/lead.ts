@@ -76,6 +76,8 @@ export interface Lead {
   readonly raw: JsonRecord;
   /** 0 when missing. */
   readonly id: number;
+  /** The record carries its id as a number (a feed lead without one is never announced). */
+  readonly hasId: boolean;
   /** The display number; "Заявка" when missing. */
   readonly number: string;
   readonly status: string;
@@ -152,6 +154,7 @@ function read(l: JsonRecord): Lead {
   return {
     raw: l,
     id: int(l, 'id', 0),
+    hasId: num(l, 'id') !== null,
     number: text(l, 'number', 'Заявка'),
     status: text(l, 'status'),
     statusText: text(l, 'status_text'),

@@ -215,8 +215,7 @@ export class LeadsStore implements Observable {
     const ids = new Set<number>();
     const fresh: Lead[] = [];
     for (const lead of this.feed) {
-      // A lead without an id is not announced.
-      if (typeof lead.raw['id'] !== 'number') continue;
+      if (!lead.hasId) continue;
       const id = lead.id;
       if (!this.seenIds.has(id) && !ids.has(id)) fresh.push(lead);
       ids.add(id);

@@ -138,6 +138,7 @@ const listOf =
 const LEAD: Readonly<Record<keyof Lead, Kind | Check>> = {
   raw: 'record',
   id: 'int',
+  hasId: 'flag',
   number: 'text',
   status: 'text',
   statusText: 'text',
