@@ -15,7 +15,9 @@ import { Card } from '../../../ui/views/card';
 import { statusColor } from '../../../ui/views/status-color';
 import { ZorWideButton } from '../../../ui/views/zor-button';
 import { serviceLabel, type Lead } from '../../state/lead';
+import { ServiceLine } from '../common/service-line';
 import { cardTimeText, feeNote, newForMs, nextStep, placeText, sameRecord, stars } from './leads-rules';
+import './leads.css';
 
 export interface LeadCardProps {
   lead: Lead;
@@ -81,56 +83,47 @@ function LeadCardView({ lead, inFeed, inHistory, waits, feeFromMaster, onOpen, o
           radius="6px 6px 0 0"
           badges={badges}
         />
-        <div style={{ padding: '12px 14px 14px' }}>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <Icon path={serviceIcon(service)} size={16} color={c.accent} />
-            <span style={{ ...textStyle('caption', c.muted), marginLeft: 7, flex: 1 }}>
-              {serviceLabel(service) ?? 'Заявка'}
-            </span>
+        <div className="zor-lead-card-body">
+          <ServiceLine service={service} text={serviceLabel(service) ?? 'Заявка'}>
             {rated !== null && (
               <span
                 role="img"
                 aria-label={`Оценка ${rated.filter(Boolean).length} из 5`}
-                style={{ display: 'flex' }}
+                className="zor-lead-card-stars"
               >
                 {rated.map((on, i) => (
                   <Icon key={i} path={on ? iconStar : iconStarOutline} size={12} color={c.accent} />
                 ))}
               </span>
             )}
+          </ServiceLine>
+          <div className="zor-lead-card-title" style={textStyle('subtitle', c.ink)}>
+            {title}
           </div>
-          <div style={{ ...textStyle('subtitle', c.ink), marginTop: 8 }}>{title}</div>
           {description !== '' && (
-            <div
-              style={{
-                ...textStyle('note', c.ink2),
-                marginTop: 6,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
+            <div className="zor-lead-card-text" style={textStyle('note', c.ink2)}>
               {description}
             </div>
           )}
-          <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 10 }}>
+          <div className="zor-lead-card-when">
             <Icon path={iconClock} size={14} color={c.muted} />
-            <span style={{ ...textStyle('noteStrong', c.ink2), flex: 1, minWidth: 0 }}>
+            <span className="zor-grow" style={textStyle('noteStrong', c.ink2)}>
               {cardTimeText(lead, inFeed)}
             </span>
             {place !== '' && <span style={textStyle('caption', c.muted)}>{place}</span>}
           </div>
           {inFeed && (
             <>
-              <div style={{ ...textStyle('fine', c.muted), marginTop: 8 }}>{feeNote(feeFromMaster)}</div>
-              <div style={{ marginTop: 12 }}>
+              <div className="zor-lead-card-fee" style={textStyle('fine', c.muted)}>
+                {feeNote(feeFromMaster)}
+              </div>
+              <div className="zor-card-action">
                 <ZorWideButton text="Взять" filled onTap={() => onTake(lead)} />
               </div>
             </>
           )}
           {!inFeed && !inHistory && (
-            <div style={{ marginTop: 12 }}>
+            <div className="zor-card-action">
               <ZorWideButton
                 text={step.label}
                 filled={step.active}

@@ -1,12 +1,13 @@
 // The card at the bottom: the summary of the day's leads, or the lead tapped on the map.
 import { iconClose } from '../../../../ui/icons/icon-paths';
-import { Icon, serviceIcon } from '../../../../ui/icons/icon';
+import { Icon } from '../../../../ui/icons/icon';
 import { useZor } from '../../../../ui/theme/provider';
 import { textStyle } from '../../../../ui/theme/text-styles';
 import { Badge2 } from '../../../../ui/views/badge2';
 import { Card } from '../../../../ui/views/card';
 import { ZorWideButton } from '../../../../ui/views/zor-button';
 import type { Lead } from '../../../state/lead';
+import { ServiceLine } from '../../common/service-line';
 import { selectedTexts, type Summary } from '../home-rules';
 
 const INSET = '14px 16px';
@@ -22,7 +23,7 @@ export function SummaryCard({ summary, onAction }: { summary: Summary; onAction:
           {summary.line}
         </div>
       )}
-      <div style={{ marginTop: 12 }}>
+      <div className="zor-card-action">
         <ZorWideButton text={summary.button} filled={summary.filled} onTap={onAction} />
       </div>
     </Card>
@@ -40,9 +41,7 @@ export function SelectedCard({ lead, onClose, onMore }: SelectedCardProps) {
   const t = selectedTexts(lead);
   return (
     <Card inset={INSET} label="Выбранная заявка">
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <Icon path={serviceIcon(lead.service)} size={18} color={c.accent} />
-        <span style={{ ...textStyle('caption', c.muted), flex: 1, minWidth: 0 }}>{t.service}</span>
+      <ServiceLine service={lead.service} text={t.service}>
         {t.urgent && <Badge2 text="срочно" tint={c.danger} />}
         <button
           type="button"
@@ -64,16 +63,18 @@ export function SelectedCard({ lead, onClose, onMore }: SelectedCardProps) {
         >
           <Icon path={iconClose} size={20} color={c.muted} />
         </button>
-      </div>
+      </ServiceLine>
       <div style={{ ...textStyle('title', c.ink), marginTop: 4 }}>{t.title}</div>
-      <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, marginTop: 6 }}>
-        <span style={{ ...textStyle('strong', c.ink), flex: 1, minWidth: 0 }}>{t.money}</span>
+      <div className="zor-amount-line" style={{ marginTop: 6 }}>
+        <span className="zor-grow" style={textStyle('strong', c.ink)}>
+          {t.money}
+        </span>
         {t.place !== '' && (
           <span style={{ ...textStyle('note', c.muted), textAlign: 'right' }}>{t.place}</span>
         )}
       </div>
       <div style={{ ...textStyle('note', c.ink2), marginTop: 6, minHeight: '1.4em' }}>{t.time}</div>
-      <div style={{ marginTop: 12 }}>
+      <div className="zor-card-action">
         <ZorWideButton text="Подробнее" onTap={onMore} />
       </div>
     </Card>

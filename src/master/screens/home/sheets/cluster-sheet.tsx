@@ -1,6 +1,5 @@
 // The leads of a cluster that stays one even at the deepest zoom (several leads at one address): a small
 // sheet with a card for each, a tap opening that lead.
-import { Icon, serviceIcon } from '../../../../ui/icons/icon';
 import { showSheet } from '../../../../ui/overlay/sheets';
 import { useZor } from '../../../../ui/theme/provider';
 import { textStyle } from '../../../../ui/theme/text-styles';
@@ -8,6 +7,7 @@ import { Card } from '../../../../ui/views/card';
 import { plural } from '../../../../core/format';
 import type { Lead } from '../../../state/lead';
 import { selectedTexts } from '../home-rules';
+import { ServiceLine } from '../../common/service-line';
 
 function ClusterLeads({ leads, close }: { leads: readonly Lead[]; close: (id?: number) => void }) {
   const { c } = useZor();
@@ -27,13 +27,12 @@ function ClusterLeads({ leads, close }: { leads: readonly Lead[]; close: (id?: n
               label={`${t.title}, ${t.money}`}
               onTap={() => close(lead.id)}
             >
-              <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-                <Icon path={serviceIcon(lead.service)} size={18} color={c.accent} />
-                <span style={{ ...textStyle('caption', c.muted), flex: 1, minWidth: 0 }}>{t.service}</span>
-              </div>
+              <ServiceLine service={lead.service} text={t.service} />
               <div style={{ ...textStyle('section', c.ink), marginTop: 2 }}>{t.title}</div>
-              <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, marginTop: 4 }}>
-                <span style={{ ...textStyle('strong', c.ink), flex: 1, minWidth: 0 }}>{t.money}</span>
+              <div className="zor-amount-line" style={{ marginTop: 4 }}>
+                <span className="zor-grow" style={textStyle('strong', c.ink)}>
+                  {t.money}
+                </span>
                 {t.time !== '' && (
                   <span style={{ ...textStyle('note', c.ink2), textAlign: 'right' }}>{t.time}</span>
                 )}

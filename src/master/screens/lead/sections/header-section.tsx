@@ -1,13 +1,14 @@
 // The lead's header card: service, status badge, title, description and the urgent mark.
 import { iconWarning } from '../../../../ui/icons/icon-paths';
 import { textOn } from '../../../../ui/theme/contrast';
-import { Icon, serviceIcon } from '../../../../ui/icons/icon';
+import { Icon } from '../../../../ui/icons/icon';
 import { useZor } from '../../../../ui/theme/provider';
 import { textStyle } from '../../../../ui/theme/text-styles';
 import { Badge2 } from '../../../../ui/views/badge2';
 import { Card } from '../../../../ui/views/card';
 import { statusColor } from '../../../../ui/views/status-color';
 import { serviceLabel, type Lead } from '../../../state/lead';
+import { ServiceLine } from '../../common/service-line';
 
 export function HeaderSection({ lead }: { lead: Lead }) {
   const { c } = useZor();
@@ -15,14 +16,12 @@ export function HeaderSection({ lead }: { lead: Lead }) {
   const { description } = lead;
   return (
     <Card taped inset={20}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <Icon path={serviceIcon(lead.service)} size={20} color={c.accent} />
-        <span style={{ ...textStyle('caption', c.muted), flex: 1 }}>{serviceLabel(lead.service) ?? ''}</span>
+      <ServiceLine service={lead.service} text={serviceLabel(lead.service) ?? ''}>
         {/* A new stage (a slide done, an answer of the operator) is said by screen readers. */}
         <span aria-live="polite" aria-atomic="true">
           <Badge2 text={lead.statusText} tint={tone} />
         </span>
-      </div>
+      </ServiceLine>
       <div style={{ ...textStyle('headline', c.ink), marginTop: 10 }}>{lead.title}</div>
       {description !== '' && <div style={{ ...textStyle('body', c.ink2), marginTop: 8 }}>{description}</div>}
       {lead.urgent && (
