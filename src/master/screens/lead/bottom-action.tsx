@@ -10,6 +10,7 @@ import { SlideToConfirm } from '../../../ui/slide-to-confirm/slide-to-confirm';
 import { ZorButton } from '../../../ui/views/zor-button';
 import type { Lead } from '../../state/lead';
 import { leadBar, type LeadAction, type LeadActionContext } from './lead-actions';
+import './lead.css';
 
 export interface BottomActionProps {
   lead: Lead;
@@ -22,10 +23,10 @@ export interface BottomActionProps {
 function ActionRow({ row, busy, ctx }: { row: LeadAction[]; busy: boolean; ctx: LeadActionContext }) {
   return (
     // A row whose labels do not fit side by side (a large text scale) stacks them.
-    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
+    <div className="zor-lead-actions">
       {row.map((a) =>
         a.look === 'slide' ? (
-          <div key={a.label} style={{ flex: 1 }}>
+          <div key={a.label} className="zor-grow">
             <SlideToConfirm
               text={a.label}
               onConfirm={async () => {
@@ -57,30 +58,19 @@ function ActionRow({ row, busy, ctx }: { row: LeadAction[]; busy: boolean; ctx: 
 export function BottomAction({ lead, busy, ctx, doneWaits = false }: BottomActionProps) {
   const { c } = useZor();
   const bar = leadBar(lead, now(), doneWaits);
-  const muted = { ...textStyle('note', c.muted), textAlign: 'center' as const };
   return (
-    <div
-      data-testid="lead-bar"
-      style={{
-        background: c.surface,
-        borderTop: `1px solid ${c.line}`,
-        padding: '12px 16px calc(12px + var(--zor-safe-bottom, 0px))',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 10,
-      }}
-    >
-      {bar.kind === 'text' && <div style={muted}>{bar.text}</div>}
+    <div data-testid="lead-bar" className="zor-lead-bar">
+      {bar.kind === 'text' && <div style={textStyle('note', c.muted)}>{bar.text}</div>}
       {bar.kind === 'actions' && (
         <>
-          {bar.note !== null && <div style={muted}>{bar.note}</div>}
+          {bar.note !== null && <div style={textStyle('note', c.muted)}>{bar.note}</div>}
           {bar.rows.map((row, i) => (
             <ActionRow key={i} row={row} busy={busy} ctx={ctx} />
           ))}
         </>
       )}
       {bar.kind === 'awaiting' && (
-        <div style={{ textAlign: 'center' }}>
+        <div>
           <div style={textStyle('body', c.muted)}>{bar.line}</div>
           <div style={{ ...textStyle('emphasis', c.ink), marginTop: 4 }}>
             {money(bar.amount) + ' поступят в кошелёк после закрытия'}
@@ -96,13 +86,13 @@ export function BottomAction({ lead, busy, ctx, doneWaits = false }: BottomActio
             wide
             onTap={() => void bar.action.run(ctx)}
           />
-          <div style={{ ...textStyle('caption', c.muted), textAlign: 'center' }}>
+          <div style={textStyle('caption', c.muted)}>
             Клиент платит в приложении или по коду, который вы покажете
           </div>
         </>
       )}
       {bar.kind === 'closed' && (
-        <div style={{ display: 'flex', gap: 8, alignItems: 'center', justifyContent: 'center' }}>
+        <div className="zor-lead-closed">
           <Icon path={iconCheckCircle} size={22} color={c.ok} />
           <span style={textStyle('emphasis', c.ink)}>
             {'Заявка закрыта. ' + money(bar.amount) + ' учтены в кошельке'}

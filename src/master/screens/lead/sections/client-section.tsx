@@ -6,6 +6,7 @@ import { SectionLabel } from '../../../../ui/views/section-label';
 import { Card } from '../../../../ui/views/card';
 import { ZorButton } from '../../../../ui/views/zor-button';
 import type { Lead } from '../../../state/lead';
+import '../lead.css';
 
 export function ClientSection({ lead, onCannotReach }: { lead: Lead; onCannotReach: () => void }) {
   const { c } = useZor();
@@ -13,14 +14,14 @@ export function ClientSection({ lead, onCannotReach }: { lead: Lead; onCannotRea
     <div>
       <SectionLabel text="Клиент" />
       <Card>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <div className="zor-lead-line" style={{ gap: 12 }}>
           <Icon path={iconAvatar} size={44} color={c.muted} />
           <div>
             <div style={textStyle('heading', c.ink)}>{lead.clientName}</div>
             <div style={textStyle('caption', c.muted)}>Пишите в заявке, клиенту придёт уведомление</div>
           </div>
         </div>
-        <div style={{ marginTop: 12, display: 'flex' }}>
+        <div className="zor-lead-card-button">
           <ZorButton text="Не могу связаться с клиентом" icon={iconOperator} wide onTap={onCannotReach} />
         </div>
       </Card>

@@ -9,6 +9,7 @@ import { Card } from '../../../../ui/views/card';
 import { statusColor } from '../../../../ui/views/status-color';
 import { serviceLabel, type Lead } from '../../../state/lead';
 import { ServiceLine } from '../../common/service-line';
+import '../lead.css';
 
 export function HeaderSection({ lead }: { lead: Lead }) {
   const { c } = useZor();
@@ -25,7 +26,7 @@ export function HeaderSection({ lead }: { lead: Lead }) {
       <div style={{ ...textStyle('headline', c.ink), marginTop: 10 }}>{lead.title}</div>
       {description !== '' && <div style={{ ...textStyle('body', c.ink2), marginTop: 8 }}>{description}</div>}
       {lead.urgent && (
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 10 }}>
+        <div className="zor-lead-hint">
           <Icon path={iconWarning} size={18} color={c.danger} />
           <span style={textStyle('noteStrong', textOn(c, c.danger))}>Срочная заявка</span>
         </div>

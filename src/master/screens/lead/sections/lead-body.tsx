@@ -10,6 +10,7 @@ import { PhotoStrip } from './photo-strip';
 import { PlaceSection } from './place-section';
 import { SlotsSection } from './slots-section';
 import { TimelineSection } from './timeline-section';
+import '../lead.css';
 
 export interface LeadBodyProps {
   lead: Lead;
@@ -41,7 +42,7 @@ export function LeadBody({
 }: LeadBodyProps) {
   const { photos } = lead;
   return (
-    <div style={{ padding: '16px 16px 120px', display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <div className="zor-lead-body">
       {outbox}
       {snapshotAt !== null ? <OfflineNotice at={snapshotAt} /> : stale && <StaleNotice />}
       <HeaderSection lead={lead} />

@@ -13,21 +13,25 @@ import { useZor } from '../../../../ui/theme/provider';
 import { textStyle } from '../../../../ui/theme/text-styles';
 import { SectionLabel } from '../../../../ui/views/section-label';
 import { Card } from '../../../../ui/views/card';
+import { Stack } from '../../../../ui/views/stack';
 import type { Lead } from '../../../state/lead';
 import { creditedAmount, EXTRAS_CAPTION, payoutCaption, preliminaryText } from '../lead-rules';
+import '../lead.css';
+
+// The rule between the parts of the card.
+const BETWEEN = { margin: '12px 0' } as const;
 
 export function MoneySection({ lead, feeFromMaster }: { lead: Lead; feeFromMaster: boolean }) {
   const { c } = useZor();
   const note = preliminaryText(lead.status, feeFromMaster);
   const { priceComment: comment, extras } = lead;
   const credited = creditedAmount(lead);
-  const line = { display: 'flex', alignItems: 'center', gap: 10 } as const;
   return (
     <div>
       <SectionLabel text="Деньги" />
       <Card>
-        <div style={line}>
-          <div style={{ flex: 1 }}>
+        <div className="zor-lead-line">
+          <div className="zor-grow">
             <div style={textStyle('caption', c.muted)}>{payoutCaption(lead)}</div>
             <div style={{ ...textStyle('display', c.ink), marginTop: 2 }}>{money(lead.masterAmount)}</div>
           </div>
@@ -36,8 +40,8 @@ export function MoneySection({ lead, feeFromMaster }: { lead: Lead; feeFromMaste
         {note !== null && <div style={{ ...textStyle('note', c.ink2), marginTop: 10 }}>{note}</div>}
         {comment !== '' && (
           <>
-            <Divider style={{ margin: '12px 0' }} />
-            <div style={{ ...line, alignItems: 'flex-start' }}>
+            <Divider style={BETWEEN} />
+            <div className="zor-lead-line" data-top>
               <Icon path={iconNote} size={18} color={c.muted} />
               <span style={textStyle('note', c.ink2)}>{comment}</span>
             </div>
@@ -45,11 +49,11 @@ export function MoneySection({ lead, feeFromMaster }: { lead: Lead; feeFromMaste
         )}
         {extras.length > 0 && (
           <>
-            <Divider style={{ margin: '12px 0' }} />
+            <Divider style={BETWEEN} />
             <div style={{ ...textStyle('caption', c.muted), marginBottom: 8 }}>{EXTRAS_CAPTION}</div>
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+            <Stack gap={8}>
               {extras.map((x, i) => (
-                <div key={i} style={line}>
+                <div key={i} className="zor-lead-line">
                   {x.state === 'approved' ? (
                     <Icon path={iconCheckCircle} size={18} color={c.ok} label="Клиент согласился" />
                   ) : x.state === 'declined' ? (
@@ -57,18 +61,22 @@ export function MoneySection({ lead, feeFromMaster }: { lead: Lead; feeFromMaste
                   ) : (
                     <Icon path={iconClock} size={18} color={c.muted} label="Ждём клиента" />
                   )}
-                  <span style={{ ...textStyle('body', c.ink), flex: 1 }}>{x.title}</span>
+                  <span className="zor-grow" style={textStyle('body', c.ink)}>
+                    {x.title}
+                  </span>
                   <span style={textStyle('strong', c.ink)}>{money(x.price)}</span>
                 </div>
               ))}
-            </div>
+            </Stack>
           </>
         )}
         {credited !== null && (
           <>
-            <Divider style={{ margin: '12px 0' }} />
-            <div style={line}>
-              <span style={{ ...textStyle('emphasis', c.ink), flex: 1 }}>Зачислено в кошелёк</span>
+            <Divider style={BETWEEN} />
+            <div className="zor-lead-line">
+              <span className="zor-grow" style={textStyle('emphasis', c.ink)}>
+                Зачислено в кошелёк
+              </span>
               <span style={textStyle('strong', c.ok)}>{money(credited)}</span>
             </div>
           </>

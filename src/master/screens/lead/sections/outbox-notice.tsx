@@ -8,6 +8,7 @@ import { ZorButton } from '../../../../ui/views/zor-button';
 import type { NoticeRow } from '../../../state/outbox-view';
 import { OfflineBox } from '../../common/offline-box';
 import { WAITS } from '../work-rules';
+import '../lead.css';
 
 export interface OutboxNoticeProps {
   rows: readonly NoticeRow[];
@@ -23,15 +24,15 @@ export function OutboxNotice({ rows, onRetry, onRemove }: OutboxNoticeProps) {
     <div data-testid="outbox-notice">
       <OfflineBox>
         <div style={textStyle('strong', c.ink)}>{waiting ? WAITS : 'Не отправлено'}</div>
-        <ul style={{ listStyle: 'none', margin: '6px 0 0', padding: 0 }}>
+        <ul className="zor-lead-steps">
           {rows.map((r) => (
-            <li key={r.id} data-testid="outbox-step" style={{ marginTop: 4 }}>
+            <li key={r.id} data-testid="outbox-step">
               <span style={textStyle('note', c.ink2)}>{`${r.text}, ${dateTimeText(r.madeAt)}`}</span>
               {r.state === 'stopped' && (
                 <span style={{ ...textStyle('noteStrong', c.danger), marginLeft: 6 }}>Не отправлено</span>
               )}
               {r.actions && (
-                <div style={{ display: 'flex', gap: 8, marginTop: 6 }}>
+                <div className="zor-lead-step-buttons">
                   <ZorButton text="Отправить снова" small filled onTap={() => onRetry(r.id)} />
                   <ZorButton text="Удалить" small danger onTap={() => onRemove(r.id)} />
                 </div>

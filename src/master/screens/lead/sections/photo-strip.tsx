@@ -3,6 +3,7 @@ import { showDarkDialog } from '../../../../ui/overlay/dialogs';
 import { NetImage } from '../../../../ui/views/net-image';
 import { SectionLabel } from '../../../../ui/views/section-label';
 import type { LeadPhoto } from '../../../state/lead';
+import '../lead.css';
 
 /** One photo tile; with a full-size address a tap opens it in the pan-and-zoom viewer. */
 function Photo({ photo, n }: { photo: LeadPhoto; n: number }) {
@@ -34,7 +35,7 @@ export function PhotoStrip({ title, photos }: { title: string; photos: readonly 
   return (
     <div>
       <SectionLabel text={title} />
-      <div style={{ display: 'flex', gap: 8, overflowX: 'auto', height: 108, scrollbarWidth: 'none' }}>
+      <div className="zor-lead-photos">
         {photos.map((p, i) => (
           <Photo key={i} photo={p} n={i + 1} />
         ))}

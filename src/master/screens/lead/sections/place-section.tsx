@@ -10,6 +10,7 @@ import type { Lead } from '../../../state/lead';
 import type { SentNote } from '../../../state/lead-cache';
 import { addressRows, districtText, whenText } from '../lead-rules';
 import { arrivalText } from '../work-rules';
+import '../lead.css';
 
 export function PlaceSection({ lead, sent, onRoute }: { lead: Lead; sent: SentNote; onRoute: () => void }) {
   const { c } = useZor();
@@ -29,12 +30,12 @@ export function PlaceSection({ lead, sent, onRoute }: { lead: Lead; sent: SentNo
             {addressRows(lead).map((r) => (
               <KV key={r.name} name={r.name} value={r.value} />
             ))}
-            <div style={{ marginTop: 12, display: 'flex' }}>
+            <div className="zor-lead-card-button">
               <ZorButton text="Маршрут" icon={iconDirections} small wide onTap={onRoute} />
             </div>
           </>
         ) : (
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 10 }}>
+          <div className="zor-lead-hint">
             <Icon path={iconLock} size={18} color={c.muted} />
             <span style={textStyle('note', c.muted)}>Точный адрес откроется, когда заявка станет вашей</span>
           </div>

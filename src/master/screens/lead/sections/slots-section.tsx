@@ -3,8 +3,10 @@ import { useZor } from '../../../../ui/theme/provider';
 import { textStyle } from '../../../../ui/theme/text-styles';
 import { SectionLabel } from '../../../../ui/views/section-label';
 import { Card } from '../../../../ui/views/card';
+import { Stack } from '../../../../ui/views/stack';
 import { ZorButton } from '../../../../ui/views/zor-button';
 import type { Lead } from '../../../state/lead';
+import '../lead.css';
 
 export interface SlotsSectionProps {
   lead: Lead;
@@ -19,13 +21,15 @@ export function SlotsSection({ lead, busy, onAccept }: SlotsSectionProps) {
   return (
     <div>
       <SectionLabel text="Клиент предложил другое время" />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <Stack>
         {slots.map((s, i) => {
           const id = s.id;
           return (
             <Card key={id ?? 'x' + i}>
-              <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-                <span style={{ ...textStyle('button', c.ink), flex: 1 }}>{slotText(s.startAt, s.endAt)}</span>
+              <div className="zor-lead-line">
+                <span className="zor-grow" style={textStyle('button', c.ink)}>
+                  {slotText(s.startAt, s.endAt)}
+                </span>
                 <ZorButton
                   text="Подходит"
                   filled
@@ -37,7 +41,7 @@ export function SlotsSection({ lead, busy, onAccept }: SlotsSectionProps) {
             </Card>
           );
         })}
-      </div>
+      </Stack>
     </div>
   );
 }

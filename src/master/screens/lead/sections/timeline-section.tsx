@@ -4,6 +4,7 @@ import { SectionLabel } from '../../../../ui/views/section-label';
 import { Card } from '../../../../ui/views/card';
 import type { Lead } from '../../../state/lead';
 import { timelineRows } from '../lead-rules';
+import '../lead.css';
 
 export function TimelineSection({ lead }: { lead: Lead }) {
   const { c } = useZor();
@@ -15,26 +16,16 @@ export function TimelineSection({ lead }: { lead: Lead }) {
         {rows.length === 0 ? (
           <span style={textStyle('note', c.muted)}>Пока событий нет</span>
         ) : (
-          <ol aria-label="События заявки" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+          <ol aria-label="События заявки" className="zor-lead-timeline">
             {rows.map((r, i) => {
               const last = i === rows.length - 1;
               return (
-                <li key={r.label} data-last={last || undefined} style={{ display: 'flex', gap: 12 }}>
-                  <div
-                    style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 5 }}
-                  >
-                    <span
-                      data-testid="timeline-dot"
-                      style={{
-                        width: 9,
-                        height: 9,
-                        borderRadius: '50%',
-                        background: last ? c.accent : c.line,
-                      }}
-                    />
-                    {!last && <span style={{ width: 1, height: 26, background: c.line }} />}
+                <li key={r.label} data-last={last || undefined}>
+                  <div className="zor-lead-timeline-mark">
+                    <span data-testid="timeline-dot" className="zor-lead-timeline-dot" />
+                    {!last && <span className="zor-lead-timeline-join" />}
                   </div>
-                  <span style={{ ...textStyle(last ? 'strong' : 'emphasis', c.ink), flex: 1 }}>
+                  <span className="zor-grow" style={textStyle(last ? 'strong' : 'emphasis', c.ink)}>
                     {r.label}
                   </span>
                   <span style={textStyle('caption', c.muted)}>{r.time}</span>

@@ -10,7 +10,8 @@ import { useAlive } from '../../../../ui/use-alive';
 import { useGuard } from '../../../../ui/use-guard';
 import { ZorButton } from '../../../../ui/views/zor-button';
 import { WAITS } from '../work-rules';
-import { SheetHead, Stack } from './sheet-parts';
+import { Stack } from '../../../../ui/views/stack';
+import { SheetHead } from './sheet-parts';
 
 export const CANNOT_REACH_REASONS = [
   'Клиент не отвечает в переписке',

@@ -6,6 +6,7 @@ import { Notice } from '../../../../ui/views/notice';
 import { ZorButton } from '../../../../ui/views/zor-button';
 import { ETA_MINUTES, type EtaMinutes } from '../../../state/lead-work-api';
 import { SheetHead } from './sheet-parts';
+import '../lead.css';
 
 function EarlyNote({ text }: { text: string }) {
   const { c } = useZor();
@@ -25,7 +26,7 @@ export async function etaSheet(early: string | null = null): Promise<EtaMinutes 
     <div>
       <SheetHead title="Через сколько будете?">Клиент получит SMS с этим ориентиром.</SheetHead>
       {early !== null && <EarlyNote text={early} />}
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
+      <div className="zor-lead-actions">
         {ETA_MINUTES.map((m) => (
           <ZorButton key={m} text={`${m} мин`} small onTap={() => close(m)} />
         ))}

@@ -7,7 +7,8 @@ import { showSheet } from '../../../../ui/overlay/sheets';
 import { useAlive } from '../../../../ui/use-alive';
 import { ZorButton } from '../../../../ui/views/zor-button';
 import { extrasItem } from '../work-rules';
-import { SheetHead, Stack } from './sheet-parts';
+import { Stack } from '../../../../ui/views/stack';
+import { SheetHead } from './sheet-parts';
 
 /** Sends the item; true when the backend accepted it. */
 export type SendExtra = (title: string, price: number) => Promise<boolean>;

@@ -2,12 +2,13 @@ import { iconCancel, iconWarningOutline } from '../../../../ui/icons/icon-paths'
 import { showSheet } from '../../../../ui/overlay/sheets';
 import { ListRow } from '../../../../ui/views/list-row';
 import type { MenuEntry, MenuValue } from '../lead-rules';
+import '../lead.css';
 
 /** The lead's menu as a sheet of rows; resolves with the chosen entry, or undefined when dismissed. */
 export function showLeadMenu(entries: readonly MenuEntry[]): Promise<MenuValue | undefined> {
   return showSheet<MenuValue>(
     (close) => (
-      <ul style={{ listStyle: 'none', margin: 0, padding: '0 12px 16px' }}>
+      <ul className="zor-lead-sheet-list">
         {entries.map((e) => (
           <li key={e.value}>
             <ListRow

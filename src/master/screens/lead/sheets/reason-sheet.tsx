@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { ZorTextField } from '../../../../ui/controls/text-field';
 import { showSheet } from '../../../../ui/overlay/sheets';
 import { ZorButton } from '../../../../ui/views/zor-button';
-import { SheetHead, Stack } from './sheet-parts';
+import { Stack } from '../../../../ui/views/stack';
+import { SheetHead } from './sheet-parts';
 
 export const PROBLEM_REASONS = [
   'Клиент отказался от работы',

@@ -6,7 +6,8 @@ import { useZor } from '../../../../ui/theme/provider';
 import { textStyle } from '../../../../ui/theme/text-styles';
 import { ZorButton } from '../../../../ui/views/zor-button';
 import type { ReleaseKind } from '../../../state/lead-work-api';
-import { SheetHead, Stack } from './sheet-parts';
+import { Stack } from '../../../../ui/views/stack';
+import { SheetHead } from './sheet-parts';
 
 export interface ReleaseReason {
   reason: string;

@@ -8,11 +8,12 @@ import { ListRow } from '../../../../ui/views/list-row';
 import type { UrlLauncher } from '../../../../platform/types';
 import type { Lead } from '../../../state/lead';
 import { routeAllowed, routeUrl, type RouteApp } from '../lead-rules';
+import '../lead.css';
 
 function RouteChoice({ close }: { close: (app: RouteApp) => void }) {
   const { c } = useZor();
   return (
-    <div style={{ padding: '0 12px 16px' }}>
+    <div className="zor-lead-sheet-list">
       <h2 style={{ ...textStyle('subtitle', c.ink), padding: '0 8px 8px', margin: 0 }}>Открыть маршрут</h2>
       <ListRow icon={iconMapMarker} title="Яндекс Карты" onTap={() => close('yandex')} />
       <ListRow icon={iconNavigation} title="Яндекс Навигатор" onTap={() => close('navi')} />

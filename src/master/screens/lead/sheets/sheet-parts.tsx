@@ -12,8 +12,3 @@ export function SheetHead({ title, children }: { title: string; children?: React
     </div>
   );
 }
-
-/** A column of full-width buttons with even gaps. */
-export function Stack({ children, gap = 10 }: { children: ReactNode; gap?: number }) {
-  return <div style={{ display: 'flex', flexDirection: 'column', gap }}>{children}</div>;
-}
