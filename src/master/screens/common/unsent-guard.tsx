@@ -6,6 +6,7 @@ import { useZor } from '../../../ui/theme/provider';
 import { textStyle } from '../../../ui/theme/text-styles';
 import { ZorButton } from '../../../ui/views/zor-button';
 import type { Outbox } from '../../state/outbox';
+import './common.css';
 
 export function unsentTitle(n: number): string {
   return `Не отправлено ${plural(n, 'действие', 'действия', 'действий')}`;
@@ -19,7 +20,7 @@ function Unsent({ count, close }: { count: number; close: (leave?: boolean) => v
       <div style={{ ...textStyle('body', c.ink2), marginTop: 8 }}>
         Они ждут связи на этом телефоне. Если выйти, они пропадут и до оператора не дойдут.
       </div>
-      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10, marginTop: 18 }}>
+      <div className="zor-button-pair" style={{ marginTop: 18 }}>
         <ZorButton text="Выйти всё равно" danger wide onTap={() => close(true)} />
         <ZorButton text="Остаться" filled wide onTap={() => close(false)} />
       </div>

@@ -12,6 +12,8 @@ import { useObservable } from '../../state/observable';
 import { GateLayout } from '../common/gate-layout';
 import { openSupportChat } from '../common/open-link';
 import { TextAction } from '../common/text-action';
+import '../common/common.css';
+import { GateHead } from './gate-head';
 
 export const PENDING_REFRESH_MS = 20_000;
 
@@ -33,13 +35,11 @@ export function PendingScreen() {
 
   return (
     <GateLayout taped below={<TextAction text="Выйти" onTap={() => void session.logout()} />}>
-      <Icon path={iconHourglass} size={40} color={c.accent} />
-      <h1 style={{ ...textStyle('headline', c.ink), margin: '16px 0 10px' }}>Анкета на проверке</h1>
-      <p style={{ ...textStyle('body', c.ink2), margin: 0 }}>
+      <GateHead icon={iconHourglass} tone={c.accent} title="Анкета на проверке">
         Оператор смотрит анкету и специализацию. Обычно это занимает несколько часов, в выходные дольше. Экран
         обновляется сам: как только вас одобрят, здесь откроется лента заявок. Приложение можно закрыть и
         вернуться позже.
-      </p>
+      </GateHead>
       {session.profile.foreign && (
         <div style={{ display: 'flex', gap: 10, marginTop: 14, alignItems: 'flex-start' }}>
           <Icon path={iconInfo} size={18} color={c.muted} style={{ marginTop: 2 }} />
@@ -53,7 +53,7 @@ export function PendingScreen() {
         <Spinner size={14} stroke={2} color={c.accent} label="Проверяем статус" />
         <span style={textStyle('note', c.muted)}>Проверяем статус</span>
       </div>
-      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10 }}>
+      <div className="zor-button-pair">
         <ZorButton text="Обновить" wide onTap={() => void session.refreshMe()} />
         <ZorButton text="Написать" filled wide onTap={() => void openSupportChat(platform.launcher)} />
       </div>

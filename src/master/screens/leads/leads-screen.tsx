@@ -13,6 +13,7 @@ import { FeedPane } from './sections/feed-pane';
 import { LeadsTabs } from './sections/leads-tabs';
 import { MyPane } from './sections/my-pane';
 import { ServiceChips } from './sections/service-chips';
+import './leads.css';
 
 export function LeadsScreen() {
   const { leads, session, outbox } = useServices();
@@ -54,7 +55,7 @@ export function LeadsScreen() {
       {tab === 0 && store.feed.length > 0 && (
         <ServiceChips services={chips} selected={service} onSelect={setService} />
       )}
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+      <div className="zor-leads-viewport">
         <div
           style={{
             position: 'absolute',
@@ -65,11 +66,7 @@ export function LeadsScreen() {
             transition: 'transform 250ms var(--zor-ease-out-cubic)',
           }}
         >
-          <section
-            aria-label="Актуальные"
-            inert={tab !== 0}
-            style={{ width: '50%', display: 'flex', flexDirection: 'column', minHeight: 0 }}
-          >
+          <section aria-label="Актуальные" inert={tab !== 0} className="zor-leads-pane">
             <FeedPane
               shown={shown}
               loading={waiting}
@@ -81,11 +78,7 @@ export function LeadsScreen() {
               onTake={onTake}
             />
           </section>
-          <section
-            aria-label="Мои"
-            inert={tab !== 1}
-            style={{ width: '50%', display: 'flex', flexDirection: 'column', minHeight: 0 }}
-          >
+          <section aria-label="Мои" inert={tab !== 1} className="zor-leads-pane">
             <MyPane
               my={store.my}
               history={store.history}

@@ -4,20 +4,22 @@ import { showSheet } from '../../../../ui/overlay/sheets';
 import { useZor } from '../../../../ui/theme/provider';
 import { textStyle } from '../../../../ui/theme/text-styles';
 import { Card } from '../../../../ui/views/card';
+import { Stack } from '../../../../ui/views/stack';
 import { plural } from '../../../../core/format';
 import type { Lead } from '../../../state/lead';
 import { selectedTexts } from '../home-rules';
 import { ServiceLine } from '../../common/service-line';
+import '../home.css';
 
 function ClusterLeads({ leads, close }: { leads: readonly Lead[]; close: (id?: number) => void }) {
   const { c } = useZor();
   return (
-    <div style={{ textAlign: 'left' }}>
+    <div className="zor-home-sheet">
       <div style={textStyle('label', c.muted)}>В ОДНОМ МЕСТЕ</div>
       <h2 style={{ ...textStyle('title', c.ink), margin: '4px 0 0' }}>
         {plural(leads.length, 'заявка', 'заявки', 'заявок')}
       </h2>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 10, marginTop: 12 }}>
+      <Stack style={{ marginTop: 12 }}>
         {leads.map((lead) => {
           const t = selectedTexts(lead);
           return (
@@ -40,7 +42,7 @@ function ClusterLeads({ leads, close }: { leads: readonly Lead[]; close: (id?: n
             </Card>
           );
         })}
-      </div>
+      </Stack>
     </div>
   );
 }

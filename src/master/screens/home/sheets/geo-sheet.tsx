@@ -5,6 +5,7 @@ import { showSheet } from '../../../../ui/overlay/sheets';
 import { useZor } from '../../../../ui/theme/provider';
 import { textStyle } from '../../../../ui/theme/text-styles';
 import { ZorWideButton } from '../../../../ui/views/zor-button';
+import '../home.css';
 
 export const GEO_WHY =
   'Мы показываем сначала заявки рядом с вами и считаем расстояние до адреса. На сервер место уходит, только пока вы на линии или ведёте заявку: выключили тумблер - не уходит. Клиенту видно только ориентировочное время приезда, ваше точное место мы никому не показываем.';
@@ -29,7 +30,7 @@ function GeoSheet({ close, block }: { close: (yes?: boolean) => void; block: Geo
   const { c } = useZor();
   const hint = geoBlockHint(block);
   return (
-    <div style={{ textAlign: 'left' }}>
+    <div className="zor-home-sheet">
       <Icon path={iconNavigation} size={34} color={c.accent} />
       <h2 style={{ ...textStyle('headline', c.ink), margin: '12px 0 0' }}>Зачем нужна геопозиция</h2>
       <p style={{ ...textStyle('body', c.ink2), margin: '10px 0 0' }}>{GEO_WHY}</p>

@@ -7,6 +7,7 @@ import type { Lead } from '../../../state/lead';
 import { PullToRefresh } from '../../common/pull-to-refresh';
 import { LeadCard } from '../lead-card';
 import { feedView } from '../leads-rules';
+import '../leads.css';
 
 export interface FeedPaneProps {
   shown: readonly Lead[];
@@ -54,7 +55,7 @@ export function FeedPane({
     case 'list':
       return (
         <PullToRefresh onRefresh={onRefresh}>
-          <div style={{ padding: '12px 12px 24px' }}>
+          <div className="zor-leads-list">
             <VirtualList
               items={shown}
               keyOf={(l) => l.id}

@@ -11,6 +11,7 @@ import type { Lead } from '../../../state/lead';
 import { PullToRefresh } from '../../common/pull-to-refresh';
 import { LeadCard } from '../lead-card';
 import { myView } from '../leads-rules';
+import '../leads.css';
 
 export interface MyPaneProps {
   my: readonly Lead[];
@@ -63,7 +64,7 @@ export function MyPane(p: MyPaneProps) {
     case 'list':
       return (
         <PullToRefresh onRefresh={p.onRefresh}>
-          <div style={{ padding: '12px 12px 24px', display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <div className="zor-leads-list" data-column>
             {p.fromCache && <OfflineNotice updatedAt={p.updatedAt} />}
             {p.my.map((lead) => (
               <LeadCard
@@ -79,9 +80,8 @@ export function MyPane(p: MyPaneProps) {
             ))}
             {p.history.length > 0 && (
               <>
-                <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 6 }}>
-                  <span style={textStyle('label', c.muted)}>ИСТОРИЯ</span>
-                  <span style={{ flex: 1, height: 1, background: c.line }} />
+                <div className="zor-leads-history" style={textStyle('label', c.muted)}>
+                  ИСТОРИЯ
                 </div>
                 {p.history.map((lead) => (
                   <LeadCard
