@@ -14,7 +14,7 @@ export function PaymentRulesList() {
       {paymentRules.map((rule) => (
         <li key={rule.title} style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
           <Icon path={iconCheckCircle} size={20} color={c.accent} style={{ marginTop: 1 }} />
-          <div style={{ flex: 1, minWidth: 0 }}>
+          <div className="zor-grow">
             <div style={textStyle('strong', c.ink)}>{rule.title}</div>
             <div style={{ ...textStyle('note', c.ink2), marginTop: 4 }}>{rule.text}</div>
           </div>

@@ -5,6 +5,7 @@ import { textStyle } from '../../../ui/theme/text-styles';
 import { Card } from '../../../ui/views/card';
 import { useRouter } from '../../router/router-view';
 import { paymentRules, ruleNumber } from '../common/payment-rules';
+import { Stack } from '../../../ui/views/stack';
 
 const CLOSING_NOTE =
   'Эти правила вы приняли при регистрации. Они защищают и вас: заявка в приложении это подтверждение того, что работа была, сколько она стоила и что клиент её принял.';
@@ -15,21 +16,21 @@ export function PaymentRulesScreen() {
   return (
     <Page title="Правила оплаты" onBack={() => router.pop()}>
       <div style={{ padding: 14 }}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <Stack>
           {paymentRules.map((rule, i) => (
             <Card key={rule.title}>
               <section style={{ display: 'flex', alignItems: 'flex-start', gap: 6 }} aria-label={rule.title}>
                 <span style={{ ...textStyle('section', c.accent), flex: 'none', width: 30 }}>
                   {ruleNumber(i)}
                 </span>
-                <div style={{ flex: 1, minWidth: 0 }}>
+                <div className="zor-grow">
                   <h2 style={{ ...textStyle('heading', c.ink), margin: 0 }}>{rule.title}</h2>
                   <p style={{ ...textStyle('body', c.ink2), margin: '6px 0 0' }}>{rule.text}</p>
                 </div>
               </section>
             </Card>
           ))}
-        </div>
+        </Stack>
         <p style={{ ...textStyle('note', c.muted), margin: '6px 0 0', textAlign: 'center' }}>
           {CLOSING_NOTE}
         </p>

@@ -5,20 +5,12 @@ import { iconCheckCircle } from '../../../../ui/icons/icon-paths';
 import { useZor } from '../../../../ui/theme/provider';
 import { textStyle } from '../../../../ui/theme/text-styles';
 import { ZorButton } from '../../../../ui/views/zor-button';
+import '../payment.css';
 
 export function Paid({ amount, onDone }: { amount: number; onDone: () => void }) {
   const { c } = useZor();
   return (
-    <div
-      style={{
-        padding: '48px 24px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-        gap: 12,
-      }}
-    >
+    <div className="zor-pay-done">
       <Icon path={iconCheckCircle} size={72} color={c.ok} />
       <div style={textStyle('display', c.ink)}>Оплачено</div>
       <div style={textStyle('body', c.ink2)}>

@@ -8,6 +8,7 @@ import { textStyle } from '../../../../ui/theme/text-styles';
 import { Card } from '../../../../ui/views/card';
 import { ZorButton } from '../../../../ui/views/zor-button';
 import type { LeadPayment } from '../../../state/lead';
+import '../payment.css';
 
 export interface WaitingProps {
   payment: LeadPayment;
@@ -20,10 +21,9 @@ export interface WaitingProps {
 
 export function Waiting({ payment, loading, sending, message, onCheck, onSendLink }: WaitingProps) {
   const { c } = useZor();
-  const centred = { textAlign: 'center' as const };
   return (
-    <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
-      <div style={centred}>
+    <div className="zor-pay">
+      <div className="zor-pay-centre">
         <div style={textStyle('label', c.muted)}>К ОПЛАТЕ</div>
         <div style={{ ...textStyle('amount', c.ink), marginTop: 8 }} data-testid="pay-amount">
           {money(payment.amount)}
@@ -36,23 +36,27 @@ export function Waiting({ payment, loading, sending, message, onCheck, onSendLin
           </div>
         </Card>
       ) : (
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
+        <div className="zor-pay-code">
           <LazyQrView data={payment.qr} size={280} />
-          <div style={{ ...textStyle('note', c.ink2), ...centred, maxWidth: 300 }}>
+          <div className="zor-pay-centre" style={{ ...textStyle('note', c.ink2), maxWidth: 300 }}>
             Покажите код клиенту. Он наводит камеру банковского приложения и подтверждает оплату.
           </div>
         </div>
       )}
       <Card>
-        <div style={{ display: 'flex', gap: 10, alignItems: 'center', marginBottom: 12 }}>
+        <div className="zor-pay-wait">
           <Spinner size={16} stroke={2} color={c.accent} label="Ждём подтверждение банка" />
           <span style={textStyle('body', c.ink2)}>Ждём подтверждение банка, обычно до минуты</span>
         </div>
         <ZorButton text="Проверить оплату" wide busy={loading} onTap={onCheck} />
       </Card>
       <ZorButton text="Отправить ссылку клиенту" icon={iconEnvelope} wide busy={sending} onTap={onSendLink} />
-      {message !== null && <div style={{ ...textStyle('body', c.ink), ...centred }}>{message}</div>}
-      <div style={{ ...textStyle('caption', c.muted), ...centred }}>
+      {message !== null && (
+        <div className="zor-pay-centre" style={textStyle('body', c.ink)}>
+          {message}
+        </div>
+      )}
+      <div className="zor-pay-centre" style={textStyle('caption', c.muted)}>
         Экран можно закрыть: как только деньги придут, заявка закроется сама, а ваша доля появится в кошельке.
         По этой заявке расчёт идёт через сервис, поэтому деньги напрямую брать нельзя.
       </div>
