@@ -1,8 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Icon, type IconPath } from '../icons/icon';
 import { withAlpha } from '../theme/colors';
-import { useZor } from '../theme/provider';
-import { textStyle } from '../theme/text-styles';
 import './views.css';
 
 export interface NoticeProps {
@@ -17,15 +15,16 @@ export interface NoticeProps {
   style?: CSSProperties;
 }
 
-/** A tinted box with an icon at its start: a word about the data or the step below it. Plain text reads as a note. */
+/**
+ * A tinted box with an icon at its start: a word about the data or the step below it. The children bring
+ * their own text styles.
+ */
 export function Notice({ children, tone, icon, edged, role, style }: NoticeProps) {
-  const { c } = useZor();
   return (
     <div
       className="zor-notice"
       role={role}
       style={{
-        ...textStyle('note', c.ink2),
         background: withAlpha(tone, 0.1),
         border: edged ? `1px solid ${withAlpha(tone, 0.4)}` : undefined,
         ...style,

@@ -122,9 +122,11 @@ function DoneSheet({ props, close }: { props: DoneSheetProps; close: () => void 
         <span style={textStyle('heading', c.ink)}>{money(props.masterAmount)}</span>
       </div>
       <Notice tone={c.accent} icon={iconLock} edged style={{ marginTop: 10 }}>
-        {throughService
-          ? 'По этой заявке расчёт идёт через сервис: оплату принимает он, сумму ведёт оператор. Брать деньги напрямую по ней нельзя.'
-          : 'По этой заявке клиент платит вам на месте, сумму ведёт оператор. Чек выдаёте сами через «Мой налог», доля сервиса спишется из кошелька.'}
+        <span style={textStyle('note', c.ink2)}>
+          {throughService
+            ? 'По этой заявке расчёт идёт через сервис: оплату принимает он, сумму ведёт оператор. Брать деньги напрямую по ней нельзя.'
+            : 'По этой заявке клиент платит вам на месте, сумму ведёт оператор. Чек выдаёте сами через «Мой налог», доля сервиса спишется из кошелька.'}
+        </span>
       </Notice>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center', marginTop: 14 }}>
         {shots.map((s) => (

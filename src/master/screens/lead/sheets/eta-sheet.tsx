@@ -12,7 +12,7 @@ function EarlyNote({ text }: { text: string }) {
   const { c } = useZor();
   return (
     <Notice tone={c.accent} edged role="note" style={{ margin: '-4px 0 14px' }}>
-      <span style={textStyle('emphasis', c.ink)}>{text}</span>
+      <div style={textStyle('emphasis', c.ink)}>{text}</div>
     </Notice>
   );
 }
