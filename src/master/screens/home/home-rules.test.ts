@@ -10,6 +10,7 @@ import {
   zoomStep,
 } from './home-rules';
 import { readProfile } from '../../state/profile';
+import { readStats } from '../../state/reputation';
 
 const at = { lat: 55.79, lon: 49.12 };
 
@@ -185,10 +186,10 @@ describe('dial state and figures', () => {
   });
 
   it.each([
-    ['nothing loaded, no rating', {}, {}, { earned: '0 ₽', done: '0', rating: '5' }],
+    ['nothing loaded, no rating', null, {}, { earned: '0 ₽', done: '0', rating: '5' }],
     ['loaded', { earned: 2400, done: 1 }, { rating: 4.8 }, { earned: '2 400 ₽', done: '1', rating: '4.8' }],
     ['fractional done is cut', { done: 2.7 }, null, { earned: '0 ₽', done: '2', rating: '5' }],
   ])('%s', (_, today, master, want) => {
-    expect(todayFigures(today, readProfile(master))).toEqual(want);
+    expect(todayFigures(readStats({ today }), readProfile(master))).toEqual(want);
   });
 });

@@ -1,9 +1,9 @@
 // The map tab's decisions, apart from drawing: which leads get markers and what they read, which summary the
 // bottom card shows, the selected card's lines, the dial's state and today's figures.
 import { money, plural } from '../../../core/format';
-import { int, num, type JsonRecord } from '../../../core/json';
 import { distanceText, serviceLabel, type Lead } from '../../state/lead';
 import type { Profile } from '../../state/profile';
+import type { Stats } from '../../state/reputation';
 
 /** Kazan's centre, where the map opens before the master's position is known. */
 export const HOME_CENTER = { lat: 55.7963, lon: 49.1088 } as const;
@@ -144,10 +144,11 @@ export interface TodayFigures {
   rating: string;
 }
 
-export function todayFigures(today: JsonRecord, master: Profile): TodayFigures {
+/** Today's earnings and closed leads of the statistics, and the profile's rating. */
+export function todayFigures(stats: Stats, master: Profile): TodayFigures {
   return {
-    earned: money(num(today, 'earned', 0)),
-    done: String(int(today, 'done', 0)),
+    earned: money(stats.todayEarned),
+    done: String(stats.todayDoneWhole),
     rating: String(master.rating),
   };
 }

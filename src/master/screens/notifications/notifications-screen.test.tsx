@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../core/api';
 import { StackRouter } from '../../router/stack-router';
 import { createTestServices, renderScreen } from '../../testing/services';
-import { messageLeadId, templateIcon } from './notification-item';
+import { readNotification } from '../../state/notification';
+import { templateIcon } from './notification-item';
 import { NotificationsScreen } from './notifications-screen';
 
 const items = [
@@ -124,9 +125,11 @@ describe('message readers', () => {
     [{ payload: { lead_id: 1.5 } }, null],
     [{ payload: {} }, null],
     [{ payload: null }, null],
+    [{ payload: { lead_id: ' 42 ' } }, 42],
+    [{ payload: { lead_id: '99999999999999999' } }, null],
     [{}, null],
   ])('%j names lead %s', (item, id) => {
-    expect(messageLeadId(item)).toBe(id);
+    expect(readNotification(item).leadId).toBe(id);
   });
 
   it.each([

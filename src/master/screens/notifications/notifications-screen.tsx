@@ -1,9 +1,9 @@
 // The messages the backend sent to the master, in its order; one about a lead opens that lead.
+import { readNotifications, type MasterNotification } from '../../state/notification';
 import { fetchNotifications } from '../../state/notifications-api';
 import { leadPath } from '../../router/paths';
 import { iconBellOutline } from '../../../ui/icons/icon-paths';
 import { useEffect, useState } from 'react';
-import { records, type JsonRecord } from '../../../core/json';
 import { Page } from '../../../ui/frame/page';
 import { useAlive } from '../../../ui/use-alive';
 import { Empty } from '../../../ui/views/empty';
@@ -19,7 +19,7 @@ export function NotificationsScreen() {
   const { api } = useServices();
   const router = useRouter();
   const alive = useAlive();
-  const [items, setItems] = useState<JsonRecord[]>([]);
+  const [items, setItems] = useState<MasterNotification[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
 
@@ -27,7 +27,7 @@ export function NotificationsScreen() {
     try {
       const answer = await fetchNotifications(api);
       if (alive.current) {
-        setItems(records(answer, 'items'));
+        setItems(readNotifications(answer));
         setError(null);
       }
     } catch (e) {

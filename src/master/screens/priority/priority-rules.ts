@@ -1,38 +1,23 @@
-// Texts and decisions of the priority screen, read from the backend's answer as it came.
-import { int, list, num, obj, records, str, text, type JsonRecord } from '../../../core/json';
+// Texts and decisions of the priority screen, from the answer's view.
 import { money, plural } from '../../../core/format';
+import type { PriorityAnswer, PriorityCondition } from '../../state/priority';
 import { levelName } from '../../state/profile';
 
-type Answer = JsonRecord;
-
-/** A fixed amount per lead; null when the backend sends none. */
-function feeOf(rec: unknown): number | null {
-  return num(rec, 'fee');
-}
-
 /** "70 % от суммы заявки", or with a fee "70 % минус 50 ₽ за заявку". */
-export function shareText(answer: Answer): string {
-  const share = text(answer, 'share');
-  const fee = feeOf(answer);
+export function shareText(answer: PriorityAnswer): string {
+  const { share, fee } = answer;
   return fee === null ? `${share} % от суммы заявки` : `${share} % минус ${money(fee)} за заявку`;
 }
 
 /** When new leads become visible to the master. */
-export function waveText(answer: Answer): string {
-  const wave = int(answer, 'wave_min', 0);
+export function waveText(answer: PriorityAnswer): string {
+  const wave = Math.trunc(answer.waveMin);
   if (wave <= 0) return 'Сразу, раньше остальных';
   return `Через ${plural(wave, 'минуту', 'минуты', 'минут')} после публикации`;
 }
 
-export function ratingText(answer: Answer): string {
-  const ratings = int(obj(answer, 'stats'), 'ratings', 0);
-  return `${text(answer, 'rating', '5')} из 5 · ${plural(ratings, 'оценка', 'оценки', 'оценок')}`;
-}
-
-/** The next level's code; null at the top (the backend may send null or leave the key out). */
-export function nextLevel(answer: Answer): string | null {
-  const next = str(obj(answer, 'progress'), 'next');
-  return next === null || next === '' ? null : next;
+export function ratingText(answer: PriorityAnswer): string {
+  return `${answer.rating} из 5 · ${plural(answer.ratings, 'оценка', 'оценки', 'оценок')}`;
 }
 
 export interface ConditionView {
@@ -42,29 +27,29 @@ export interface ConditionView {
 }
 
 /** "2 при допустимых 5" for an upper limit, otherwise "12 из 15". */
-export function conditionView(cond: JsonRecord): ConditionView {
-  const have = text(cond, 'have', '0');
-  const need = text(cond, 'need', '0');
+export function conditionView(cond: PriorityCondition): ConditionView {
+  const { have, need } = cond;
   return {
-    label: text(cond, 'label'),
-    value: cond.max === true ? `${have} при допустимых ${need}` : `${have} из ${need}`,
-    ok: cond.ok === true,
+    label: cond.label,
+    value: cond.max ? `${have} при допустимых ${need}` : `${have} из ${need}`,
+    ok: cond.ok,
   };
 }
 
-export function conditions(answer: Answer): ConditionView[] {
-  return records(obj(answer, 'progress'), 'conditions').map(conditionView);
+export function conditions(answer: PriorityAnswer): ConditionView[] {
+  return answer.conditions.map(conditionView);
 }
 
 /**
  * True when every level keeps the same share and the same fee, so only the visibility delay differs. Values
  * are compared as integers; an absent value is a value of its own (all absent are equal, some are not).
  */
-export function sameShareEverywhere(answer: Answer): boolean {
-  const levels = list(answer, 'levels');
+export function sameShareEverywhere(answer: PriorityAnswer): boolean {
+  const { levels } = answer;
   if (levels.length < 2) return false;
-  const same = (key: string) => new Set(levels.map((l) => int(l, key))).size === 1;
-  return same('share') && same('fee');
+  const whole = (v: number | null) => (v === null ? null : Math.trunc(v));
+  const same = (values: (number | null)[]) => new Set(values.map(whole)).size === 1;
+  return same(levels.map((l) => l.shareValue)) && same(levels.map((l) => l.fee));
 }
 
 export interface LevelRow {
@@ -75,20 +60,15 @@ export interface LevelRow {
   current: boolean;
 }
 
-export function levelRows(answer: Answer): LevelRow[] {
-  const current = text(answer, 'level');
-  return records(answer, 'levels').map((l) => {
-    const share = text(l, 'share');
-    const fee = feeOf(l);
-    const wave = int(l, 'wave_min', 0);
-    return {
-      code: text(l, 'code'),
-      name: text(l, 'name'),
-      share: fee === null ? `${share} %` : `${share} % - ${text(l, 'fee')} ₽`,
-      wave: wave <= 0 ? 'сразу' : `через ${text(l, 'wave_min')} мин`,
-      current: text(l, 'code') === current && current !== '',
-    };
-  });
+export function levelRows(answer: PriorityAnswer): LevelRow[] {
+  const current = answer.level;
+  return answer.levels.map((l) => ({
+    code: l.code,
+    name: l.name,
+    share: l.fee === null ? `${l.share} %` : `${l.share} % - ${l.fee} ₽`,
+    wave: Math.trunc(l.waveMin) <= 0 ? 'сразу' : `через ${l.waveMin} мин`,
+    current: l.code === current && current !== '',
+  }));
 }
 
 /** A level code by its name, or the code itself when the app does not know it. */
@@ -98,26 +78,21 @@ export function levelLabel(code: string): string {
 
 export interface HistoryRow {
   change: string;
-  ts: unknown;
+  at: Date | null;
 }
 
-export function historyRows(answer: Answer): HistoryRow[] {
-  return records(answer, 'history').map((h) => ({
-    change: `${levelLabel(text(h, 'from_level'))} - ${levelLabel(text(h, 'to_level'))}`,
-    ts: h.ts,
-  }));
+export function historyRows(answer: PriorityAnswer): HistoryRow[] {
+  return answer.history.map((h) => ({ change: `${levelLabel(h.from)} - ${levelLabel(h.to)}`, at: h.at }));
 }
 
 /** The six 30-day figures, each 0 when absent. */
-export function figures(answer: Answer): [string, string][] {
-  const s = obj(answer, 'stats');
-  const n = (key: string) => text(s, key, '0');
+export function figures(answer: PriorityAnswer): [string, string][] {
   return [
-    ['Закрыто заявок', n('done30')],
-    ['Заработано', money(num(s, 'earned30', 0))],
-    ['Отказов от взятых', `${n('refuse_pct')} %`],
-    ['Опозданий', `${n('late_pct')} %`],
-    ['Берёте за 5 минут', `${n('fast_pct')} %`],
-    ['Споров', n('disputes30')],
+    ['Закрыто заявок', answer.done30],
+    ['Заработано', money(answer.earned30)],
+    ['Отказов от взятых', `${answer.refusePct} %`],
+    ['Опозданий', `${answer.latePct} %`],
+    ['Берёте за 5 минут', `${answer.fastPct} %`],
+    ['Споров', answer.disputes30],
   ];
 }

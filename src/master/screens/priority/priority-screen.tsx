@@ -9,11 +9,11 @@ import { SectionLabel } from '../../../ui/views/section-label';
 import { Card } from '../../../ui/views/card';
 import { SkeletonCards } from '../../../ui/views/skeleton';
 import { useRouter } from '../../router/router-view';
-import { asRecord } from '../../../core/json';
+import { readPriority } from '../../state/priority';
 import { fetchPriority } from '../../state/reputation-api';
 import { PullToRefresh } from '../common/pull-to-refresh';
 import { useLoad } from '../common/use-load';
-import { figures, nextLevel } from './priority-rules';
+import { figures } from './priority-rules';
 import { HistorySection } from './sections/history-section';
 import { LevelSheet } from './sections/level-sheet';
 import { LevelsSection } from './sections/levels-section';
@@ -26,7 +26,7 @@ export function PriorityScreen() {
   const router = useRouter();
   const { c } = useZor();
   // A failed pull keeps the answer shown.
-  const { answer, error, load } = useLoad(async (api) => asRecord(await fetchPriority(api)), {
+  const { answer, error, load } = useLoad(async (api) => readPriority(await fetchPriority(api)), {
     keep: true,
     onOpen: true,
   });
@@ -42,7 +42,7 @@ export function PriorityScreen() {
         <ErrorBox message={error} onRetry={() => void load()} />
       );
   } else {
-    const next = nextLevel(answer);
+    const { next } = answer;
     body = (
       <PullToRefresh onRefresh={load}>
         <div style={{ padding: '16px 14px 28px' }}>

@@ -3,7 +3,8 @@
 import { localIso } from '../../../core/clock';
 import { parseDt, plural } from '../../../core/format';
 import { personInnValid } from '../../../core/inn';
-import { int, isRecord, parseJson, strings, text, type JsonRecord } from '../../../core/json';
+import { int, isRecord, parseJson, strings, text } from '../../../core/json';
+import type { ApplicationBody } from '../../state/profile-api';
 
 export type LegalForm = 'self_employed' | 'ip';
 
@@ -224,8 +225,7 @@ export type DraftFields = Pick<
   | 'step'
 >;
 
-function flag(record: JsonRecord, key: string, fallback: boolean): boolean {
-  const v = record[key];
+function flag(v: unknown, fallback: boolean): boolean {
   return typeof v === 'boolean' ? v : fallback;
 }
 
@@ -247,8 +247,8 @@ export function decodeDraft(raw: string | null): DraftFields | null {
     birth: birth === null ? null : midnight(birth),
     services: [...new Set(strings(d, 'services'))],
     districts: [...new Set(strings(d, 'districts'))],
-    tools: flag(d, 'tools', true),
-    car: flag(d, 'car', false),
+    tools: flag(d['tools'], true),
+    car: flag(d['car'], false),
     // A step outside the wizard would leave it without content.
     step: Math.min(Math.max(step, 0), LAST_STEP),
   };
@@ -267,7 +267,7 @@ function yearsValue(value: string): number | null {
 }
 
 /** The body of POST /api/v2/m/register. */
-export function registerBody(form: RegForm, ctx: SubmitContext): JsonRecord {
+export function registerBody(form: RegForm, ctx: SubmitContext): ApplicationBody {
   return {
     first_name: form.first.trim(),
     last_name: form.last.trim(),

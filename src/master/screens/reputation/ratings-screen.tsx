@@ -1,7 +1,6 @@
 // The clients' reviews, in the backend's order.
 import { iconStar, iconStarOutline } from '../../../ui/icons/icon-paths';
 import { dateTimeText } from '../../../core/format';
-import { asRecord, records, text } from '../../../core/json';
 import { Page } from '../../../ui/frame/page';
 import { Icon } from '../../../ui/icons/icon';
 import { useZor } from '../../../ui/theme/provider';
@@ -12,13 +11,14 @@ import { Card } from '../../../ui/views/card';
 import { SkeletonCards } from '../../../ui/views/skeleton';
 import { useRouter } from '../../router/router-view';
 import { useLoad } from '../common/use-load';
+import { readReviews } from '../../state/reputation';
 import { fetchRatings } from '../../state/reputation-api';
 import { reviewLead, starFlags } from './reputation-rules';
 
 export function RatingsScreen() {
   const router = useRouter();
   const { c } = useZor();
-  const { answer, error, loading, load } = useLoad(async (api) => asRecord(await fetchRatings(api)), {
+  const { answer, error, loading, load } = useLoad(async (api) => readReviews(await fetchRatings(api)), {
     onOpen: true,
   });
 
@@ -30,7 +30,7 @@ export function RatingsScreen() {
       <ErrorBox message={error ?? ''} onRetry={() => void load()} />
     );
   else {
-    const items = records(answer, 'items');
+    const items = answer;
     body =
       items.length === 0 ? (
         <Empty
@@ -42,7 +42,7 @@ export function RatingsScreen() {
         <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
           {items.map((review, i) => {
             const flags = starFlags(review);
-            const words = text(review, 'text');
+            const words = review.text;
             const lead = reviewLead(review);
             return (
               <Card key={i}>
@@ -56,7 +56,7 @@ export function RatingsScreen() {
                       <Icon key={k} path={on ? iconStar : iconStarOutline} size={16} color={c.accent} />
                     ))}
                   </span>
-                  <span style={sans(12.5, c.muted)}>{dateTimeText(review.created_at)}</span>
+                  <span style={sans(12.5, c.muted)}>{dateTimeText(review.createdAt)}</span>
                 </div>
                 {words !== '' && <div style={{ ...sans(14.5, c.ink2), marginTop: 8 }}>{words}</div>}
                 {lead !== '' && <div style={{ ...sans(12.5, c.muted), marginTop: 6 }}>{lead}</div>}

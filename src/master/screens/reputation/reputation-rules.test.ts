@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readReview, readStats } from '../../state/reputation';
 import { monthRows, reviewLead, starFlags, weekLabel, weekRows } from './reputation-rules';
 
 describe('reviews', () => {
@@ -7,8 +8,9 @@ describe('reviews', () => {
     [0, [false, false, false, false, false]],
     [undefined, [false, false, false, false, false]],
     [7, [true, true, true, true, true]],
+    [2.9, [true, true, false, false, false]],
   ])('%s stars', (stars, flags) => {
-    expect(starFlags({ stars })).toEqual(flags);
+    expect(starFlags(readReview({ stars }))).toEqual(flags);
   });
 
   it.each([
@@ -16,7 +18,7 @@ describe('reviews', () => {
     [{ number: '', title: 'Смеситель' }, 'Смеситель'],
     [{}, ''],
   ])('lead line of %j', (review, text) => {
-    expect(reviewLead(review)).toBe(text);
+    expect(reviewLead(readReview(review))).toBe(text);
   });
 });
 
@@ -27,7 +29,7 @@ describe('weeks', () => {
     ['not a date', ''],
     [undefined, ''],
   ])('label of %s', (week, text) => {
-    expect(weekLabel(week)).toBe(text);
+    expect(weekLabel(readStats({ weeks: [{ week }] }).weeks[0].week)).toBe(text);
   });
 
   it.each([
@@ -65,13 +67,13 @@ describe('weeks', () => {
       ],
     ],
   ])('%s', (_name, weeks, rows) => {
-    expect(weekRows({ weeks }).map((r) => [r.label, r.value, r.fill])).toEqual(rows);
+    expect(weekRows(readStats({ weeks })).map((r) => [r.label, r.value, r.fill])).toEqual(rows);
   });
 });
 
 describe('the 30-day record', () => {
   it('reads 0 for every absent figure and 5 for an absent rating', () => {
-    expect(monthRows({})).toEqual([
+    expect(monthRows(readStats({}))).toEqual([
       ['Закрыто заявок', '0'],
       ['Заработано', '0 ₽'],
       ['Взято заявок', '0'],
@@ -82,7 +84,9 @@ describe('the 30-day record', () => {
   });
 
   it('keeps a fractional percent', () => {
-    const rows = monthRows({ stats: { released30: 2, refuse_pct: 12.5, late_pct: 3.3 }, rating: 4.9 });
+    const rows = monthRows(
+      readStats({ stats: { released30: 2, refuse_pct: 12.5, late_pct: 3.3 }, rating: 4.9 }),
+    );
     expect(rows.slice(3)).toEqual([
       ['Отказов', '2 · 12.5 %'],
       ['Опозданий', '3.3 %'],

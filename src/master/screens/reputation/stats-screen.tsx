@@ -7,9 +7,9 @@ import { KV } from '../../../ui/views/kv';
 import { SectionLabel } from '../../../ui/views/section-label';
 import { Card } from '../../../ui/views/card';
 import { SkeletonCards } from '../../../ui/views/skeleton';
-import { asRecord } from '../../../core/json';
 import { useRouter } from '../../router/router-view';
 import { useLoad } from '../common/use-load';
+import { readStats } from '../../state/reputation';
 import { fetchStats } from '../../state/reputation-api';
 import { monthRows, todayFigures } from './reputation-rules';
 import { WeeksCard } from './sections/weeks-card';
@@ -26,7 +26,7 @@ function Big({ value, caption }: { value: string; caption: string }) {
 
 export function StatsScreen() {
   const router = useRouter();
-  const { answer, error, loading, load } = useLoad(async (api) => asRecord(await fetchStats(api)), {
+  const { answer, error, loading, load } = useLoad(async (api) => readStats(await fetchStats(api)), {
     onOpen: true,
   });
 

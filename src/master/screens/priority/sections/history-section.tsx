@@ -1,13 +1,13 @@
 // The master's level changes, as the backend lists them.
 import { dateTimeText } from '../../../../core/format';
-import type { JsonRecord } from '../../../../core/json';
 import { useZor } from '../../../../ui/theme/provider';
 import { sans } from '../../../../ui/theme/text-styles';
 import { SectionLabel } from '../../../../ui/views/section-label';
 import { Card } from '../../../../ui/views/card';
+import type { PriorityAnswer } from '../../../state/priority';
 import { historyRows } from '../priority-rules';
 
-export function HistorySection({ answer }: { answer: JsonRecord }) {
+export function HistorySection({ answer }: { answer: PriorityAnswer }) {
   const { c } = useZor();
   const rows = historyRows(answer);
   if (rows.length === 0) return null;
@@ -21,7 +21,7 @@ export function HistorySection({ answer }: { answer: JsonRecord }) {
             style={{ display: 'flex', justifyContent: 'space-between', gap: 12, marginTop: i === 0 ? 0 : 10 }}
           >
             <span style={sans(14, c.ink2)}>{row.change}</span>
-            <span style={sans(13, c.muted)}>{dateTimeText(row.ts)}</span>
+            <span style={sans(13, c.muted)}>{dateTimeText(row.at)}</span>
           </div>
         ))}
       </Card>

@@ -4,7 +4,7 @@ import { Icon, type IconPath } from '../../../../ui/icons/icon';
 import { useZor } from '../../../../ui/theme/provider';
 import { sans, serif, textStyle } from '../../../../ui/theme/text-styles';
 import { Card } from '../../../../ui/views/card';
-import { text, type JsonRecord } from '../../../../core/json';
+import type { PriorityAnswer } from '../../../state/priority';
 import { ratingText, sameShareEverywhere, shareText, waveText } from '../priority-rules';
 
 function Fact({ icon, caption, value }: { icon: IconPath; caption: string; value: string }) {
@@ -20,12 +20,12 @@ function Fact({ icon, caption, value }: { icon: IconPath; caption: string; value
   );
 }
 
-export function LevelSheet({ answer }: { answer: JsonRecord }) {
+export function LevelSheet({ answer }: { answer: PriorityAnswer }) {
   const { c } = useZor();
   return (
     <Card taped inset={20}>
       <div style={textStyle('label', c.muted)}>ВАШ УРОВЕНЬ</div>
-      <div style={{ ...serif(42, c.ink), marginTop: 8 }}>{text(answer, 'level_name')}</div>
+      <div style={{ ...serif(42, c.ink), marginTop: 8 }}>{answer.levelName}</div>
       <Fact icon={iconPercent} caption="Ваша доля" value={shareText(answer)} />
       {sameShareEverywhere(answer) && (
         <div style={{ ...sans(13, c.muted, 1.4), margin: '6px 0 0 28px' }}>

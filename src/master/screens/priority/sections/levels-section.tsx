@@ -6,10 +6,10 @@ import { useZor } from '../../../../ui/theme/provider';
 import { sans } from '../../../../ui/theme/text-styles';
 import { SectionLabel } from '../../../../ui/views/section-label';
 import { Card } from '../../../../ui/views/card';
-import type { JsonRecord } from '../../../../core/json';
+import type { PriorityAnswer } from '../../../state/priority';
 import { levelRows, sameShareEverywhere } from '../priority-rules';
 
-export function LevelsSection({ answer }: { answer: JsonRecord }) {
+export function LevelsSection({ answer }: { answer: PriorityAnswer }) {
   const { c } = useZor();
   return (
     <>

@@ -6,23 +6,22 @@ import { sans, serif } from '../../../../ui/theme/text-styles';
 import { LevelBar } from '../../../../ui/views/level-bar';
 import { SectionLabel } from '../../../../ui/views/section-label';
 import { Card } from '../../../../ui/views/card';
-import { num, obj, text, type JsonRecord } from '../../../../core/json';
+import type { PriorityAnswer } from '../../../state/priority';
 import { levelName } from '../../../state/profile';
 import { conditions } from '../priority-rules';
 
-export function ProgressSection({ answer, next }: { answer: JsonRecord; next: string }) {
+export function ProgressSection({ answer, next }: { answer: PriorityAnswer; next: string }) {
   const { c } = useZor();
-  const progress = obj(answer, 'progress');
   return (
     <>
       <SectionLabel text="До следующего уровня" />
       <Card>
         <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between' }}>
           <span style={serif(26, c.ink)}>{levelName(next) ?? ''}</span>
-          <span style={sans(15, c.accent, 1.2, 0, 700)}>{text(progress, 'percent', '0')} %</span>
+          <span style={sans(15, c.accent, 1.2, 0, 700)}>{answer.percentText} %</span>
         </div>
         <div style={{ margin: '12px 0 6px' }}>
-          <LevelBar percent={num(progress, 'percent', 0)} label={`До уровня «${levelName(next) ?? ''}»`} />
+          <LevelBar percent={answer.percent} label={`До уровня «${levelName(next) ?? ''}»`} />
         </div>
         {conditions(answer).map((cond, i) => (
           <div

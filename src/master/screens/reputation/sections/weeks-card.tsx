@@ -1,11 +1,11 @@
 // Earnings by week, newest first, each with a bar against the best week.
-import type { JsonRecord } from '../../../../core/json';
 import { useZor } from '../../../../ui/theme/provider';
 import { sans } from '../../../../ui/theme/text-styles';
 import { Card } from '../../../../ui/views/card';
+import type { Stats } from '../../../state/reputation';
 import { weekRows } from '../reputation-rules';
 
-export function WeeksCard({ stats }: { stats: JsonRecord }) {
+export function WeeksCard({ stats }: { stats: Stats }) {
   const { c } = useZor();
   const rows = weekRows(stats);
   return (
