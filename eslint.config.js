@@ -126,6 +126,31 @@ export default tseslint.config(
     rules: { 'zor/screen-families': 'error' },
   },
   {
+    // Screens name their text styles (`textStyle('body', c.ink2)`); a size in pixels is for the kit, or for a
+    // size worked out at run time. The families still to move over join this list as they do.
+    files: [
+      'lead',
+      'leads',
+      'home',
+      'shell',
+      'payment',
+      'payment-rules',
+      'splash',
+      'login',
+      'gate',
+      'common',
+    ].map((family) => `src/master/screens/${family}/**/*.tsx`),
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name=/^(sans|serif)$/][arguments.0.type='Literal']",
+          message: 'name the text style: textStyle(name, colour) from ui/theme/text-styles',
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**', 'demo-backend/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
   },
