@@ -28,6 +28,7 @@ const givenApp = option('--app');
 const givenPeer = option('--peer');
 const baseDir = option('--base');
 const keepPeer = args.includes('--keep-peer');
+const traceDir = option('--trace');
 const PHONE_DIGITS = '9000000001';
 const QUIET_MS = 1000;
 
@@ -285,12 +286,47 @@ function interactiveAt(visible, tasks) {
   return t;
 }
 
+// A Chrome trace of a round (--trace DIR): the main thread's tasks and a sampled JS profile, to open in
+// the browser's performance panel or to read with a script.
+async function startTrace(cdp) {
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReturnAsStream',
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'v8.execute',
+        'blink.user_timing',
+        'loading',
+        'disabled-by-default-v8.cpu_profiler',
+      ],
+    },
+  });
+}
+
+async function saveTrace(cdp, file) {
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  const { stream } = await done;
+  const parts = [];
+  for (;;) {
+    const { data, eof, base64Encoded } = await cdp.send('IO.read', { handle: stream });
+    parts.push(base64Encoded ? Buffer.from(data, 'base64').toString('utf8') : data);
+    if (eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, parts.join(''));
+}
+
 async function round(context, url, kind) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.addInitScript(probe, kind);
+  const tracing = traceDir !== null && kind === 'app';
+  if (tracing) await startTrace(cdp);
   await page.goto(url);
   await page
     .waitForFunction(() => window.__bench.visible !== null, null, { timeout: 30_000, polling: 100 })
@@ -322,6 +358,7 @@ async function round(context, url, kind) {
       size: r.encodedBodySize,
     })),
   );
+  if (tracing) await saveTrace(cdp, path.join(traceDir, `${url.replace(/\W+/g, '-')}${Date.now()}.json`));
   await cdp.detach();
   await page.close();
   const interactive = interactiveAt(s.visible, s.tasks);

@@ -7,7 +7,7 @@ import type { RouteTable } from './router-view';
 const FIRST_CHUNK: readonly string[] = ['/splash', '/login', '/code'];
 
 /** A table like the app's: the first chunk's screens drawn at once, every other one lazy, recording its preloads. */
-function recordingTable() {
+function recordingTable(loads: Partial<Record<RoutePath, Promise<void>>> = {}) {
   const preloaded: RoutePath[] = [];
   const table = {} as Record<RoutePath, unknown>;
   for (const p of ROUTE_PATHS) {
@@ -16,11 +16,27 @@ function recordingTable() {
       : Object.assign(() => null, {
           preload: () => {
             preloaded.push(p);
-            return Promise.resolve();
+            return loads[p] ?? Promise.resolve();
           },
         });
   }
   return { table: table as RouteTable, preloaded };
+}
+
+interface Load {
+  promise: Promise<void>;
+  resolve: () => void;
+  reject: (e: Error) => void;
+}
+
+function pendingLoad(): Load {
+  let resolve: () => void = () => {};
+  let reject: (e: Error) => void = () => {};
+  const promise = new Promise<void>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
 }
 
 describe('AppFrame fetches screens ahead', () => {
@@ -54,6 +70,27 @@ describe('AppFrame fetches screens ahead', () => {
     expect(preloaded).toEqual([]);
     await vi.advanceTimersByTimeAsync(50);
     expect([...preloaded].sort()).toEqual(['/accept', '/home', '/onboarding', '/pending', '/register']);
+    stop();
+  });
+
+  it.each([
+    ['arrives', (load: Load) => load.resolve()],
+    ['fails', (load: Load) => load.reject(new Error('offline'))],
+  ])('a splash ended before the shell has its code stays until the code %s', async (_name, settle) => {
+    const s = createTestServices({ onboarding_done: true });
+    s.api.refreshToken = 'r';
+    s.api.on('GET', '/api/v2/m/me', { status: 'active', first_name: 'Иван' });
+    s.api.on('GET', '/api/v2/app/version', {});
+    const load = pendingLoad();
+    const frame = new AppFrame(s.session, s.platform, null);
+    const stop = frame.start(recordingTable({ '/home': load.promise }).table);
+    await vi.advanceTimersByTimeAsync(50);
+    frame.finishSplash();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(frame.router.top.path).toBe('/splash');
+    settle(load);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(frame.router.top.path).toBe('/home');
     stop();
   });
 });

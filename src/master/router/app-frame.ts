@@ -72,10 +72,30 @@ export class AppFrame {
     if (this.session.authState === 'active') this.preload('/home');
   }
 
+  private running = false;
+
+  /**
+   * Runs the redirect rule again. Off the splash, only once the screen it leads to has its code: drawn
+   * before, that screen shows its placeholder first and its content only a beat after the code is in (the
+   * placeholder is held on the screen for a while), which is the shell the master waits for.
+   */
+  private refresh(): void {
+    const { router } = this;
+    if (router.top.path !== '/splash') return router.refresh();
+    const target = redirect('/splash', this.redirectState());
+    const route = (target === null ? undefined : this.routes?.[target as RoutePath]) as
+      Partial<LazyRoute> | undefined;
+    if (route?.preload === undefined) return router.refresh();
+    const go = () => {
+      if (this.running) router.refresh();
+    };
+    route.preload().then(go, go);
+  }
+
   /** The splash's finish callback: the rule may now let the master off it. */
   finishSplash = (): void => {
     this.splashDone = true;
-    this.router.refresh();
+    this.refresh();
   };
 
   /** The onboarding's finish callback. */
@@ -95,9 +115,10 @@ export class AppFrame {
   start(routes: RouteTable | null = null): () => void {
     const { session, platform, router } = this;
     let live = true;
+    this.running = true;
     this.routes = routes;
     const unfollowSession = session.subscribe(() => {
-      router.refresh();
+      this.refresh();
       this.preloadNext();
     });
     // After the login screen has painted, fetch what signing in leads to.
@@ -119,7 +140,7 @@ export class AppFrame {
     void onboardingNeeded(platform.prefs).then((needed) => {
       if (!live || !needed) return;
       this.onboardingDone = false;
-      router.refresh();
+      this.refresh();
       this.preloadNext();
     });
     void session.init();
@@ -131,6 +152,7 @@ export class AppFrame {
     });
     return () => {
       live = false;
+      this.running = false;
       cancelFirst();
       unfollowSession();
       unfollowRouter();

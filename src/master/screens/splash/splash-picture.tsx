@@ -1,6 +1,6 @@
 // The brand picture of the splash, drawn for one animation value t (0..1): the mark grows in, the
 // wordmark rises, then the underline and the handwritten "мастер" appear.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { PAPER, withAlpha } from '../../../ui/theme/colors';
 import { hand, textStyle } from '../../../ui/theme/text-styles';
 
@@ -57,11 +57,22 @@ export function splashFrame(t: number): SplashFrame {
 export const BOOT_MARK_ID = 'zor-splash-mark';
 
 /**
+ * Moves the picture to an animation value by writing its styles, not by a render: the next screen is
+ * drawn in interruptible passes while the splash runs, and an update each frame started them over.
+ */
+export interface SplashPainter {
+  paint(t: number): void;
+}
+
+const markTransform = (f: SplashFrame) => `scale(${f.markScale})`;
+const wordTransform = (f: SplashFrame) => `translateY(${f.wordOffset}px)`;
+
+/**
  * The mark: the page's own image when there is one, moved into place so nothing is drawn twice and nothing
  * moves (it has been shown since the first frame, so it stays as it is); otherwise an image of its own,
  * driven by the animation.
  */
-function SplashMark({ opacity, scale }: { opacity: number; scale: number }) {
+function SplashMark({ first, image }: { first: SplashFrame; image: Ref<HTMLImageElement> }) {
   const slot = useRef<HTMLSpanElement>(null);
   // Taken while rendering: the first commit clears the page's placeholder, this image with it.
   const [boot] = useState(() => document.getElementById(BOOT_MARK_ID));
@@ -73,30 +84,61 @@ function SplashMark({ opacity, scale }: { opacity: number; scale: number }) {
   if (boot !== null) return <span ref={slot} style={{ display: 'block', width: 112, height: 112 }} />;
   return (
     <img
+      ref={image}
       src="/assets/img/mark.png"
       alt=""
       width={112}
       height={112}
       decoding="sync"
-      style={{ display: 'block', opacity, transform: `scale(${scale})`, imageRendering: 'auto' }}
+      style={{
+        display: 'block',
+        opacity: first.markOpacity,
+        transform: markTransform(first),
+        imageRendering: 'auto',
+      }}
     />
   );
 }
 
-export function SplashPicture({ t }: { t: number }) {
-  const f = splashFrame(t);
+/** The picture at the animation's start; `painter` moves it on. */
+export function SplashPicture({ painter }: { painter?: Ref<SplashPainter> }) {
+  const [first] = useState(() => splashFrame(0));
+  const markEl = useRef<HTMLImageElement>(null);
+  const wordEl = useRef<HTMLDivElement>(null);
+  const lineEl = useRef<HTMLSpanElement>(null);
+  const handEl = useRef<HTMLDivElement>(null);
+  useImperativeHandle(
+    painter,
+    () => ({
+      paint(t) {
+        const f = splashFrame(t);
+        if (markEl.current) {
+          markEl.current.style.opacity = String(f.markOpacity);
+          markEl.current.style.transform = markTransform(f);
+        }
+        if (wordEl.current) {
+          wordEl.current.style.opacity = String(f.wordOpacity);
+          wordEl.current.style.transform = wordTransform(f);
+        }
+        if (lineEl.current) lineEl.current.style.width = `${f.lineWidth}px`;
+        if (handEl.current) handEl.current.style.opacity = String(f.handOpacity);
+      },
+    }),
+    [],
+  );
   return (
     // A set width: the wordmark's face arrives while the splash runs, and a column as wide as the text
     // would move the mark sideways when it does.
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 220 }}>
-      <SplashMark opacity={f.markOpacity} scale={f.markScale} />
+      <SplashMark first={first} image={markEl} />
       <div
+        ref={wordEl}
         aria-label="Зорэль"
         style={{
           ...textStyle('brand', PAPER),
           marginTop: 26,
-          opacity: f.wordOpacity,
-          transform: `translateY(${f.wordOffset}px)`,
+          opacity: first.wordOpacity,
+          transform: wordTransform(first),
           whiteSpace: 'nowrap',
         }}
       >
@@ -104,19 +146,22 @@ export function SplashPicture({ t }: { t: number }) {
         <span style={{ position: 'relative', display: 'inline-block' }}>
           <span style={{ opacity: 0.55 }}>ЭЛЬ</span>
           <span
+            ref={lineEl}
             data-testid="splash-line"
             style={{
               position: 'absolute',
               left: 0,
               bottom: -5,
               height: 2,
-              width: f.lineWidth,
+              width: first.lineWidth,
               background: UNDERLINE,
             }}
           />
         </span>
       </div>
-      <div style={{ ...hand(24, GOLD), marginTop: 10, opacity: f.handOpacity }}>мастер</div>
+      <div ref={handEl} style={{ ...hand(24, GOLD), marginTop: 10, opacity: first.handOpacity }}>
+        мастер
+      </div>
     </div>
   );
 }

@@ -87,6 +87,19 @@ describe('SplashScreen', () => {
     expect(boot.isConnected).toBe(false);
   });
 
+  it('moves the picture along the animation, to its end', async () => {
+    await run(createTestServices());
+    const line = screen.getByTestId('splash-line');
+    expect(line.style.width).toBe('0px');
+    await act(async () => vi.advanceTimersByTime(1500 * 0.85));
+    const mid = parseFloat(line.style.width);
+    expect(mid).toBeGreaterThan(0);
+    expect(mid).toBeLessThan(58);
+    await act(async () => vi.advanceTimersByTime(1500));
+    expect(line.style.width).toBe('58px');
+    expect(screen.getByText('мастер').style.opacity).toBe('1');
+  });
+
   it('draws the picture by the animation value', () => {
     expect(splashFrame(0)).toMatchObject({
       markOpacity: 0,

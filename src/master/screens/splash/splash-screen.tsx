@@ -4,7 +4,7 @@ import { nowMs } from '../../../core/clock';
 import { useAlive } from '../../../ui/use-alive';
 import { useGuard } from '../../../ui/use-guard';
 import { useServices } from '../../app-context';
-import { SPLASH_BG, SplashPicture } from './splash-picture';
+import { SPLASH_BG, SplashPicture, type SplashPainter } from './splash-picture';
 import { SPLASH_HOLD_MS, splashDuration } from './splash-timing';
 
 export interface SplashScreenProps {
@@ -16,7 +16,7 @@ export function SplashScreen({ onFinish }: SplashScreenProps) {
   const { platform } = useServices();
   const alive = useAlive();
   const once = useGuard();
-  const [t, setT] = useState(0);
+  const picture = useRef<SplashPainter>(null);
   // Known once the last start has been read; shown on the element so a journey can tell the timing began.
   const [duration, setDuration] = useState<number | null>(null);
   // The faces of the screens after the splash are fetched while it runs, by a chunk of their own.
@@ -59,7 +59,7 @@ export function SplashScreen({ onFinish }: SplashScreenProps) {
       const start = nowMs();
       const step = () => {
         const v = Math.min(1, (nowMs() - start) / ms);
-        setT(v);
+        picture.current?.paint(v);
         if (v < 1) frame = requestAnimationFrame(step);
       };
       frame = requestAnimationFrame(step);
@@ -86,7 +86,7 @@ export function SplashScreen({ onFinish }: SplashScreenProps) {
         cursor: 'default',
       }}
     >
-      <SplashPicture t={t} />
+      <SplashPicture painter={picture} />
     </div>
   );
 }
