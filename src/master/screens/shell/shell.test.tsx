@@ -35,12 +35,13 @@ describe('Shell', () => {
     vi.useRealTimers();
   });
 
-  it('asks for the lists at once, and syncs notifications and registers the device after the first frame', async () => {
+  it('asks for the lists at once, and registers the device with the hidden tabs, once the lists are drawn', async () => {
     const s = active();
     renderScreen(<Shell tabs={TABS} />, s);
     expect(feedCalls(s)).toBe(1);
-    expect(s.platform.push.initCalls).toBe(0);
     await afterFirstPaint();
+    expect(s.platform.push.initCalls).toBe(0);
+    await act(async () => vi.advanceTimersByTimeAsync(HIDDEN_WORK_WAIT_MS + 100));
     expect(feedCalls(s)).toBe(1);
     expect(s.platform.push.initCalls).toBe(1);
     await act(async () => vi.advanceTimersByTime(20_000));
@@ -86,7 +87,7 @@ describe('Shell', () => {
     expect(screen.getByRole('tab', { name: 'Профиль' }).getAttribute('aria-selected')).toBe('true');
   });
 
-  it('makes only the shown tab until the first list has drawn, a tab opened before then at once', async () => {
+  it('makes only the shown tab until the first list has drawn, a tab opened before then after its frame', async () => {
     const s = active();
     let answer: () => void = () => {};
     s.api.on('GET', '/api/v2/m/feed', () => new Promise((r) => (answer = () => r({ items: [] }))));
@@ -99,7 +100,10 @@ describe('Shell', () => {
     for (let i = 0; i < 5; i++) await afterFirstPaint();
     await act(async () => vi.advanceTimersByTime(5000));
     expect(made()).toEqual(['Заявки']);
+    // Opened: made once the frame with the choice is up.
     fireEvent.click(screen.getByRole('tab', { name: 'Профиль' }));
+    expect(made()).toEqual(['Заявки']);
+    await afterFirstPaint();
     expect(made()).toEqual(['Заявки', 'Профиль']);
 
     // Drawn (a frame, a quiet second and an idle moment after the answer): the rest come one per idle

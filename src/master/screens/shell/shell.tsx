@@ -39,17 +39,35 @@ export function Shell({ tabs }: ShellProps) {
   const selected = tabIndex.value;
   const title = TABS[selected].title;
   // The bar first, then the shown tab in an interruptible pass, so the bar answers a tap early; a tab
-  // chosen before then is the one made. Every other tab is made when first opened, or, a second after the
-  // first list has drawn, at idle moments, one per moment. Made earlier, the hidden tabs (the map, the wallet's
-  // requests) took the main thread from the list the master waits for. A tab once made stays (its state
-  // and scroll are kept).
+  // chosen before then is the one made, and a tab left before its pass was drawn is not made with it.
+  // Every other tab is made when first opened, or, a second after the shown tab has drawn the first
+  // lists, at idle moments, one per moment. Made earlier, the hidden tabs (the map, the wallet's requests)
+  // took the main thread from the list the master waits for. A tab once made stays (its state and scroll
+  // are kept).
   const [made, setMade] = useState<ReadonlySet<number>>(() => new Set());
+  const drawn = useRef<ReadonlySet<number>>(made);
+  const [shownDrawn, setShownDrawn] = useState(false);
+  useEffect(() => {
+    drawn.current = made;
+    if (made.has(selected)) setShownDrawn(true);
+  }, [made, selected]);
+  const [landing] = useState(selected);
   const opened = made.has(selected);
   useEffect(() => {
     if (opened) return;
-    drawInPasses(() => setMade((m) => new Set(m).add(selected)));
-  }, [opened, selected]);
-  const listDrawn = useDrawnAndIdle(leads.answered, HIDDEN_WORK_WAIT_MS);
+    const make = () => setMade((m) => new Set([...m].filter((i) => drawn.current.has(i))).add(selected));
+    // The tab the shell opens on is drawn in interruptible passes, behind the bar's first frame. A tab the
+    // master opens before it was made is drawn in one pass once the frame showing his choice is up: in
+    // passes it shared every frame with the placeholder's shimmer and took several times as long.
+    if (selected === landing) {
+      drawInPasses(make);
+      return;
+    }
+    // A pass still drawing the tab he left is dropped at once, not finished first.
+    drawInPasses(() => setMade((m) => (m.size === drawn.current.size ? m : drawn.current)));
+    return afterNextPaint(make);
+  }, [opened, selected, landing]);
+  const listDrawn = useDrawnAndIdle(leads.answered && shownDrawn, HIDDEN_WORK_WAIT_MS);
   const toMake = listDrawn ? tabs.findIndex((_tab, i) => !made.has(i)) : -1;
   useEffect(() => {
     if (toMake < 0) return;
@@ -64,16 +82,15 @@ export function Shell({ tabs }: ShellProps) {
     });
     // The lists are asked for at once: the first tab's code has usually arrived with the shell's.
     leads.start();
-    // In a task of their own, apart from the tab's work in the same frame.
-    const cancel = afterNextPaint(() => {
-      void session.syncNotifications();
-      void session.registerDevice();
-    });
-    return () => {
-      cancel();
-      unfollow();
-    };
-  }, [session, leads, platform]);
+    return unfollow;
+  }, [leads, platform]);
+  // With the hidden tabs: their plugins' code and the push registration took the main thread from the
+  // first list when they came right after the shell's first frame.
+  useEffect(() => {
+    if (!listDrawn) return;
+    void session.syncNotifications();
+    void session.registerDevice();
+  }, [listDrawn, session]);
 
   useToastLift(tabBar);
 
