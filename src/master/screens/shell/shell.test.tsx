@@ -35,13 +35,12 @@ describe('Shell', () => {
     vi.useRealTimers();
   });
 
-  it('asks for the lists at once, and registers the device with the hidden tabs, once the lists are drawn', async () => {
+  it('asks for the lists at once, and syncs notifications and registers the device after the first frame', async () => {
     const s = active();
     renderScreen(<Shell tabs={TABS} />, s);
     expect(feedCalls(s)).toBe(1);
-    await afterFirstPaint();
     expect(s.platform.push.initCalls).toBe(0);
-    await act(async () => vi.advanceTimersByTimeAsync(HIDDEN_WORK_WAIT_MS + 100));
+    await afterFirstPaint();
     expect(feedCalls(s)).toBe(1);
     expect(s.platform.push.initCalls).toBe(1);
     await act(async () => vi.advanceTimersByTime(20_000));

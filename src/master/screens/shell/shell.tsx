@@ -45,27 +45,23 @@ export function Shell({ tabs }: ShellProps) {
   // took the main thread from the list the master waits for. A tab once made stays (its state and scroll
   // are kept).
   const [made, setMade] = useState<ReadonlySet<number>>(() => new Set());
-  const drawn = useRef<ReadonlySet<number>>(made);
   const [shownDrawn, setShownDrawn] = useState(false);
   useEffect(() => {
-    drawn.current = made;
     if (made.has(selected)) setShownDrawn(true);
   }, [made, selected]);
   const [landing] = useState(selected);
   const opened = made.has(selected);
   useEffect(() => {
     if (opened) return;
-    const make = () => setMade((m) => new Set([...m].filter((i) => drawn.current.has(i))).add(selected));
-    // The tab the shell opens on is drawn in interruptible passes, behind the bar's first frame. A tab the
-    // master opens before it was made is drawn in one pass once the frame showing his choice is up: in
-    // passes it shared every frame with the placeholder's shimmer and took several times as long.
+    // The tab the shell opens on is drawn in interruptible passes, behind the bar's first frame; a pass
+    // started over after the master chose another tab leaves it out (the choice is read as it is drawn).
     if (selected === landing) {
-      drawInPasses(make);
+      drawInPasses(() => setMade((m) => (tabIndex.value === landing ? new Set(m).add(landing) : m)));
       return;
     }
-    // A pass still drawing the tab he left is dropped at once, not finished first.
-    drawInPasses(() => setMade((m) => (m.size === drawn.current.size ? m : drawn.current)));
-    return afterNextPaint(make);
+    // A tab the master opens before it was made is drawn in one pass once the frame showing his choice is
+    // up: in passes it shared every frame with the placeholder's shimmer and took several times as long.
+    return afterNextPaint(() => setMade((m) => new Set(m).add(selected)));
   }, [opened, selected, landing]);
   const listDrawn = useDrawnAndIdle(leads.answered && shownDrawn, HIDDEN_WORK_WAIT_MS);
   const toMake = listDrawn ? tabs.findIndex((_tab, i) => !made.has(i)) : -1;
@@ -82,15 +78,16 @@ export function Shell({ tabs }: ShellProps) {
     });
     // The lists are asked for at once: the first tab's code has usually arrived with the shell's.
     leads.start();
-    return unfollow;
-  }, [leads, platform]);
-  // With the hidden tabs: their plugins' code and the push registration took the main thread from the
-  // first list when they came right after the shell's first frame.
-  useEffect(() => {
-    if (!listDrawn) return;
-    void session.syncNotifications();
-    void session.registerDevice();
-  }, [listDrawn, session]);
+    // In a task of their own, apart from the tab's work in the same frame.
+    const cancel = afterNextPaint(() => {
+      void session.syncNotifications();
+      void session.registerDevice();
+    });
+    return () => {
+      cancel();
+      unfollow();
+    };
+  }, [session, leads, platform]);
 
   useToastLift(tabBar);
 
