@@ -66,7 +66,7 @@ test('with the backend down the master goes on site, starts and reports done wit
     await (
       await chooser
     ).setFiles({ name: `after-${i + 1}.png`, mimeType: 'image/png', buffer: photo(...rgb) });
-    await expect(sheet.locator('[data-testid="done-photo"][data-waits]')).toHaveCount(i + 1);
+    await expect(sheet.locator('[data-testid="done-photo"][data-failed]')).toHaveCount(i + 1);
   }
   await page.getByLabel('Комментарий, по желанию').fill('Заменили смеситель');
   await snapBoth(page, 'outbox-done-offline');

@@ -1,7 +1,5 @@
 // The requests of the field work on a lead: the paths of the steps the outbox sends (stages, problems,
-// extras, the done report), the release, the photo upload and the client's payment link.
-import { text } from '../../core/json';
-import { ApiError, type LocalFile } from '../../core/api';
+// extras, the done report), the release and the client's payment link.
 import type { AppApi } from './app-api';
 
 type Post = Pick<AppApi, 'post'>;
@@ -26,11 +24,4 @@ export function releaseLead(api: Post, id: number, reason: string, kind: Release
 
 export function sendPayLink(api: Post, id: number): Promise<unknown> {
   return api.post(`${base(id)}/pay-link`, {});
-}
-
-/** Uploads one picture; the token that names it on the backend. An answer without one is a failed upload. */
-export async function uploadWorkPhoto(api: Pick<AppApi, 'uploadPhoto'>, file: LocalFile): Promise<string> {
-  const token = text(await api.uploadPhoto(file), 'token');
-  if (token === '') throw new ApiError(502, 'Фото не загрузилось');
-  return token;
 }

@@ -3,7 +3,7 @@
 // is the step's first try (the master is looking at it) or a replay from the outbox.
 import { ApiError } from '../../core/api';
 import type { AppApi } from './app-api';
-import { uploadWorkPhoto } from './lead-work-api';
+import { uploadPhotoToken } from './photo-api';
 import { fetchLead } from './leads-api';
 import { STEP_TARGET, stepBody, stepPath, type OutboxStep, type StepPhoto } from './outbox-step';
 
@@ -61,7 +61,7 @@ export async function deliverStep(
     }
     let token: string;
     try {
-      token = await uploadWorkPhoto(io.api, { path: photo.name, bytes });
+      token = await uploadPhotoToken(io.api, { path: photo.name, bytes });
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
       return { delivery: outcome(e), step };

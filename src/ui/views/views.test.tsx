@@ -259,6 +259,23 @@ describe('PhotoButton', () => {
     expect(onPick).toHaveBeenCalledTimes(1);
   });
 
+  it('a failed upload keeps the picture and answers a tap with onRetry under the name "Повторить"', () => {
+    const onPick = vi.fn();
+    const onRetry = vi.fn();
+    const { rerender } = renderZor(
+      <PhotoButton photo="blob:x" size={62} radius={8} label="Фото" onPick={onPick} onRetry={onRetry} />,
+    );
+    expect(screen.getByRole('img', { name: 'Фото' }).getAttribute('src')).toBe('blob:x');
+    fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(onPick).not.toHaveBeenCalled();
+    // While the new try runs, the tile is busy and takes no tap.
+    rerender(<PhotoButton photo="blob:x" size={62} label="Фото" onPick={onPick} onRetry={onRetry} busy />);
+    expect(screen.queryByText('Повторить')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Фото' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
   it('without onPick is a picture, not a button', () => {
     renderZor(<PhotoButton photo="blob:y" size={68} label="Фото мастера" />);
     expect(screen.queryByRole('button')).toBeNull();

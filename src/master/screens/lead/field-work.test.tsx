@@ -559,7 +559,7 @@ describe('done sheet', () => {
     expect(await screen.findByRole('button', { name: 'Принять оплату' })).toBeTruthy();
   });
 
-  it('a failed upload shows its message and leaves the other photos', async () => {
+  it('a failed upload stays in the row with "Повторить"; a tap uploads it again, in its place', async () => {
     const { s } = setup('in_progress', { payment_planned: 'cash' });
     let n = 0;
     s.api.on('POST', '/upload', () =>
@@ -572,13 +572,16 @@ describe('done sheet', () => {
     await waitFor(() => expect(within(box).getAllByTestId('done-photo')).toHaveLength(1));
     await waitFor(() => expect(button('Завершить заявку', box).getAttribute('aria-busy')).toBeNull());
     fireEvent.click(button('Сделать фото', box));
-    await waitFor(() => expect(lastToast()).toBe('Фото не загрузилось'));
-    expect(within(box).getAllByTestId('done-photo')).toHaveLength(1);
+    await waitFor(() => expect(box.querySelectorAll('[data-failed]')).toHaveLength(1));
+    expect(within(box).getAllByTestId('done-photo')).toHaveLength(2);
+    fireEvent.click(button('Повторить', box));
+    await waitFor(() => expect(box.querySelectorAll('[data-failed]')).toHaveLength(0));
+    await waitFor(() => expect(button('Завершить заявку', box).getAttribute('aria-busy')).toBeNull());
     fireEvent.click(button('Завершить заявку', box));
     await waitFor(() => expect(s.api.callsTo('POST', `${L}/done`)).toHaveLength(1));
     expect(s.api.callsTo('POST', `${L}/done`)[0].body).toEqual({
       payment_method: 'cash',
-      photos: ['t1'],
+      photos: ['t1', 't3'],
       comment: '',
     });
   });

@@ -89,7 +89,7 @@ describe('steps without a connection', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Работа готова' }));
     await waitFor(() => expect(sheet()).not.toBeNull());
     fireEvent.click(button('Сделать фото', sheet()!));
-    await waitFor(() => expect(sheet()!.querySelector('[data-waits]')).not.toBeNull());
+    await waitFor(() => expect(sheet()!.querySelector('[data-failed]')).not.toBeNull());
     fireEvent.change(within(sheet()!).getByLabelText('Комментарий, по желанию'), {
       target: { value: 'Готово' },
     });

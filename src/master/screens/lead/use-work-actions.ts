@@ -9,9 +9,10 @@ import { useAlive } from '../../../ui/use-alive';
 import { useServices } from '../../app-context';
 import { useRoute, useRouter } from '../../router/router-view';
 import type { Lead } from '../../state/lead';
-import { releaseLead, uploadWorkPhoto, type EtaMinutes } from '../../state/lead-work-api';
+import { releaseLead, type EtaMinutes } from '../../state/lead-work-api';
 import type { StepDraft, Submitted } from '../../state/outbox';
 import { overlayLead } from '../../state/outbox-view';
+import { PhotoUploads } from '../../state/photo-uploads';
 import type { Act } from '../common/use-act';
 import type { LeadActionContext } from './lead-actions';
 import { cannotReachSheet } from './sheets/cannot-reach-sheet';
@@ -141,8 +142,7 @@ export function useWorkActions(
       await doneSheet({
         masterAmount: fresh?.masterAmount ?? null,
         planned: plannedPayment(fresh?.paymentPlanned ?? '', session.paymentMethod),
-        takePhoto: () => platform.imagePicker.pick(PHOTO_OPTIONS),
-        upload: (photo) => uploadWorkPhoto(api, photo),
+        photos: () => new PhotoUploads(api, platform.imagePicker, { pick: PHOTO_OPTIONS, keep: 'many' }),
         submit: (report) =>
           sendStep({
             kind: 'done',

@@ -79,16 +79,26 @@ describe('ProfileEditScreen', () => {
     expect(s.api.callsTo('PATCH', '/api/v2/m/me')[0].body?.photo).toBe('tok-7');
   });
 
-  it('a failed upload says why and keeps the old photo out of the edit', async () => {
+  it('a failed upload keeps the new picture with "Повторить"; the edit waits for it, and a tap uploads it', async () => {
     const { s } = setup();
     const user = userEvent.setup();
     s.api.fail('POST', '/upload', 0, 'Фото не загрузилось');
     await user.click(screen.getByRole('button', { name: 'Сменить фото' }));
+    const retry = await screen.findByRole('button', { name: 'Повторить' });
+    expect(screen.getByAltText('Фото').getAttribute('src')).toBe(s.platform.imagePicker.next?.previewUrl);
+    // "Сохранить" tries the picture once more; failing again, the edit does not go out without it.
+    await user.click(save());
     await waitFor(() => expect(lastBar()).toBe('Фото не загрузилось'));
-    expect(screen.getByAltText('Фото').getAttribute('src')).toBe(master.photo);
+    expect(s.api.callsTo('POST', '/upload')).toHaveLength(2);
+    expect(s.api.callsTo('PATCH', '/api/v2/m/me')).toHaveLength(0);
+
+    s.api.on('POST', '/upload', { token: 'tok-8' });
+    await user.click(retry);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull());
+    expect(screen.getByRole('button', { name: 'Сменить фото' })).toBeTruthy();
     await user.click(save());
     await waitFor(() => expect(s.api.callsTo('PATCH', '/api/v2/m/me')).toHaveLength(1));
-    expect('photo' in (s.api.callsTo('PATCH', '/api/v2/m/me')[0].body ?? {})).toBe(false);
+    expect(s.api.callsTo('PATCH', '/api/v2/m/me')[0].body?.photo).toBe('tok-8');
   });
 
   it('a refused edit stays on the screen with everything as typed', async () => {

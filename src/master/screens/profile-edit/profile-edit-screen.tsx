@@ -9,10 +9,10 @@ import { useRouter } from '../../router/router-view';
 import { editBody } from '../../state/profile-body';
 import { patchMe } from '../../state/profile-api';
 import { useAct } from '../common/use-act';
+import { usePhotoUploads } from '../common/use-photo-uploads';
 import { canSave, initialForm, type EditForm } from './edit-rules';
 import { PhotoNames } from './sections/photo-names';
 import { WorkChoice } from './sections/work-choice';
-import { usePhoto } from './use-photo';
 
 export function ProfileEditScreen() {
   const { api, session } = useServices();
@@ -21,7 +21,8 @@ export function ProfileEditScreen() {
   // Filled once: a profile change while the screen is open leaves what the master typed alone.
   const [start] = useState(() => session.profile);
   const [form, setForm] = useState<EditForm>(() => initialForm(start));
-  const photo = usePhoto();
+  const photos = usePhotoUploads({ pick: { source: 'gallery', maxWidth: 1600, quality: 88 }, keep: 'one' });
+  const photo = photos.photos[0];
   const { busy, act } = useAct({
     message: true,
     onSuccess: async () => {
@@ -34,10 +35,13 @@ export function ProfileEditScreen() {
   });
 
   const save = () => {
-    if (photo.uploading) return;
-    // The profile as it is now: a copy that arrived while the screen was open keeps its other members.
-    const body = editBody(session.master !== null ? session.profile : start, form, photo.token);
-    void act(() => patchMe(api, body));
+    if (photos.uploading) return;
+    void act(async () => {
+      // A picture that failed is tried once more here; failing again, the edit does not go without it.
+      const [token] = await photos.settle();
+      // The profile as it is now: a copy that arrived while the screen was open keeps its other members.
+      return patchMe(api, editBody(session.master !== null ? session.profile : start, form, token ?? null));
+    });
   };
 
   return (
@@ -46,16 +50,17 @@ export function ProfileEditScreen() {
         <PhotoNames
           form={form}
           onForm={setForm}
-          photo={photo.preview ?? start.photo}
-          uploading={photo.uploading}
-          onPick={() => void photo.pick()}
+          photo={photo?.image.previewUrl ?? start.photo}
+          uploading={photos.uploading}
+          onPick={() => void photos.pick()}
+          onRetry={photo?.status === 'failed' ? () => void photos.retry(photo.key) : undefined}
         />
         <WorkChoice form={form} onForm={setForm} />
         <div style={{ marginTop: 20 }}>
           <ZorWideButton
             text="Сохранить"
             filled
-            busy={busy || photo.uploading}
+            busy={busy || photos.uploading}
             onTap={canSave(form) ? save : undefined}
           />
         </div>

@@ -186,9 +186,6 @@ describe('draft', () => {
     rulesAgreed: true,
     offerAccepted: true,
     offerOpened: true,
-    photoToken: 'tok-1',
-    photoPath: '/cache/photo.jpg',
-    photoPreview: 'blob:x',
   });
 
   it('keeps the answers and nothing else', () => {
@@ -269,9 +266,13 @@ describe('submission body', () => {
     districts: ['Советский', 'Кировский'],
     tools: true,
     car: false,
-    photoToken: 'tok-7',
   });
-  const ctx = { offerVersion: '3', appVersion: '1.0.0+12', acceptedAt: '2026-03-15T10:30:00.000' };
+  const ctx = {
+    offerVersion: '3',
+    appVersion: '1.0.0+12',
+    acceptedAt: '2026-03-15T10:30:00.000',
+    photo: 'tok-7',
+  };
 
   it('carries every key the backend reads', () => {
     expect(registerBody(filled, ctx)).toStrictEqual({
@@ -314,7 +315,7 @@ describe('submission body', () => {
   });
 
   it('sends no photo and no birth date when there are none', () => {
-    const body = registerBody(form({}), ctx);
+    const body = registerBody(form({}), { ...ctx, photo: null });
     expect(body.photo).toBeNull();
     expect(body).toMatchObject({ schedule: { profile: { birth_date: null } } });
   });

@@ -61,10 +61,6 @@ export interface RegForm {
   rulesAgreed: boolean;
   offerAccepted: boolean;
   offerOpened: boolean;
-  photoToken: string | null;
-  photoPath: string | null;
-  /** What the circle shows for the uploaded photo. */
-  photoPreview: string | null;
 }
 
 export function emptyForm(): RegForm {
@@ -85,9 +81,6 @@ export function emptyForm(): RegForm {
     rulesAgreed: false,
     offerAccepted: false,
     offerOpened: false,
-    photoToken: null,
-    photoPath: null,
-    photoPreview: null,
   };
 }
 
@@ -259,6 +252,8 @@ export interface SubmitContext {
   appVersion: string;
   /** Local date-time without zone. */
   acceptedAt: string;
+  /** The uploaded photo's token, or null without one. */
+  photo: string | null;
 }
 
 function yearsValue(value: string): number | null {
@@ -278,7 +273,7 @@ export function registerBody(form: RegForm, ctx: SubmitContext): ApplicationBody
     experience_years: yearsValue(form.years),
     legal_status: form.legal,
     legal_number: form.inn.replace(/\D/g, ''),
-    photo: form.photoToken,
+    photo: ctx.photo,
     consent: true,
     schedule: {
       profile: {

@@ -221,15 +221,14 @@ describe('RegisterScreen', () => {
 });
 
 describe('RegisterScreen photo', () => {
-  it('uploads the camera picture, and a failed upload says why', async () => {
+  it('uploads the camera picture; a failed upload shows "Повторить", and a tap uploads the same picture', async () => {
     const s = setup({ [PREF_REG_DRAFT]: draft(1) });
     const user = userEvent.setup();
     open(s);
     await stepShown('Ваше фото');
     s.api.fail('POST', '/upload', 0, 'Фото не загрузилось');
     await user.click(screen.getByRole('button', { name: 'Сделать фото' }));
-    await waitFor(() => expect(bars.current.get()?.text).toBe('Фото не загрузилось'));
-    expect(screen.getByText('Нажмите, чтобы сфотографироваться')).toBeTruthy();
+    await screen.findByText('Фото не загрузилось');
     expect(s.platform.imagePicker.calls[0]).toEqual({
       source: 'camera',
       rear: true,
@@ -239,10 +238,12 @@ describe('RegisterScreen photo', () => {
 
     let release: (v: unknown) => void = () => {};
     s.api.on('POST', '/upload', () => new Promise((r) => (release = r)));
-    await user.click(screen.getByRole('button', { name: 'Сделать фото' }));
+    await user.click(screen.getByRole('button', { name: 'Повторить' }));
     await waitFor(() => expect(nextButton().getAttribute('aria-busy')).toBe('true'));
     await user.click(screen.getByRole('button', { name: 'Сделать фото' }));
-    expect(s.platform.imagePicker.calls).toHaveLength(2);
+    // The retry is the same picture, and a tap while it uploads opens no camera.
+    expect(s.platform.imagePicker.calls).toHaveLength(1);
+    expect(s.api.callsTo('POST', '/upload')).toHaveLength(2);
     await act(async () => release({ token: 'tok-9' }));
     await screen.findByText('Фото загружено, можно переснять');
     expect(nextButton().getAttribute('aria-busy')).toBeNull();

@@ -4,9 +4,7 @@ import { textOn } from '../../../ui/theme/contrast';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiError } from '../../../core/api';
 import { localIso, now } from '../../../core/clock';
-import { text } from '../../../core/json';
 import { Page } from '../../../ui/frame/page';
-import { toast } from '../../../ui/overlay/bar-queue';
 import { useZor } from '../../../ui/theme/provider';
 import { sans } from '../../../ui/theme/text-styles';
 import { useAlive } from '../../../ui/use-alive';
@@ -16,6 +14,7 @@ import { useServices } from '../../app-context';
 import { useRouter } from '../../router/router-view';
 import { appVersionText } from '../../state/app-version';
 import { PREF_REG_DRAFT } from '../../../core/device-keys';
+import { usePhotoUploads } from '../common/use-photo-uploads';
 import { ProgressStrip } from './progress-strip';
 import {
   canNext,
@@ -42,7 +41,12 @@ export function RegisterScreen() {
   const router = useRouter();
   const alive = useAlive();
   const [form, setForm] = useState<RegForm>(emptyForm);
-  const [busy, setBusy] = useState(false);
+  const [sending, setSending] = useState(false);
+  const photos = usePhotoUploads({
+    pick: { source: 'camera', rear: true, maxWidth: 1600, quality: 88 },
+    keep: 'one',
+  });
+  const busy = sending || photos.uploading;
   const [error, setError] = useState<string | null>(null);
   const [appVersion, setAppVersion] = useState('');
   const scroller = useRef<HTMLDivElement>(null);
@@ -118,12 +122,19 @@ export function RegisterScreen() {
   const back = () => setForm((f) => ({ ...f, step: Math.max(0, f.step - 1) }));
 
   const submit = async () => {
-    setBusy(true);
+    setSending(true);
     setError(null);
     try {
+      // A photo that failed is tried once more here; failing again, the application waits for it.
+      const [photo] = await photos.settle();
       await sendApplication(
         api,
-        registerBody(form, { offerVersion: session.offerVersion || '1', appVersion, acceptedAt: localIso() }),
+        registerBody(form, {
+          offerVersion: session.offerVersion || '1',
+          appVersion,
+          acceptedAt: localIso(),
+          photo: photo ?? null,
+        }),
       );
       sent.current = true;
       try {
@@ -137,33 +148,7 @@ export function RegisterScreen() {
     } catch (e) {
       if (e instanceof ApiError && alive.current) setError(e.message);
     } finally {
-      if (alive.current) setBusy(false);
-    }
-  };
-
-  const pickPhoto = async () => {
-    let picked;
-    try {
-      picked = await platform.imagePicker.pick({ source: 'camera', rear: true, maxWidth: 1600, quality: 88 });
-    } catch {
-      return;
-    }
-    if (picked === null || !alive.current) return;
-    setBusy(true);
-    try {
-      const answer = await api.uploadPhoto(picked);
-      if (!alive.current) return;
-      const token = text(answer, 'token', '');
-      setForm((f) => ({
-        ...f,
-        photoToken: token === '' ? null : token,
-        photoPath: picked.path,
-        photoPreview: picked.previewUrl,
-      }));
-    } catch (e) {
-      if (e instanceof ApiError && alive.current) toast(e.message);
-    } finally {
-      if (alive.current) setBusy(false);
+      if (alive.current) setSending(false);
     }
   };
 
@@ -187,7 +172,14 @@ export function RegisterScreen() {
       >
         <Card>
           {form.step === 0 && <StepWho form={form} update={setForm} />}
-          {form.step === 1 && <StepPhoto form={form} busy={busy} onPick={() => void pickPhoto()} />}
+          {form.step === 1 && (
+            <StepPhoto
+              photo={photos.photos[0]}
+              busy={busy}
+              onPick={() => void photos.pick()}
+              onRetry={(key) => void photos.retry(key)}
+            />
+          )}
           {form.step === 2 && <StepServices form={form} update={setForm} />}
           {form.step === 3 && <StepDistricts form={form} update={setForm} />}
           {form.step === 4 && <StepMoney form={form} update={setForm} />}

@@ -1,35 +1,32 @@
 // "Работа готова": the report with after-work photos. Each photo uploads as soon as it is taken; the report
 // waits for every upload under way, and the sheet closes only once the backend has accepted it (or it waits
-// on the phone), so a refused report keeps its photos and comment. A photo that found no connection stays in
-// the row and goes with the report.
-import { useRef, useState } from 'react';
-import { ApiError } from '../../../../core/api';
+// on the phone), so a refused report keeps its photos and comment. A photo whose upload failed stays in the
+// row with "Повторить" and goes with the report as it is: the outbox uploads it first, or keeps it on the
+// phone with the report when there is no connection.
+import { useState } from 'react';
 import { money } from '../../../../core/format';
-import type { PickedImage } from '../../../../platform/types';
 import { ZorTextField } from '../../../../ui/controls/text-field';
-import { Spinner } from '../../../../ui/controls/spinner';
 import { Icon } from '../../../../ui/icons/icon';
-import { iconCamera, iconLock, iconNoNetwork } from '../../../../ui/icons/icon-paths';
+import { iconCamera, iconLock } from '../../../../ui/icons/icon-paths';
 import { toast } from '../../../../ui/overlay/bar-queue';
 import { showSheet } from '../../../../ui/overlay/sheets';
-import { withAlpha } from '../../../../ui/theme/colors';
 import { useZor } from '../../../../ui/theme/provider';
 import { textStyle } from '../../../../ui/theme/text-styles';
 import { useAlive } from '../../../../ui/use-alive';
-import { useGuard } from '../../../../ui/use-guard';
 import { Notice } from '../../../../ui/views/notice';
+import { PhotoButton } from '../../../../ui/views/photo-button';
 import { ZorButton } from '../../../../ui/views/zor-button';
+import { useObservable } from '../../../state/observable';
 import type { DraftPhoto } from '../../../state/outbox';
+import type { PhotoUploads } from '../../../state/photo-uploads';
 import { SheetHead } from './sheet-parts';
 
 export interface DoneSheetProps {
   masterAmount: number | null;
   /** The payment way sent with the report, fixed when the sheet opens. */
   planned: string;
-  /** One photo from the rear camera; null when the master cancels. */
-  takePhoto: () => Promise<PickedImage | null>;
-  /** Uploads a photo and gives its token. */
-  upload: (photo: PickedImage) => Promise<string>;
+  /** The sheet's photos from the rear camera, made when it opens and dropped with it. */
+  photos: () => PhotoUploads;
   /** Sends the report; true when the backend accepted it or it waits on the phone. */
   submit: (report: DoneReport) => Promise<boolean>;
 }
@@ -41,53 +38,20 @@ export interface DoneReport {
   comment: string;
 }
 
-interface Shot {
-  key: number;
-  photo: PickedImage;
-  /** Null while the upload runs, and for a photo that found no connection. */
-  token: string | null;
-  /** The upload found no connection: the photo goes with the report. */
-  waits: boolean;
-}
-
 const TILE = 62;
 
 function DoneSheet({ props, close }: { props: DoneSheetProps; close: () => void }) {
   const { c } = useZor();
   const alive = useAlive();
-  const [shots, setShots] = useState<Shot[]>([]);
+  const [uploads] = useState(props.photos);
+  const shots = useObservable(uploads).photos;
   const [comment, setComment] = useState('');
   const [sending, setSending] = useState(false);
-  const picking = useGuard();
-  const nextKey = useRef(1);
-  const uploading = shots.some((s) => s.token === null && !s.waits);
-
-  const addPhoto = async () => {
-    const photo = await picking.run(() => props.takePhoto(), null);
-    if (photo === null || !alive.current) return;
-    // Its place in the row is kept from the moment it was taken, so the tokens go out in that order.
-    const key = nextKey.current++;
-    setShots((list) => [...list, { key, photo, token: null, waits: false }]);
-    try {
-      const token = await props.upload(photo);
-      if (alive.current) setShots((list) => list.map((s) => (s.key === key ? { ...s, token } : s)));
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (!alive.current) return;
-      if (e.code === 0) {
-        setShots((list) => list.map((s) => (s.key === key ? { ...s, waits: true } : s)));
-        return;
-      }
-      setShots((list) => list.filter((s) => s.key !== key));
-      toast(e.message);
-    }
-  };
+  const uploading = uploads.uploading;
 
   const finish = async () => {
     if (sending || uploading) return;
-    const photos = shots.flatMap((s): DraftPhoto[] =>
-      s.token !== null ? [{ token: s.token }] : s.waits ? [{ file: s.photo }] : [],
-    );
+    const photos = shots.map((s): DraftPhoto => (s.token !== null ? { token: s.token } : { file: s.image }));
     if (photos.length === 0) {
       toast('Добавьте хотя бы одно фото после работы');
       return;
@@ -133,59 +97,24 @@ function DoneSheet({ props, close }: { props: DoneSheetProps; close: () => void 
           <div
             key={s.key}
             data-testid="done-photo"
-            data-uploading={(s.token === null && !s.waits) || undefined}
-            data-waits={s.waits || undefined}
-            style={{
-              width: TILE,
-              height: TILE,
-              borderRadius: 8,
-              overflow: 'hidden',
-              position: 'relative',
-              background: c.surface2,
-            }}
+            data-uploading={s.status === 'uploading' || undefined}
+            data-failed={s.status === 'failed' || undefined}
           >
-            <img
-              src={s.photo.previewUrl}
+            <PhotoButton
+              photo={s.image.previewUrl}
               alt=""
-              style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+              size={TILE}
+              radius={8}
+              label="Фото после работы"
+              busy={s.status === 'uploading'}
+              onRetry={s.status === 'failed' ? () => void uploads.retry(s.key) : undefined}
             />
-            {s.waits && (
-              <div
-                title="Отправим вместе с отчётом"
-                style={{
-                  position: 'absolute',
-                  right: 3,
-                  bottom: 3,
-                  width: 20,
-                  height: 20,
-                  borderRadius: 10,
-                  display: 'grid',
-                  placeItems: 'center',
-                  background: c.surface,
-                }}
-              >
-                <Icon path={iconNoNetwork} size={14} color={c.danger} />
-              </div>
-            )}
-            {s.token === null && !s.waits && (
-              <div
-                style={{
-                  position: 'absolute',
-                  inset: 0,
-                  display: 'grid',
-                  placeItems: 'center',
-                  background: withAlpha(c.surface, 0.55),
-                }}
-              >
-                <Spinner size={20} stroke={2} color={c.accent} />
-              </div>
-            )}
           </div>
         ))}
         <button
           type="button"
           aria-label="Сделать фото"
-          onClick={() => void addPhoto()}
+          onClick={() => void uploads.pick()}
           style={{
             width: TILE,
             height: TILE,

@@ -1,11 +1,9 @@
 // The avatar that changes the photo, and the three name fields.
-import { iconCamera } from '../../../../ui/icons/icon-paths';
-import { Spinner } from '../../../../ui/controls/spinner';
 import { ZorTextField } from '../../../../ui/controls/text-field';
-import { Icon } from '../../../../ui/icons/icon';
 import { useZor } from '../../../../ui/theme/provider';
 import { sans } from '../../../../ui/theme/text-styles';
 import { Card } from '../../../../ui/views/card';
+import { PhotoButton } from '../../../../ui/views/photo-button';
 import type { EditForm } from '../edit-rules';
 
 export interface PhotoNamesProps {
@@ -15,54 +13,24 @@ export interface PhotoNamesProps {
   photo: string | null;
   uploading: boolean;
   onPick: () => void;
+  /** The new picture failed to upload: a tap tries again. */
+  onRetry?: () => void;
 }
 
-export function PhotoNames({ form, onForm, photo, uploading, onPick }: PhotoNamesProps) {
+export function PhotoNames({ form, onForm, photo, uploading, onPick, onRetry }: PhotoNamesProps) {
   const { c } = useZor();
   return (
     <Card>
       <div style={{ display: 'flex', alignItems: 'center', gap: 14, marginBottom: 14 }}>
-        <button
-          type="button"
-          aria-label="Сменить фото"
-          aria-busy={uploading || undefined}
-          onClick={uploading ? undefined : onPick}
-          style={{
-            position: 'relative',
-            width: 60,
-            height: 60,
-            padding: 0,
-            borderRadius: '50%',
-            border: 'none',
-            background: c.surface2,
-            overflow: 'hidden',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            flex: 'none',
-            cursor: uploading ? 'default' : 'pointer',
-          }}
-        >
-          {photo !== null ? (
-            <img src={photo} alt="Фото" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-          ) : (
-            <Icon path={iconCamera} size={24} color={c.muted} />
-          )}
-          {uploading && (
-            <span
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                background: 'rgba(0, 0, 0, 0.35)',
-              }}
-            >
-              <Spinner size={22} stroke={2} color="#fff" />
-            </span>
-          )}
-        </button>
+        <PhotoButton
+          photo={photo}
+          size={60}
+          iconSize={24}
+          label="Сменить фото"
+          busy={uploading}
+          onPick={onPick}
+          onRetry={onRetry}
+        />
         <span style={sans(13, c.muted)}>Фото видит клиент после назначения</span>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
