@@ -35,6 +35,7 @@ import { Badge2 } from '../views/badge2';
 import { Empty } from '../views/empty';
 import { ErrorBox } from '../views/error-box';
 import { KV } from '../views/kv';
+import { PhotoButton } from '../views/photo-button';
 import { LevelBar } from '../views/level-bar';
 import { ListRow } from '../views/list-row';
 import { SectionLabel } from '../views/section-label';
@@ -338,6 +339,28 @@ function Photos() {
           ]}
         />
         <div style={{ padding: 16, ...serif(25, c.ink, 1.05) }}>Работа по описанию</div>
+      </Card>
+      <Card>
+        <Row gap={12}>
+          <PhotoButton
+            photo={null}
+            size={132}
+            iconSize={34}
+            label="Сделать фото"
+            ring={c.line}
+            onPick={() => {}}
+          />
+          <PhotoButton photo={PHOTO} size={132} label="Сделать фото" ring={c.accent} onPick={() => {}} />
+          <PhotoButton photo={PHOTO} size={132} label="Сделать фото" onPick={() => {}} onRetry={() => {}} />
+        </Row>
+        <div style={{ height: 12 }} />
+        <Row gap={8}>
+          <PhotoButton photo={PHOTO} size={60} label="Сменить фото" busy onPick={() => {}} />
+          <PhotoButton photo={PHOTO} size={60} label="Сменить фото" onPick={() => {}} onRetry={() => {}} />
+          <PhotoButton photo={PHOTO} size={62} radius={8} label="Фото" />
+          <PhotoButton photo={PHOTO} size={62} radius={8} label="Фото" busy />
+          <PhotoButton photo={PHOTO} size={62} radius={8} label="Фото" onRetry={() => {}} />
+        </Row>
       </Card>
     </Col>
   );
