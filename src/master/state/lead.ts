@@ -80,6 +80,8 @@ export interface Lead {
   readonly hasId: boolean;
   /** The display number; "Заявка" when missing. */
   readonly number: string;
+  /** The record carries a number (the wallet's disputed line leaves a missing one empty). */
+  readonly hasNumber: boolean;
   readonly status: string;
   /** The backend's Russian name of the status, shown unchanged. */
   readonly statusText: string;
@@ -156,6 +158,7 @@ function read(l: JsonRecord): Lead {
     id: int(l, 'id', 0),
     hasId: num(l, 'id') !== null,
     number: text(l, 'number', 'Заявка'),
+    hasNumber: textOrNull(l, 'number') !== null,
     status: text(l, 'status'),
     statusText: text(l, 'status_text'),
     service: text(l, 'service'),

@@ -68,6 +68,7 @@ const LEAD: Readonly<Record<keyof Lead, Kind | Check>> = {
   id: 'int',
   hasId: 'flag',
   number: 'text',
+  hasNumber: 'flag',
   status: 'text',
   statusText: 'text',
   service: 'text',

@@ -2,6 +2,7 @@
 // stay in `raw`.
 import { parseDt } from '../../core/format';
 import { asRecord, bool, int, num, records, str, text, viewReader, type JsonRecord } from '../../core/json';
+import { readLeads } from './lead';
 
 export interface Wallet {
   readonly raw: JsonRecord;
@@ -76,9 +77,9 @@ export function readOperations(answer: unknown): Operation[] {
 
 /** The numbers of the disputed leads of a lead history answer, in its order. */
 export function disputedNumbers(history: unknown): string[] {
-  return records(history, 'items')
-    .filter((l) => str(l, 'status') === 'disputed')
-    .map((l) => text(l, 'number'));
+  return readLeads(history)
+    .filter((l) => l.status === 'disputed')
+    .map((l) => (l.hasNumber ? l.number : ''));
 }
 
 /** The payout answer holds the created request (else a code was sent and the request waits for it). */
