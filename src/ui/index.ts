@@ -44,6 +44,7 @@ export { ErrorLine } from './views/error-line';
 export { Notice } from './views/notice';
 export { PhotoButton } from './views/photo-button';
 export { Stack } from './views/stack';
+export { Stat } from './views/stat';
 export { ErrorBoundary, SCREEN_FAILED } from './views/error-boundary';
 export { Skeleton, SkeletonCards } from './views/skeleton';
 export { StateBar } from './views/state-bar';

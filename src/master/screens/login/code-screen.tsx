@@ -26,7 +26,7 @@ export interface CodeScreenProps {
 export function CodeScreen({ phone }: CodeScreenProps) {
   const { session, platform } = useServices();
   const router = useRouter();
-  const { c, theme } = useZor();
+  const { c } = useZor();
   const alive = useAlive();
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
@@ -139,17 +139,7 @@ export function CodeScreen({ phone }: CodeScreenProps) {
           readOnly={confirmed}
           className="zor-code-input"
           aria-invalid={error !== null || undefined}
-          style={{
-            ...textStyle('code', c.ink),
-            display: 'block',
-            width: '100%',
-            height: 72,
-            textAlign: 'center',
-            paddingLeft: 14,
-            borderRadius: 12,
-            background: theme.fieldFill,
-            caretColor: c.accent,
-          }}
+          style={textStyle('code', c.ink)}
         />
         {error && (
           <ErrorLine center style={{ marginTop: 10 }}>
@@ -163,15 +153,7 @@ export function CodeScreen({ phone }: CodeScreenProps) {
           busy={busy}
           onTap={confirmed || code.length === CODE_DIGITS ? () => void verify(code) : undefined}
         />
-        <div
-          style={{
-            display: 'flex',
-            justifyContent: 'center',
-            marginTop: 16,
-            minHeight: 44,
-            alignItems: 'center',
-          }}
-        >
+        <div className="zor-code-resend">
           {seconds >= 1 ? (
             <span style={textStyle('note', c.muted)}>{`Отправить ещё раз через ${seconds} с`}</span>
           ) : (

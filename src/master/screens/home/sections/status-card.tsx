@@ -1,9 +1,8 @@
 // The card at the top: the priority dial with the online switch, then today's figures.
 import { Divider } from '../../../../ui/frame/divider';
 import { PriorityDial } from '../../../../ui/priority-dial/priority-dial';
-import { useZor } from '../../../../ui/theme/provider';
-import { textStyle } from '../../../../ui/theme/text-styles';
 import { Card } from '../../../../ui/views/card';
+import { Stat } from '../../../../ui/views/stat';
 import type { HomeDialState, TodayFigures } from '../home-rules';
 
 export interface StatusCardProps {
@@ -13,25 +12,6 @@ export interface StatusCardProps {
   figures: TodayFigures;
   onDialTap: () => void;
   onToggle: (online: boolean) => void;
-}
-
-function Stat({ value, caption }: { value: string; caption: string }) {
-  const { c } = useZor();
-  return (
-    <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-      <div
-        style={{
-          ...textStyle('section', c.ink),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {value}
-      </div>
-      <div style={{ ...textStyle('fine', c.muted), marginTop: 2 }}>{caption}</div>
-    </div>
-  );
 }
 
 export function StatusCard({ score, hint, state, figures, onDialTap, onToggle }: StatusCardProps) {
@@ -46,7 +26,7 @@ export function StatusCard({ score, hint, state, figures, onDialTap, onToggle }:
         onToggle={onToggle}
       />
       <Divider style={{ margin: '12px 0 10px' }} />
-      <div style={{ display: 'flex', gap: 8 }} data-testid="home-figures">
+      <div className="zor-stats" data-testid="home-figures">
         <Stat value={figures.earned} caption="сегодня" />
         <Stat value={figures.done} caption="выполнено" />
         <Stat value={figures.rating} caption="рейтинг" />
