@@ -6,6 +6,8 @@ import { bars } from '../../../ui/overlay/bar-queue';
 import { OverlayHost } from '../../../ui/overlay/overlay-host';
 import { sheets } from '../../../ui/overlay/sheets';
 import { createTestServices, renderScreen, type TestServices } from '../../testing/services';
+import { HIDDEN_WORK_WAIT_MS } from '../../../ui/schedule';
+import { tabIndex } from '../../state/tab-index';
 import { HomeScreen } from './home-screen';
 
 const KAZAN = { lat: 55.8, lon: 49.1 };
@@ -85,6 +87,34 @@ afterEach(() => {
   vi.useRealTimers();
   sheets.set([]);
   bars.dismissCurrent();
+});
+
+describe('HomeScreen map start', () => {
+  const mapShown = () => document.querySelector('.zor-map') !== null;
+  afterEach(() => {
+    tabIndex.value = 0;
+  });
+
+  it.each([
+    ['shown, lists answered: after the first frame', 0, true, 60, true],
+    ['shown, lists not answered yet: not before the answer', 0, false, 5000, false],
+    ['behind another tab: not within the quiet second', 1, true, HIDDEN_WORK_WAIT_MS - 100, false],
+    [
+      'behind another tab: after the quiet second and an idle moment',
+      1,
+      true,
+      HIDDEN_WORK_WAIT_MS + 100,
+      true,
+    ],
+  ])('sets the map up %s', async (_name, tab, answered, ms, shown) => {
+    const s = setup();
+    s.leads.answered = answered;
+    tabIndex.value = tab;
+    renderScreen(<HomeScreen />, s);
+    await pass(20);
+    for (let t = 20; t < ms; t += 20) await pass(20);
+    expect(mapShown()).toBe(shown);
+  });
 });
 
 describe('HomeScreen figures and cards', () => {

@@ -91,16 +91,16 @@ export function HomeScreen() {
   ]);
   const covers = useMapCovers(root, coverParts);
 
-  // The map's code and Leaflet are fetched and set up after the home's first frame and once the lists
-  // have drawn: on a slow phone they are the heaviest work of the start, and the list comes first.
+  // The map's code and Leaflet are fetched and set up after the home's first frame, once the lists have
+  // answered: on a slow phone they are the heaviest work of the start. Shown, the map is what the master
+  // waits for; behind another tab (he went to the list at once) it waits until that list has drawn and a
+  // quiet second has passed.
   const [framed, setFramed] = useState(false);
   useEffect(() => afterNextPaint(() => setFramed(true)), []);
-  // Behind another tab (the master went to the list at once), a second later still.
   useObservable(tabIndex);
   useObservable(leads);
-  const listDrawn = useDrawnAndIdle(leads.answered);
   const listSettled = useDrawnAndIdle(leads.answered, HIDDEN_WORK_WAIT_MS);
-  const mapTime = framed && (tabIndex.value === 0 ? listDrawn : listSettled);
+  const mapTime = framed && (tabIndex.value === 0 ? leads.answered : listSettled);
   // The map opens where the home's first frame would have put it, not on a position found meanwhile.
   const [startCenter] = useState(() => geo.myPos ?? HOME_CENTER);
 
