@@ -56,7 +56,7 @@ export function clusterBox(text: string): { width: number; height: number } {
   return { width: Math.max(CLUSTER_HEIGHT, Math.ceil(28 + text.length * CHAR_W)), height: CLUSTER_HEIGHT };
 }
 
-/** `_LeadMarker`: memoised, so a poll that brings the same leads leaves the pills untouched. */
+/** Memoised, so a poll that brings the same leads leaves the pills untouched. */
 export const LeadPill = memo(function LeadPill(props: {
   service: string;
   text: string;
@@ -91,7 +91,7 @@ export const LeadPill = memo(function LeadPill(props: {
         <img src={iconImage(service)} width={14} height={14} alt="" style={{ display: 'block' }} />
         <span style={{ ...textStyle('chip', PAPER), whiteSpace: 'nowrap' }}>{pillText(text, own)}</span>
       </div>
-      {/* _TrianglePainter */}
+      {/* The pill's pointer. */}
       <div
         aria-hidden="true"
         style={{
