@@ -33,6 +33,7 @@ export { TopBar } from './frame/top-bar';
 export { IconButton } from './frame/icon-button';
 export { Divider } from './frame/divider';
 export { Page } from './frame/page';
+export { PageColumn } from './frame/page-column';
 
 export { ZorButton, ZorWideButton, type ZorButtonProps } from './views/zor-button';
 export { buttonLook } from './views/button-look';

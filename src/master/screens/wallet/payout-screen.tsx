@@ -3,6 +3,7 @@
 // nothing typed here is kept anywhere once it closes.
 import { useCallback, useEffect, useState } from 'react';
 import { Page } from '../../../ui/frame/page';
+import { PageColumn } from '../../../ui/frame/page-column';
 import { toast } from '../../../ui/overlay/bar-queue';
 import { useAlive } from '../../../ui/use-alive';
 import { ErrorBox } from '../../../ui/views/error-box';
@@ -89,11 +90,11 @@ export function PayoutScreen() {
   return (
     <Page title="Вывод денег" onBack={() => router.pop()}>
       {loadError !== null ? (
-        <div style={{ padding: '14px 14px 24px' }}>
+        <PageColumn snug>
           <ErrorBox message={loadError} onRetry={() => void load()} />
-        </div>
+        </PageColumn>
       ) : (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '14px 14px 24px' }}>
+        <PageColumn snug gap={12}>
           {balance.hold > 0 && <DisputedCard hold={balance.hold} leads={balance.disputed} />}
           <PayoutForm
             fields={fields}
@@ -105,7 +106,7 @@ export function PayoutScreen() {
             onSubmit={() => void submit()}
             onEdit={edit}
           />
-        </div>
+        </PageColumn>
       )}
     </Page>
   );

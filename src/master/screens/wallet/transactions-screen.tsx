@@ -1,6 +1,7 @@
 // The full statement: every operation of the chosen period with its time and the balance after it.
 import { useEffect, useState } from 'react';
 import { Page } from '../../../ui/frame/page';
+import { PageColumn } from '../../../ui/frame/page-column';
 import { iconReceipt } from '../../../ui/icons/icon-paths';
 import { useZor } from '../../../ui/theme/provider';
 import { Empty } from '../../../ui/views/empty';
@@ -10,6 +11,7 @@ import { useRouter } from '../../router/router-view';
 import { readOperations } from '../../state/wallet';
 import { fetchTransactions } from '../../state/wallet-api';
 import { useLoad } from '../common/use-load';
+import './wallet.css';
 import { PeriodChips } from './sections/period-chips';
 import { StatementCard } from './sections/statement-card';
 import { StatementTotals } from './sections/statement-totals';
@@ -41,7 +43,7 @@ export function TransactionsScreen() {
   else if (items.length === 0) body = <Empty icon={iconReceipt} title="Операций нет" />;
   else
     body = (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div className="zor-wallet-rows">
         <StatementTotals items={items} />
         {items.map((t, i) => (
           <StatementCard key={i} tx={t} />
@@ -51,10 +53,10 @@ export function TransactionsScreen() {
 
   return (
     <Page title="Выписка" onBack={() => router.pop()}>
-      <div style={{ padding: '14px 14px 24px' }}>
+      <PageColumn snug>
         <PeriodChips selected={period} onSelect={select} fill={c.surface} />
         <div style={{ marginTop: 14 }}>{body}</div>
-      </div>
+      </PageColumn>
     </Page>
   );
 }

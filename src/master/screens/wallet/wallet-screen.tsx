@@ -5,7 +5,8 @@ import { useEffect, useMemo, useRef } from 'react';
 import { money } from '../../../core/format';
 import { LazyDayChart } from '../../../ui/lazy';
 import { useZor } from '../../../ui/theme/provider';
-import { sans } from '../../../ui/theme/text-styles';
+import { textStyle } from '../../../ui/theme/text-styles';
+import { PageColumn } from '../../../ui/frame/page-column';
 import { ErrorBox } from '../../../ui/views/error-box';
 import { SectionLabel } from '../../../ui/views/section-label';
 import { Card } from '../../../ui/views/card';
@@ -43,13 +44,13 @@ export function WalletScreen() {
 
   if (wallet === null) {
     return (
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '14px 14px 24px' }}>
+      <PageColumn snug scroll>
         {error !== null ? (
           <ErrorBox message={error} onRetry={() => void load()} />
         ) : (
           <SkeletonCards count={2} />
         )}
-      </div>
+      </PageColumn>
     );
   }
 
@@ -57,7 +58,7 @@ export function WalletScreen() {
   const share = npdShare(wallet);
   return (
     <PullToRefresh onRefresh={load}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '14px 14px 24px' }}>
+      <PageColumn snug gap={12}>
         <BalanceCard
           wallet={wallet}
           onPayout={() => {
@@ -104,7 +105,7 @@ export function WalletScreen() {
         <div>
           <SectionLabel text="Как считается" />
           <Card>
-            <p style={{ ...sans(13.5, c.ink2, 1.5), margin: 0 }}>
+            <p style={{ ...textStyle('note', c.ink2), margin: 0 }}>
               Способ расчёта по каждой заявке назначает сервис. Там, где расчёт идёт через сервис, оплату
               принимает он, а ваша доля по уровню попадает в кошелёк. По таким заявкам брать деньги напрямую
               нельзя: ни наличными, ни переводом на карту. Заявку на выплату подтверждает оператор, обычно по
@@ -117,7 +118,7 @@ export function WalletScreen() {
           onTap={() => router.push('/wallet/transactions')}
           style={{ alignSelf: 'center' }}
         />
-      </div>
+      </PageColumn>
     </PullToRefresh>
   );
 }

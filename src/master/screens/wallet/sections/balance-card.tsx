@@ -4,21 +4,13 @@ import { money } from '../../../../core/format';
 import { Icon } from '../../../../ui/icons/icon';
 import { iconClock, iconInfo, iconWarning } from '../../../../ui/icons/icon-paths';
 import { useZor } from '../../../../ui/theme/provider';
-import { sans, serif, textStyle } from '../../../../ui/theme/text-styles';
+import { textStyle } from '../../../../ui/theme/text-styles';
 import { Card } from '../../../../ui/views/card';
 import { ZorWideButton } from '../../../../ui/views/zor-button';
 import type { Wallet } from '../../../state/wallet';
 import { payoutButton } from '../wallet-rules';
-
-function Mini({ caption, value }: { caption: string; value: string }) {
-  const { c } = useZor();
-  return (
-    <div style={{ flex: 1, textAlign: 'center' }}>
-      <div style={sans(12, c.muted)}>{caption}</div>
-      <div style={{ ...sans(16, c.ink, 1.3, 0, 700), marginTop: 2 }}>{value}</div>
-    </div>
-  );
-}
+import { Figures } from './figures';
+import '../wallet.css';
 
 function Line({
   icon,
@@ -32,9 +24,9 @@ function Line({
   text: string;
 }) {
   return (
-    <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start', marginTop: 10 }}>
-      <Icon path={icon} size={18} color={color} style={{ flex: 'none', marginTop: 1 }} />
-      <span style={sans(13, textColor)}>{text}</span>
+    <div className="zor-wallet-line">
+      <Icon path={icon} size={18} color={color} />
+      <span style={textStyle('note', textColor)}>{text}</span>
     </div>
   );
 }
@@ -46,13 +38,14 @@ export function BalanceCard({ wallet, onPayout }: { wallet: Wallet; onPayout: ()
   return (
     <Card taped>
       <div style={textStyle('label', c.muted)}>К ВЫПЛАТЕ</div>
-      <div style={{ ...serif(46, c.ink), marginTop: 6 }} data-testid="wallet-available">
+      <div style={{ ...textStyle('amount', c.ink), marginTop: 6 }} data-testid="wallet-available">
         {money(wallet.available)}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', margin: '14px 0' }}>
-        <Mini caption="За 7 дней" value={money(wallet.earned7d)} />
-        <div style={{ width: 1, height: 34, background: c.line }} />
-        <Mini caption="За 30 дней" value={money(wallet.earned30d)} />
+      <div style={{ margin: '14px 0' }}>
+        <Figures
+          left={{ caption: 'За 7 дней', value: money(wallet.earned7d) }}
+          right={{ caption: 'За 30 дней', value: money(wallet.earned30d) }}
+        />
       </div>
       <ZorWideButton text={button.text} filled onTap={button.enabled ? onPayout : undefined} />
       {button.note !== null && <Line icon={iconInfo} color={c.muted} textColor={c.ink2} text={button.note} />}

@@ -4,9 +4,10 @@ import { textOn } from '../../../../ui/theme/contrast';
 import { Icon } from '../../../../ui/icons/icon';
 import { iconWarning } from '../../../../ui/icons/icon-paths';
 import { useZor } from '../../../../ui/theme/provider';
-import { sans, serif, textStyle } from '../../../../ui/theme/text-styles';
+import { textStyle } from '../../../../ui/theme/text-styles';
 import { Card } from '../../../../ui/views/card';
 import { ZorButton } from '../../../../ui/views/zor-button';
+import '../wallet.css';
 
 export interface DebtCardProps {
   debt: number;
@@ -17,20 +18,20 @@ export interface DebtCardProps {
 
 export function DebtCard({ debt, sharePct, withheld, onSupport }: DebtCardProps) {
   const { c } = useZor();
-  const body = sans(13.5, c.ink2, 1.45);
+  const body = textStyle('note', c.ink2);
   return (
     <Card>
-      <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
+      <div className="zor-wallet-head">
         <Icon path={iconWarning} size={18} color={c.danger} />
         <span style={textStyle('label', textOn(c, c.danger))}>ДОЛГ ПЕРЕД СЕРВИСОМ</span>
       </div>
-      <div style={{ ...serif(34, textOn(c, c.danger)), margin: '8px 0 10px' }}>{money(debt)}</div>
+      <div style={{ ...textStyle('display', textOn(c, c.danger)), margin: '8px 0 10px' }}>{money(debt)}</div>
       <p style={{ ...body, margin: 0 }}>
         Долг не трогает ваши деньги: это отдельный счёт, баланс в минус не уходит. Из каждого начисления в
         счёт долга уходит {sharePct}%, остальное сразу ваше и доступно к выводу.
       </p>
       {withheld !== null && (
-        <p style={{ ...sans(13.5, c.ink, 1.45, 0, 700), margin: '8px 0 0' }}>
+        <p style={{ ...textStyle('noteStrong', c.ink), margin: '8px 0 0' }}>
           Из последнего начисления удержали {money(withheld)}
         </p>
       )}

@@ -4,7 +4,7 @@ import { Icon } from '../../../../ui/icons/icon';
 import { iconWarning } from '../../../../ui/icons/icon-paths';
 import { withAlpha } from '../../../../ui/theme/colors';
 import { useZor } from '../../../../ui/theme/provider';
-import { sans } from '../../../../ui/theme/text-styles';
+import { textStyle } from '../../../../ui/theme/text-styles';
 import { Card } from '../../../../ui/views/card';
 import { disputedText } from '../wallet-rules';
 
@@ -15,8 +15,8 @@ export function DisputedCard({ hold, leads }: { hold: number; leads: readonly st
       <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
         <Icon path={iconWarning} size={22} color={c.danger} style={{ flex: 'none' }} />
         <div>
-          <div style={sans(15, c.ink, 1.3, 0, 700)}>{money(hold)} ждут разбора</div>
-          <div style={{ ...sans(13.5, c.ink2, 1.45), marginTop: 4 }}>{disputedText(leads)}</div>
+          <div style={textStyle('heading', c.ink)}>{money(hold)} ждут разбора</div>
+          <div style={{ ...textStyle('note', c.ink2), marginTop: 4 }}>{disputedText(leads)}</div>
         </div>
       </div>
     </Card>

@@ -3,9 +3,10 @@ import { Icon } from '../../../../ui/icons/icon';
 import { textOn } from '../../../../ui/theme/contrast';
 import { iconInfo } from '../../../../ui/icons/icon-paths';
 import { useZor } from '../../../../ui/theme/provider';
-import { sans, textStyle } from '../../../../ui/theme/text-styles';
+import { textStyle } from '../../../../ui/theme/text-styles';
 import { LevelBar } from '../../../../ui/views/level-bar';
 import { Card } from '../../../../ui/views/card';
+import '../wallet.css';
 
 /** From this share on the text warns instead of reassuring. */
 export const LIMIT_WARN_SHARE = 0.9;
@@ -15,12 +16,12 @@ export function LimitCard({ share }: { share: number }) {
   const near = share >= LIMIT_WARN_SHARE;
   return (
     <Card>
-      <div style={{ display: 'flex', gap: 6, alignItems: 'center', marginBottom: 10 }}>
+      <div className="zor-wallet-head" style={{ marginBottom: 10 }}>
         <Icon path={iconInfo} size={18} color={c.muted} />
         <span style={textStyle('label', c.muted)}>ЛИМИТ САМОЗАНЯТОГО</span>
       </div>
       <LevelBar percent={share * 100} label="Лимит самозанятого" />
-      <p style={{ ...sans(13, near ? textOn(c, c.danger) : c.muted, 1.45), margin: '10px 0 0' }}>
+      <p style={{ ...textStyle('note', near ? textOn(c, c.danger) : c.muted), margin: '10px 0 0' }}>
         {near
           ? 'Остаток лимита почти исчерпан. При превышении 2,4 млн в год режим слетает, и выплаты придётся остановить.'
           : 'Год идёт, лимит самозанятого 2,4 млн рублей. Мы следим, чтобы выплаты не вывели вас за него.'}

@@ -1,12 +1,12 @@
 // The payout form: amount, where to send it, the bank, and in the code step the SMS code. In the code step
 // everything the code was issued for is locked; "Изменить" goes back to change it and ask a new code.
 import { money } from '../../../../core/format';
-import { textOn } from '../../../../ui/theme/contrast';
 import { Chip } from '../../../../ui/controls/chip';
 import { ZorTextField } from '../../../../ui/controls/text-field';
 import { useZor } from '../../../../ui/theme/provider';
-import { sans, serif } from '../../../../ui/theme/text-styles';
+import { textStyle } from '../../../../ui/theme/text-styles';
 import { Card } from '../../../../ui/views/card';
+import { ErrorLine } from '../../../../ui/views/error-line';
 import { ZorWideButton } from '../../../../ui/views/zor-button';
 import { TextAction } from '../../common/text-action';
 
@@ -43,7 +43,7 @@ export function PayoutForm(props: PayoutFormProps) {
   return (
     <Card>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <div style={serif(28, c.ink)}>Доступно {money(available)}</div>
+        <div style={textStyle('headline', c.ink)}>Доступно {money(available)}</div>
         <ZorTextField
           label="Сумма, ₽"
           value={fields.amount}
@@ -53,7 +53,7 @@ export function PayoutForm(props: PayoutFormProps) {
           readOnly={locked}
         />
         <div>
-          <div style={{ ...sans(12.5, c.muted), marginBottom: 8 }}>Куда перевести</div>
+          <div style={{ ...textStyle('caption', c.muted), marginBottom: 8 }}>Куда перевести</div>
           <div role="group" aria-label="Куда перевести" style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
             {METHODS.map(([m, label]) => (
               <Chip
@@ -100,11 +100,7 @@ export function PayoutForm(props: PayoutFormProps) {
             />
           </>
         )}
-        {error !== null && (
-          <div role="alert" style={sans(13, textOn(c, c.danger), 1.4)}>
-            {error}
-          </div>
-        )}
+        {error !== null && <ErrorLine>{error}</ErrorLine>}
         <ZorWideButton
           text={codeStep ? 'Подтвердить вывод' : 'Получить код'}
           filled
