@@ -1,8 +1,9 @@
 // What the master's level gives and how to rise: the level, the way to the next one, the 30-day figures,
 // every level, how levels are recalculated, and the history of changes.
 import { useZor } from '../../../ui/theme/provider';
-import { sans } from '../../../ui/theme/text-styles';
+import { textStyle } from '../../../ui/theme/text-styles';
 import { Page } from '../../../ui/frame/page';
+import { PageColumn } from '../../../ui/frame/page-column';
 import { ErrorBox } from '../../../ui/views/error-box';
 import { KV } from '../../../ui/views/kv';
 import { SectionLabel } from '../../../ui/views/section-label';
@@ -45,7 +46,7 @@ export function PriorityScreen() {
     const { next } = answer;
     body = (
       <PullToRefresh onRefresh={load}>
-        <div style={{ padding: '16px 14px 28px' }}>
+        <PageColumn>
           <LevelSheet answer={answer} />
           {next !== null && <ProgressSection answer={answer} next={next} />}
           <SectionLabel text="Ваши показатели за 30 дней" />
@@ -57,10 +58,10 @@ export function PriorityScreen() {
           <LevelsSection answer={answer} />
           <SectionLabel text="Как это работает" />
           <Card>
-            <div style={sans(14, c.ink2, 1.5)}>{RECALC_TEXT}</div>
+            <div style={textStyle('body', c.ink2)}>{RECALC_TEXT}</div>
           </Card>
           <HistorySection answer={answer} />
-        </div>
+        </PageColumn>
       </PullToRefresh>
     );
   }

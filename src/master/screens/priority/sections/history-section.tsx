@@ -1,11 +1,12 @@
 // The master's level changes, as the backend lists them.
 import { dateTimeText } from '../../../../core/format';
 import { useZor } from '../../../../ui/theme/provider';
-import { sans } from '../../../../ui/theme/text-styles';
+import { textStyle } from '../../../../ui/theme/text-styles';
 import { SectionLabel } from '../../../../ui/views/section-label';
 import { Card } from '../../../../ui/views/card';
 import type { PriorityAnswer } from '../../../state/priority';
 import { historyRows } from '../priority-rules';
+import '../priority.css';
 
 export function HistorySection({ answer }: { answer: PriorityAnswer }) {
   const { c } = useZor();
@@ -16,12 +17,9 @@ export function HistorySection({ answer }: { answer: PriorityAnswer }) {
       <SectionLabel text="История уровней" />
       <Card>
         {rows.map((row, i) => (
-          <div
-            key={i}
-            style={{ display: 'flex', justifyContent: 'space-between', gap: 12, marginTop: i === 0 ? 0 : 10 }}
-          >
-            <span style={sans(14, c.ink2)}>{row.change}</span>
-            <span style={sans(13, c.muted)}>{dateTimeText(row.at)}</span>
+          <div key={i} className="zor-priority-change">
+            <span style={textStyle('body', c.ink2)}>{row.change}</span>
+            <span style={textStyle('note', c.muted)}>{dateTimeText(row.at)}</span>
           </div>
         ))}
       </Card>

@@ -2,19 +2,20 @@
 import { iconClock, iconPercent, iconStar } from '../../../../ui/icons/icon-paths';
 import { Icon, type IconPath } from '../../../../ui/icons/icon';
 import { useZor } from '../../../../ui/theme/provider';
-import { sans, serif, textStyle } from '../../../../ui/theme/text-styles';
+import { textStyle } from '../../../../ui/theme/text-styles';
 import { Card } from '../../../../ui/views/card';
 import type { PriorityAnswer } from '../../../state/priority';
 import { ratingText, sameShareEverywhere, shareText, waveText } from '../priority-rules';
+import '../priority.css';
 
 function Fact({ icon, caption, value }: { icon: IconPath; caption: string; value: string }) {
   const { c } = useZor();
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 10, marginTop: 14 }}>
-      <Icon path={icon} size={18} color={c.accent} style={{ marginTop: 2 }} />
+    <div className="zor-priority-fact">
+      <Icon path={icon} size={18} color={c.accent} />
       <div>
-        <div style={sans(12, c.muted)}>{caption}</div>
-        <div style={sans(15, c.ink, 1.35, 0, 600)}>{value}</div>
+        <div style={textStyle('caption', c.muted)}>{caption}</div>
+        <div style={textStyle('button', c.ink)}>{value}</div>
       </div>
     </div>
   );
@@ -25,10 +26,10 @@ export function LevelSheet({ answer }: { answer: PriorityAnswer }) {
   return (
     <Card taped inset={20}>
       <div style={textStyle('label', c.muted)}>ВАШ УРОВЕНЬ</div>
-      <div style={{ ...serif(42, c.ink), marginTop: 8 }}>{answer.levelName}</div>
+      <div style={{ ...textStyle('amount', c.ink), marginTop: 8 }}>{answer.levelName}</div>
       <Fact icon={iconPercent} caption="Ваша доля" value={shareText(answer)} />
       {sameShareEverywhere(answer) && (
-        <div style={{ ...sans(13, c.muted, 1.4), margin: '6px 0 0 28px' }}>
+        <div style={{ ...textStyle('note', c.muted), margin: '6px 0 0 28px' }}>
           Сейчас доля одинаковая на всех уровнях. Уровень даёт более ранний доступ к заявкам.
         </div>
       )}

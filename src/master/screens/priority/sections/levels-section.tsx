@@ -3,11 +3,12 @@ import { iconPremium, iconPremiumOutline } from '../../../../ui/icons/icon-paths
 import { withAlpha } from '../../../../ui/theme/colors';
 import { Icon } from '../../../../ui/icons/icon';
 import { useZor } from '../../../../ui/theme/provider';
-import { sans } from '../../../../ui/theme/text-styles';
+import { textStyle } from '../../../../ui/theme/text-styles';
 import { SectionLabel } from '../../../../ui/views/section-label';
 import { Card } from '../../../../ui/views/card';
 import type { PriorityAnswer } from '../../../state/priority';
 import { levelRows, sameShareEverywhere } from '../priority-rules';
+import '../priority.css';
 
 export function LevelsSection({ answer }: { answer: PriorityAnswer }) {
   const { c } = useZor();
@@ -16,7 +17,7 @@ export function LevelsSection({ answer }: { answer: PriorityAnswer }) {
       <SectionLabel
         text={sameShareEverywhere(answer) ? 'Все уровни: когда вы видите заявки' : 'Все уровни'}
       />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div className="zor-priority-levels">
         {levelRows(answer).map((row, i) => (
           <Card
             key={i}
@@ -24,16 +25,22 @@ export function LevelsSection({ answer }: { answer: PriorityAnswer }) {
             color={row.current ? withAlpha(c.accent, 0.1) : undefined}
             label={row.current ? `${row.name}, ваш уровень` : undefined}
           >
-            <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+            <div className="zor-priority-level">
               <Icon
                 path={row.current ? iconPremium : iconPremiumOutline}
                 size={22}
                 color={row.current ? c.accent : c.muted}
               />
-              <span style={{ ...sans(15, c.ink, 1.3, 0, row.current ? 700 : 600), flex: 1 }}>{row.name}</span>
-              <span style={{ textAlign: 'right' }}>
-                <span style={{ ...sans(14, c.ink, 1.3, 0, 700), display: 'block' }}>{row.share}</span>
-                <span style={{ ...sans(12, c.muted), display: 'block' }}>{row.wave}</span>
+              <span
+                className="zor-priority-level-name"
+                // The master's own level in a heavier weight.
+                style={{ ...textStyle('button', c.ink), fontWeight: row.current ? 700 : 600 }}
+              >
+                {row.name}
+              </span>
+              <span className="zor-priority-level-figures">
+                <span style={textStyle('strong', c.ink)}>{row.share}</span>
+                <span style={textStyle('caption', c.muted)}>{row.wave}</span>
               </span>
             </div>
           </Card>
