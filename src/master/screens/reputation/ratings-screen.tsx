@@ -2,9 +2,10 @@
 import { iconStar, iconStarOutline } from '../../../ui/icons/icon-paths';
 import { dateTimeText } from '../../../core/format';
 import { Page } from '../../../ui/frame/page';
+import { PageColumn } from '../../../ui/frame/page-column';
 import { Icon } from '../../../ui/icons/icon';
 import { useZor } from '../../../ui/theme/provider';
-import { sans } from '../../../ui/theme/text-styles';
+import { textStyle } from '../../../ui/theme/text-styles';
 import { Empty } from '../../../ui/views/empty';
 import { ErrorBox } from '../../../ui/views/error-box';
 import { Card } from '../../../ui/views/card';
@@ -14,6 +15,7 @@ import { useLoad } from '../common/use-load';
 import { readReviews } from '../../state/reputation';
 import { fetchRatings } from '../../state/reputation-api';
 import { reviewLead, starFlags } from './reputation-rules';
+import './reputation.css';
 
 export function RatingsScreen() {
   const router = useRouter();
@@ -39,27 +41,27 @@ export function RatingsScreen() {
           text="Оценка появляется здесь через сутки после закрытия заявки, без имени и телефона клиента."
         />
       ) : (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <div className="zor-reputation-reviews">
           {items.map((review, i) => {
             const flags = starFlags(review);
             const words = review.text;
             const lead = reviewLead(review);
             return (
               <Card key={i}>
-                <div style={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+                <div className="zor-reputation-review-head">
                   <span
                     role="img"
                     aria-label={`${flags.filter(Boolean).length} из 5`}
-                    style={{ display: 'flex', gap: 2, flex: 1 }}
+                    className="zor-reputation-stars"
                   >
                     {flags.map((on, k) => (
                       <Icon key={k} path={on ? iconStar : iconStarOutline} size={16} color={c.accent} />
                     ))}
                   </span>
-                  <span style={sans(12.5, c.muted)}>{dateTimeText(review.createdAt)}</span>
+                  <span style={textStyle('caption', c.muted)}>{dateTimeText(review.createdAt)}</span>
                 </div>
-                {words !== '' && <div style={{ ...sans(14.5, c.ink2), marginTop: 8 }}>{words}</div>}
-                {lead !== '' && <div style={{ ...sans(12.5, c.muted), marginTop: 6 }}>{lead}</div>}
+                {words !== '' && <div style={{ ...textStyle('body', c.ink2), marginTop: 8 }}>{words}</div>}
+                {lead !== '' && <div style={{ ...textStyle('caption', c.muted), marginTop: 6 }}>{lead}</div>}
               </Card>
             );
           })}
@@ -69,7 +71,7 @@ export function RatingsScreen() {
 
   return (
     <Page title="Отзывы" onBack={() => router.pop()}>
-      <div style={{ padding: '16px 14px 28px' }}>{body}</div>
+      <PageColumn>{body}</PageColumn>
     </Page>
   );
 }

@@ -1,7 +1,8 @@
 // Today's figures, earnings by week and the last 30 days.
 import { Page } from '../../../ui/frame/page';
+import { PageColumn } from '../../../ui/frame/page-column';
 import { useZor } from '../../../ui/theme/provider';
-import { sans, serif } from '../../../ui/theme/text-styles';
+import { textStyle } from '../../../ui/theme/text-styles';
 import { ErrorBox } from '../../../ui/views/error-box';
 import { KV } from '../../../ui/views/kv';
 import { SectionLabel } from '../../../ui/views/section-label';
@@ -13,13 +14,14 @@ import { readStats } from '../../state/reputation';
 import { fetchStats } from '../../state/reputation-api';
 import { monthRows, todayFigures } from './reputation-rules';
 import { WeeksCard } from './sections/weeks-card';
+import './reputation.css';
 
 function Big({ value, caption }: { value: string; caption: string }) {
   const { c } = useZor();
   return (
-    <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-      <div style={{ ...serif(26, c.ink), whiteSpace: 'nowrap' }}>{value}</div>
-      <div style={{ ...sans(12, c.muted), marginTop: 2 }}>{caption}</div>
+    <div className="zor-reputation-big">
+      <div style={textStyle('title', c.ink)}>{value}</div>
+      <div style={textStyle('caption', c.muted)}>{caption}</div>
     </div>
   );
 }
@@ -41,7 +43,7 @@ export function StatsScreen() {
     body = (
       <>
         <Card>
-          <div style={{ display: 'flex' }}>
+          <div className="zor-reputation-today">
             {todayFigures(answer).map(([value, caption]) => (
               <Big key={caption} value={value} caption={caption} />
             ))}
@@ -60,7 +62,7 @@ export function StatsScreen() {
 
   return (
     <Page title="Статистика" onBack={() => router.pop()}>
-      <div style={{ padding: '16px 14px 28px' }}>{body}</div>
+      <PageColumn>{body}</PageColumn>
     </Page>
   );
 }

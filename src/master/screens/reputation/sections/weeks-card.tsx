@@ -1,9 +1,10 @@
 // Earnings by week, newest first, each with a bar against the best week.
 import { useZor } from '../../../../ui/theme/provider';
-import { sans } from '../../../../ui/theme/text-styles';
+import { textStyle } from '../../../../ui/theme/text-styles';
 import { Card } from '../../../../ui/views/card';
 import type { Stats } from '../../../state/reputation';
 import { weekRows } from '../reputation-rules';
+import '../reputation.css';
 
 export function WeeksCard({ stats }: { stats: Stats }) {
   const { c } = useZor();
@@ -11,14 +12,14 @@ export function WeeksCard({ stats }: { stats: Stats }) {
   return (
     <Card>
       {rows.length === 0 ? (
-        <div style={sans(14, c.muted)}>Пока нет закрытых заявок</div>
+        <div style={textStyle('body', c.muted)}>Пока нет закрытых заявок</div>
       ) : (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <div className="zor-reputation-weeks">
           {rows.map((row, i) => (
             <div key={i} data-testid="week">
-              <div style={{ display: 'flex', justifyContent: 'space-between', gap: 10 }}>
-                <span style={sans(13, c.muted)}>{row.label}</span>
-                <span style={sans(13.5, c.ink, 1.3, 0, 700)}>{row.value}</span>
+              <div className="zor-reputation-week-head">
+                <span style={textStyle('note', c.muted)}>{row.label}</span>
+                <span style={textStyle('noteStrong', c.ink)}>{row.value}</span>
               </div>
               <div
                 role="progressbar"
@@ -26,22 +27,9 @@ export function WeeksCard({ stats }: { stats: Stats }) {
                 aria-valuemin={0}
                 aria-valuemax={100}
                 aria-valuenow={Math.round(row.fill * 100)}
-                style={{
-                  height: 7,
-                  marginTop: 5,
-                  borderRadius: 7,
-                  background: c.surface2,
-                  overflow: 'hidden',
-                }}
+                className="zor-reputation-week-bar"
               >
-                <div
-                  style={{
-                    width: `${row.fill * 100}%`,
-                    height: '100%',
-                    borderRadius: 7,
-                    background: c.accent,
-                  }}
-                />
+                <div className="zor-reputation-week-fill" style={{ width: `${row.fill * 100}%` }} />
               </div>
             </div>
           ))}
