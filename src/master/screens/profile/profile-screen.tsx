@@ -13,7 +13,8 @@ import { Fragment, useState } from 'react';
 import { Divider } from '../../../ui/frame/divider';
 import { useZor } from '../../../ui/theme/provider';
 import { useAlive } from '../../../ui/use-alive';
-import { sans } from '../../../ui/theme/text-styles';
+import { textStyle } from '../../../ui/theme/text-styles';
+import { PageColumn } from '../../../ui/frame/page-column';
 import { ListRow, type ListRowProps } from '../../../ui/views/list-row';
 import { SectionLabel } from '../../../ui/views/section-label';
 import { Card } from '../../../ui/views/card';
@@ -27,6 +28,7 @@ import { TextAction } from '../common/text-action';
 import { askSignOut } from '../common/unsent-guard';
 import { servicesText } from './profile-rules';
 import { ProfileCard } from './sections/profile-card';
+import './profile.css';
 
 type MenuRow = Omit<ListRowProps, 'onTap'> & { path: AppPath };
 
@@ -92,7 +94,7 @@ export function ProfileScreen() {
   };
 
   return (
-    <div style={{ flex: 1, overflowY: 'auto', padding: '16px 14px 24px' }}>
+    <PageColumn scroll>
       <ProfileCard master={master} />
       <SectionLabel text="Работа" />
       <Menu rows={work} />
@@ -101,14 +103,14 @@ export function ProfileScreen() {
       <div style={{ marginTop: 20 }}>
         <ZorWideButton text="Выйти" busy={leaving} onTap={() => void logout()} />
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
+      <div className="zor-profile-delete">
         <TextAction
           text="Удалить аккаунт"
           color={c.muted}
-          style={sans(13.5, c.muted, 1.2)}
+          style={textStyle('note', c.muted)}
           onTap={() => router.push('/profile/delete')}
         />
       </div>
-    </div>
+    </PageColumn>
   );
 }

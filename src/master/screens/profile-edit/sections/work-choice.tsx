@@ -5,12 +5,13 @@ import { ZorCheckbox } from '../../../../ui/controls/checkbox';
 import { Divider } from '../../../../ui/frame/divider';
 import { Icon, serviceIcon } from '../../../../ui/icons/icon';
 import { useZor } from '../../../../ui/theme/provider';
-import { sans } from '../../../../ui/theme/text-styles';
+import { textStyle } from '../../../../ui/theme/text-styles';
 import { SectionLabel } from '../../../../ui/views/section-label';
 import { Card } from '../../../../ui/views/card';
 import { DISTRICTS } from '../../../state/profile';
 import { SERVICES } from '../../../state/services';
 import { toggled, type EditForm } from '../edit-rules';
+import '../profile-edit.css';
 
 export interface WorkChoiceProps {
   form: EditForm;
@@ -32,8 +33,10 @@ export function WorkChoice({ form, onForm }: WorkChoiceProps) {
                 checked={on}
                 onChange={() => onForm((f) => ({ ...f, services: toggled(f.services, code) }))}
                 label={
-                  <span style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-                    <span style={{ ...sans(15, c.ink), flex: 1 }}>{label}</span>
+                  <span className="zor-edit-service">
+                    <span className="zor-edit-service-name" style={textStyle('body', c.ink)}>
+                      {label}
+                    </span>
                     <Icon path={serviceIcon(code)} size={20} color={on ? c.accent : c.muted} />
                   </span>
                 }
@@ -44,7 +47,7 @@ export function WorkChoice({ form, onForm }: WorkChoiceProps) {
       </Card>
       <SectionLabel text="Районы" />
       <Card>
-        <div role="group" aria-label="Районы" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+        <div role="group" aria-label="Районы" className="zor-edit-districts">
           {DISTRICTS.map((name) => (
             <Chip
               key={name}

@@ -3,18 +3,20 @@ import { iconPerson, iconStar } from '../../../../ui/icons/icon-paths';
 import { Divider } from '../../../../ui/frame/divider';
 import { Icon } from '../../../../ui/icons/icon';
 import { useZor } from '../../../../ui/theme/provider';
-import { sans, serif } from '../../../../ui/theme/text-styles';
+import { textStyle } from '../../../../ui/theme/text-styles';
 import { Badge2 } from '../../../../ui/views/badge2';
 import { Card } from '../../../../ui/views/card';
+import { PhotoButton } from '../../../../ui/views/photo-button';
 import { levelName, type Profile } from '../../../state/profile';
 import { displayName, shortPhone } from '../profile-rules';
+import '../profile.css';
 
 function Stat({ value, caption }: { value: string; caption: string }) {
   const { c } = useZor();
   return (
-    <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-      <div style={{ ...sans(16, c.ink, 1.2, 0, 700), whiteSpace: 'nowrap' }}>{value}</div>
-      <div style={{ ...sans(11.5, c.muted, 1.2), marginTop: 2 }}>{caption}</div>
+    <div className="zor-profile-stat">
+      <div style={textStyle('heading', c.ink)}>{value}</div>
+      <div style={textStyle('fine', c.muted)}>{caption}</div>
     </div>
   );
 }
@@ -25,39 +27,21 @@ export function ProfileCard({ master }: { master: Profile }) {
   const level = levelName(master.level) ?? '';
   return (
     <Card taped inset={18}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
-        <div
-          style={{
-            width: 68,
-            height: 68,
-            borderRadius: '50%',
-            background: c.surface2,
-            overflow: 'hidden',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            flex: 'none',
-          }}
-        >
-          {photo !== null ? (
-            <img src={photo} alt="Фото" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-          ) : (
-            <Icon path={iconPerson} size={28} color={c.muted} />
-          )}
-        </div>
+      <div className="zor-profile-who">
+        <PhotoButton photo={photo} size={68} label="Фото" icon={iconPerson} iconSize={28} />
         <div style={{ minWidth: 0 }}>
-          <div style={serif(28, c.ink, 1.1)} data-testid="profile-name">
+          <div style={textStyle('headline', c.ink)} data-testid="profile-name">
             {displayName(master)}
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 6 }}>
+          <div className="zor-profile-rating">
             <Icon path={iconStar} size={14} color={c.accent} />
-            <span style={sans(14, c.ink2, 1.2, 0, 700)}>{String(master.rating)}</span>
+            <span style={textStyle('strong', c.ink2)}>{String(master.rating)}</span>
             {level !== '' && <Badge2 text={level} tint={c.accent} />}
           </div>
         </div>
       </div>
       <Divider style={{ margin: '16px 0 12px' }} />
-      <div style={{ display: 'flex' }}>
+      <div className="zor-profile-stats">
         <Stat value={String(master.doneTotal)} caption="выполнено" />
         <Stat value={`${master.sharePct} %`} caption="ваша доля" />
         <Stat value={shortPhone(master)} caption="телефон" />
