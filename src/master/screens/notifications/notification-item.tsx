@@ -14,9 +14,10 @@ import { dateTimeText } from '../../../core/format';
 import type { IconPath } from '../../../ui/icons/icon';
 import { Icon } from '../../../ui/icons/icon';
 import { useZor } from '../../../ui/theme/provider';
-import { sans } from '../../../ui/theme/text-styles';
+import { textStyle } from '../../../ui/theme/text-styles';
 import { Card } from '../../../ui/views/card';
 import type { MasterNotification } from '../../state/notification';
+import './notifications.css';
 
 const ICONS: Readonly<Record<string, IconPath>> = {
   master_new_lead: iconBellRing,
@@ -46,11 +47,11 @@ export function NotificationItem({
   const { leadId } = item;
   return (
     <Card inset={16} onTap={leadId !== null ? () => onOpenLead(leadId) : undefined}>
-      <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
-        <Icon path={templateIcon(item.template)} size={20} color={c.accent} style={{ marginTop: 1 }} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={sans(14.5, c.ink, 1.4)}>{item.text}</div>
-          <div style={{ ...sans(12, c.muted, 1.3), marginTop: 4, minHeight: '1.3em' }}>
+      <div className="zor-notification">
+        <Icon path={templateIcon(item.template)} size={20} color={c.accent} />
+        <div className="zor-notification-words">
+          <div style={textStyle('body', c.ink)}>{item.text}</div>
+          <div className="zor-notification-time" style={textStyle('caption', c.muted)}>
             {dateTimeText(item.createdAt)}
           </div>
         </div>

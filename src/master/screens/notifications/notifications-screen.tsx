@@ -5,6 +5,7 @@ import { leadPath } from '../../router/paths';
 import { iconBellOutline } from '../../../ui/icons/icon-paths';
 import { useEffect, useState } from 'react';
 import { Page } from '../../../ui/frame/page';
+import { PageColumn } from '../../../ui/frame/page-column';
 import { useAlive } from '../../../ui/use-alive';
 import { Empty } from '../../../ui/views/empty';
 import { ErrorBox } from '../../../ui/views/error-box';
@@ -57,11 +58,11 @@ export function NotificationsScreen() {
   else
     body = (
       <PullToRefresh onRefresh={load}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '14px 14px 24px' }}>
+        <PageColumn snug gap={8}>
           {items.map((item, i) => (
             <NotificationItem key={i} item={item} onOpenLead={(id) => router.push(leadPath(id))} />
           ))}
-        </div>
+        </PageColumn>
       </PullToRefresh>
     );
 

@@ -3,9 +3,10 @@ import { Fragment, useEffect, useState } from 'react';
 import { ZorSwitch } from '../../../ui/controls/switch';
 import { Divider } from '../../../ui/frame/divider';
 import { Page } from '../../../ui/frame/page';
+import { PageColumn } from '../../../ui/frame/page-column';
 import { toast } from '../../../ui/overlay/bar-queue';
 import { useZor } from '../../../ui/theme/provider';
-import { sans } from '../../../ui/theme/text-styles';
+import { textStyle } from '../../../ui/theme/text-styles';
 import { useAlive } from '../../../ui/use-alive';
 import { useGuard } from '../../../ui/use-guard';
 import { KV } from '../../../ui/views/kv';
@@ -16,6 +17,7 @@ import { useRouter } from '../../router/router-view';
 import { useObservable } from '../../state/observable';
 import type { ThemeMode } from '../../state/session';
 import { BUILD_STAMP, serverText, versionText } from './settings-rules';
+import './settings.css';
 
 const THEMES: readonly [ThemeMode, string][] = [
   ['system', 'Как в телефоне'],
@@ -59,7 +61,7 @@ export function SettingsScreen() {
 
   return (
     <Page title="Настройки" onBack={() => router.pop()}>
-      <div style={{ padding: '16px 14px 28px' }}>
+      <PageColumn>
         <Card inset="4px 14px">
           <ZorSwitch
             label="Уведомления о заявках"
@@ -83,25 +85,11 @@ export function SettingsScreen() {
                     className="zor-toggle-row zor-hit"
                     onClick={() => void session.setTheme(mode)}
                   >
-                    <span className="zor-toggle-text" style={sans(15, c.ink, 1.3, 0, 600)}>
+                    <span className="zor-toggle-text" style={textStyle('button', c.ink)}>
                       {title}
                     </span>
-                    <span
-                      aria-hidden="true"
-                      style={{
-                        width: 20,
-                        height: 20,
-                        borderRadius: '50%',
-                        border: `2px solid ${on ? c.accent : c.muted}`,
-                        display: 'flex',
-                        alignItems: 'center',
-                        justifyContent: 'center',
-                        flex: 'none',
-                      }}
-                    >
-                      {on && (
-                        <span style={{ width: 10, height: 10, borderRadius: '50%', background: c.accent }} />
-                      )}
+                    <span aria-hidden="true" className="zor-settings-radio">
+                      {on && <span className="zor-settings-radio-dot" />}
                     </span>
                   </button>
                 </Fragment>
@@ -115,7 +103,7 @@ export function SettingsScreen() {
           <KV name="Сборка" value={BUILD_STAMP} />
           <KV name="Сервер" value={serverText(api.baseUrl)} />
         </Card>
-      </div>
+      </PageColumn>
     </Page>
   );
 }

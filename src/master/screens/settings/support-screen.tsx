@@ -4,6 +4,7 @@ import { prettyPhone } from '../../../core/format';
 import { supportPhone } from '../../../config';
 import { Divider } from '../../../ui/frame/divider';
 import { Page } from '../../../ui/frame/page';
+import { PageColumn } from '../../../ui/frame/page-column';
 import { ListRow } from '../../../ui/views/list-row';
 import { SectionLabel } from '../../../ui/views/section-label';
 import { Card } from '../../../ui/views/card';
@@ -12,13 +13,14 @@ import { useRouter } from '../../router/router-view';
 import { callSupport, openSupportChat } from '../common/open-link';
 import { QUESTIONS } from './settings-rules';
 import { QuestionCard } from './sections/question-card';
+import './settings.css';
 
 export function SupportScreen() {
   const { platform } = useServices();
   const router = useRouter();
   return (
     <Page title="Поддержка" onBack={() => router.pop()}>
-      <div style={{ padding: '16px 14px 28px' }}>
+      <PageColumn>
         <Card inset={0}>
           <ListRow
             icon={iconPhone}
@@ -34,12 +36,12 @@ export function SupportScreen() {
           />
         </Card>
         <SectionLabel text="Частые вопросы" />
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <div className="zor-settings-questions">
           {QUESTIONS.map(([q, a]) => (
             <QuestionCard key={q} question={q} answer={a} />
           ))}
         </div>
-      </div>
+      </PageColumn>
     </Page>
   );
 }
