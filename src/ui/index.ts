@@ -46,6 +46,7 @@ export { Notice } from './views/notice';
 export { PhotoButton } from './views/photo-button';
 export { Stack } from './views/stack';
 export { Stat } from './views/stat';
+export { ToneCard } from './views/tone-card';
 export { ErrorBoundary, SCREEN_FAILED } from './views/error-boundary';
 export { Skeleton, SkeletonCards } from './views/skeleton';
 export { StateBar } from './views/state-bar';

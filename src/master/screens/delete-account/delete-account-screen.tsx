@@ -1,13 +1,14 @@
 // Deletes the account: refused while own leads remain, and only after the master types the word. While the
 // request runs the master cannot leave, so a deletion is never left half-seen.
 import { useEffect, useState } from 'react';
-import { textOn } from '../../../ui/theme/contrast';
 import { ZorTextField } from '../../../ui/controls/text-field';
 import { Page } from '../../../ui/frame/page';
+import { PageColumn } from '../../../ui/frame/page-column';
 import { pushBackHandler } from '../../../ui/overlay/back-stack';
 import { useZor } from '../../../ui/theme/provider';
-import { sans } from '../../../ui/theme/text-styles';
+import { textStyle } from '../../../ui/theme/text-styles';
 import { Card } from '../../../ui/views/card';
+import { ErrorLine } from '../../../ui/views/error-line';
 import { ZorWideButton } from '../../../ui/views/zor-button';
 import { useServices } from '../../app-context';
 import { useRouter } from '../../router/router-view';
@@ -18,6 +19,7 @@ import { deleteAccount } from './delete-account';
 import { CONFIRM_WORD, confirmed } from './delete-rules';
 import { useBalanceText } from './use-balance-text';
 import { BalanceNote, ConsequencesCard, GuardCard } from './sections/delete-cards';
+import './delete-account.css';
 
 export function DeleteAccountScreen() {
   const { api, session, leads, platform, outbox } = useServices();
@@ -42,7 +44,7 @@ export function DeleteAccountScreen() {
 
   return (
     <Page title="Удаление аккаунта" onBack={back}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '16px 14px 28px' }}>
+      <PageColumn gap={12}>
         {own > 0 ? (
           <GuardCard leads={own} />
         ) : (
@@ -50,7 +52,7 @@ export function DeleteAccountScreen() {
             <ConsequencesCard />
             {balance !== null && <BalanceNote text={balance} />}
             <Card>
-              <div style={{ ...sans(13.5, c.ink2, 1.4), marginBottom: 12 }}>
+              <div style={{ ...textStyle('note', c.ink2), marginBottom: 12 }}>
                 Если решение окончательное, введите слово «удалить»
               </div>
               <ZorTextField
@@ -63,11 +65,7 @@ export function DeleteAccountScreen() {
                 autoCorrect="off"
                 disabled={busy}
               />
-              {error !== null && (
-                <div role="alert" style={{ ...sans(13, textOn(c, c.danger), 1.4), marginTop: 10 }}>
-                  {error}
-                </div>
-              )}
+              {error !== null && <ErrorLine style={{ marginTop: 10 }}>{error}</ErrorLine>}
               <div style={{ marginTop: 14 }}>
                 <ZorWideButton
                   text="Удалить аккаунт"
@@ -79,14 +77,14 @@ export function DeleteAccountScreen() {
             </Card>
           </>
         )}
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <div className="zor-delete-back">
           <TextAction text="Я передумал, вернуться" onTap={back} disabled={busy} />
         </div>
-        <div style={{ ...sans(12.5, c.muted, 1.45), textAlign: 'center', padding: '0 8px' }}>
+        <div className="zor-delete-rest" style={textStyle('caption', c.muted)}>
           Если хотите просто отдохнуть, не удаляйте аккаунт: выключите переключатель «На линии» на главной, и
           заявки перестанут приходить.
         </div>
-      </div>
+      </PageColumn>
     </Page>
   );
 }
