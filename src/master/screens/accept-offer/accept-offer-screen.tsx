@@ -1,16 +1,16 @@
 // A new offer version is out: the master reads it and accepts it; the router moves on once the refreshed
 // profile carries the current version.
 import { patchMe } from '../../state/profile-api';
-import { textOn } from '../../../ui/theme/contrast';
 import { iconDocument } from '../../../ui/icons/icon-paths';
 import { useState } from 'react';
 import { now } from '../../../core/clock';
 import { Page } from '../../../ui/frame/page';
 import { Icon } from '../../../ui/icons/icon';
 import { useZor } from '../../../ui/theme/provider';
-import { sans, serif } from '../../../ui/theme/text-styles';
+import { textStyle } from '../../../ui/theme/text-styles';
 import { useAlive } from '../../../ui/use-alive';
 import { Card } from '../../../ui/views/card';
+import { ErrorLine } from '../../../ui/views/error-line';
 import { ZorButton, ZorWideButton } from '../../../ui/views/zor-button';
 import { useServices } from '../../app-context';
 import { appVersionText } from '../../state/app-version';
@@ -20,6 +20,7 @@ import { TextAction } from '../common/text-action';
 import { askSignOut } from '../common/unsent-guard';
 import { errorText } from '../common/error-text';
 import { acceptBody } from '../../state/profile-body';
+import './accept-offer.css';
 
 export const NOT_CONFIRMED = 'Сервер пока не подтвердил принятие новой редакции. Попробуйте ещё раз.';
 
@@ -66,22 +67,15 @@ export function AcceptOfferScreen() {
 
   return (
     <Page title="Условия изменились">
-      <div
-        style={{
-          padding: '28px 20px calc(24px + var(--zor-safe-bottom))',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 22,
-        }}
-      >
+      <div className="zor-accept-column">
         <Card taped inset={22}>
           <Icon path={iconDocument} size={34} color={c.accent} />
-          <h1 style={{ ...serif(30, c.ink), margin: '14px 0 10px' }}>Новая редакция оферты</h1>
-          <p style={{ ...sans(14.5, c.ink2, 1.5), margin: '0 0 18px' }}>
+          <h1 style={{ ...textStyle('headline', c.ink), margin: '14px 0 10px' }}>Новая редакция оферты</h1>
+          <p style={{ ...textStyle('body', c.ink2), margin: '0 0 18px' }}>
             Платформа обновила договор с мастерами. Чтобы продолжить брать заявки, прочитайте новую редакцию и
             примите её. Пока вы этого не сделали, лента заявок недоступна.
           </p>
-          <div style={{ display: 'flex', gap: 10, flexWrap: 'wrap', marginBottom: 18 }}>
+          <div className="zor-accept-links">
             <ZorButton text="Открыть оферту" small onTap={() => void openOffer()} />
             <ZorButton
               text="Политика"
@@ -89,19 +83,15 @@ export function AcceptOfferScreen() {
               onTap={() => void openLink(platform.launcher, session.policyUrl)}
             />
           </div>
-          {error && (
-            <p role="alert" style={{ ...sans(13, textOn(c, c.danger), 1.4), margin: '0 0 12px' }}>
-              {error}
-            </p>
-          )}
+          {error && <ErrorLine style={{ marginBottom: 12 }}>{error}</ErrorLine>}
           <ZorWideButton text="Принимаю новую редакцию" filled busy={busy} onTap={() => void accept()} />
           {!opened && (
-            <p style={{ ...sans(12.5, c.muted, 1.4), margin: '10px 0 0', textAlign: 'center' }}>
+            <p style={{ ...textStyle('caption', c.muted), margin: '10px 0 0', textAlign: 'center' }}>
               Откройте документ перед принятием
             </p>
           )}
         </Card>
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <div className="zor-accept-leave">
           <TextAction
             text="Выйти"
             onTap={() =>

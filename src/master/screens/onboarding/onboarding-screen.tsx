@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { Icon } from '../../../ui/icons/icon';
 import { useZor } from '../../../ui/theme/provider';
 import { withAlpha } from '../../../ui/theme/colors';
-import { sans, serif } from '../../../ui/theme/text-styles';
+import { textStyle } from '../../../ui/theme/text-styles';
 import { useAlive } from '../../../ui/use-alive';
 import { useGuard } from '../../../ui/use-guard';
 import { ZorWideButton } from '../../../ui/views/zor-button';
@@ -43,14 +43,8 @@ export function OnboardingScreen({ onFinish }: OnboardingScreenProps) {
   const next = () => setIndex((i) => Math.min(last, i + 1));
 
   return (
-    <main style={{ flex: 1, display: 'flex', flexDirection: 'column', background: c.bg, minHeight: 0 }}>
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'flex-end',
-          padding: 'calc(8px + var(--zor-safe-top)) 8px 0',
-        }}
-      >
+    <main className="zor-onboarding">
+      <div className="zor-onboarding-skip">
         <TextAction text="Пропустить" color={c.muted} onTap={() => void finish()} />
       </div>
       <div className="zor-onboarding-pager" aria-roledescription="карусель" {...drag.handlers}>
@@ -68,39 +62,25 @@ export function OnboardingScreen({ onFinish }: OnboardingScreenProps) {
               aria-hidden={i !== index || undefined}
               aria-label={`${i + 1} из ${ONBOARDING_PAGES.length}`}
             >
-              <div
-                style={{
-                  width: 96,
-                  height: 96,
-                  borderRadius: '50%',
-                  background: withAlpha(c.accent, 0.12),
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
+              <div className="zor-onboarding-mark" style={{ background: withAlpha(c.accent, 0.12) }}>
                 <Icon path={p.icon} size={40} color={c.accent} />
               </div>
-              <h2 style={{ ...serif(32, c.ink), margin: '28px 0 14px' }}>{p.title}</h2>
-              <p style={{ ...sans(15, c.ink2, 1.5), margin: 0, maxWidth: 360 }}>{p.text}</p>
+              <h2 className="zor-onboarding-title" style={textStyle('headline', c.ink)}>
+                {p.title}
+              </h2>
+              <p className="zor-onboarding-text" style={textStyle('body', c.ink2)}>
+                {p.text}
+              </p>
             </section>
           ))}
         </div>
       </div>
-      <div
-        style={{ display: 'flex', justifyContent: 'center', gap: 6, padding: '18px 0' }}
-        aria-hidden="true"
-      >
+      <div className="zor-onboarding-dots" aria-hidden="true">
         {ONBOARDING_PAGES.map((p, i) => (
-          <span
-            key={p.title}
-            className="zor-onboarding-dot"
-            data-current={i === index || undefined}
-            style={{ width: i === index ? 20 : 7, background: i === index ? c.accent : c.line }}
-          />
+          <span key={p.title} className="zor-onboarding-dot" data-current={i === index || undefined} />
         ))}
       </div>
-      <div style={{ padding: '0 20px calc(20px + var(--zor-safe-bottom))' }}>
+      <div className="zor-onboarding-foot">
         {index < last ? (
           <ZorWideButton text="Дальше" filled onTap={next} />
         ) : (
