@@ -69,6 +69,8 @@ const r = (size: number): Metrics => ({ family: 'serif', size, height: 1.0, spac
 export const TEXT_STYLES = {
   /** Chart ticks and the smallest marks. */
   tiny: s(9, 1.2),
+  /** Upper-case marks at the smallest size: the names of a form's steps. */
+  tinyCaps: s(9, 1.2, 700, 0.6),
   /** Counters and pills. */
   badge: s(10.5, 1.0, 700, 1.0),
   /** Upper-case captions over a group (the caller upper-cases the text). */
@@ -95,6 +97,8 @@ export const TEXT_STYLES = {
   button: s(15, 1.3, 600),
   /** Sans-serif headings of cards and sheets. */
   heading: s(16, 1.3, 700),
+  /** What a field shows: its placeholder and a picked value, as large as typed text. */
+  field: s(16, 1.4),
   /** The wordmark under the splash's mark. */
   brand: s(22, 1.2, 700, 4),
   /** The digits of a one-time code. */
@@ -107,7 +111,7 @@ export const TEXT_STYLES = {
   title: r(26),
   /** The big heading of a gate or a card. */
   headline: r(28),
-  /** Large figures: a code, a balance. */
+  /** Large figures (a code, a balance) and the onboarding's page titles. */
   display: r(34),
   /** The largest amounts. */
   amount: r(44),

@@ -4,10 +4,11 @@ import { textOn } from '../../../ui/theme/contrast';
 import { now } from '../../../core/clock';
 import { Icon } from '../../../ui/icons/icon';
 import { useZor } from '../../../ui/theme/provider';
-import { sans } from '../../../ui/theme/text-styles';
+import { textStyle } from '../../../ui/theme/text-styles';
 import { useAlive } from '../../../ui/use-alive';
 import { useServices } from '../../app-context';
 import { birthLimits, birthText } from './register-rules';
+import './register.css';
 
 export interface BirthFieldProps {
   birth: Date | null;
@@ -17,7 +18,7 @@ export interface BirthFieldProps {
 }
 
 export function BirthField({ birth, age, onPicked }: BirthFieldProps) {
-  const { c, theme } = useZor();
+  const { c } = useZor();
   const { platform } = useServices();
   const alive = useAlive();
   const young = age !== null && age < 18;
@@ -40,30 +41,29 @@ export function BirthField({ birth, age, onPicked }: BirthFieldProps) {
       onClick={() => void pick()}
       aria-label={birth === null ? 'Дата рождения' : `Дата рождения: ${birthText(birth, age)}`}
       data-testid="birth-field"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        width: '100%',
-        minHeight: 52,
-        padding: '0 14px',
-        borderRadius: 12,
-        border: `1px solid ${young ? c.danger : c.line}`,
-        background: theme.fieldFill,
-        textAlign: 'left',
-        cursor: 'pointer',
-      }}
+      data-young={young || undefined}
+      className="zor-register-birth"
     >
       <Icon path={iconCalendar} size={20} color={tone} />
       {birth === null ? (
-        <span style={{ ...sans(16, c.muted, 1.4), flex: 1 }}>Дата рождения</span>
+        <span className="zor-register-birth-text" style={textStyle('field', c.muted)}>
+          Дата рождения
+        </span>
       ) : (
-        // The two spaces after the comma are part of the text.
-        <span style={{ ...sans(16, c.ink, 1.4, 0, 600), flex: 1, whiteSpace: 'pre' }}>
+        // A picked date in a heavier weight than the placeholder.
+        <span
+          className="zor-register-birth-text"
+          data-picked
+          style={{ ...textStyle('field', c.ink), fontWeight: 600 }}
+        >
           {birthText(birth, age)}
         </span>
       )}
-      {young && <span style={{ ...sans(12.5, textOn(c, c.danger), 1.2), flex: 'none' }}>нужно 18 лет</span>}
+      {young && (
+        <span className="zor-register-birth-young" style={textStyle('caption', textOn(c, c.danger))}>
+          нужно 18 лет
+        </span>
+      )}
     </button>
   );
 }

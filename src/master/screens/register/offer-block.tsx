@@ -2,7 +2,7 @@
 import { iconCheckCircle, iconDocument } from '../../../ui/icons/icon-paths';
 import { withAlpha } from '../../../ui/theme/colors';
 import { useZor } from '../../../ui/theme/provider';
-import { sans } from '../../../ui/theme/text-styles';
+import { textStyle } from '../../../ui/theme/text-styles';
 import { useAlive } from '../../../ui/use-alive';
 import { ZorButton, ZorWideButton } from '../../../ui/views/zor-button';
 import { useServices } from '../../app-context';
@@ -24,26 +24,22 @@ export function OfferBlock({ form, update }: StepProps) {
   return (
     <section
       aria-label="Договор с платформой"
+      className="zor-register-offer"
       style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-        padding: 14,
-        borderRadius: 12,
         background: accepted ? withAlpha(c.accent, 0.08) : c.surface2,
         border: `1px solid ${accepted ? c.accent : c.line}`,
       }}
     >
-      <h3 style={{ ...sans(15.5, c.ink, 1.3, 0, 700), margin: 0 }}>Договор с платформой</h3>
-      <p style={{ ...sans(13.5, c.ink2, 1.45), margin: 0 }}>
+      <h3 style={textStyle('heading', c.ink)}>Договор с платформой</h3>
+      <p style={textStyle('note', c.ink2)}>
         Работа идёт по оферте для мастеров: платформа принимает оплату от клиента и рассчитывается с вами.
         Прочитайте документ, это одна страница.
       </p>
-      <div style={{ display: 'flex', gap: 10 }}>
-        <div style={{ flex: 1, display: 'flex' }}>
+      <div className="zor-register-offer-links">
+        <div>
           <ZorButton text="Открыть оферту" icon={iconDocument} small wide onTap={() => void openOffer()} />
         </div>
-        <div style={{ flex: 1, display: 'flex' }}>
+        <div>
           <ZorButton
             text="Политика"
             small
@@ -62,7 +58,7 @@ export function OfferBlock({ form, update }: StepProps) {
         />
       )}
       {!form.offerOpened && !accepted && (
-        <p style={{ ...sans(12, c.muted, 1.3), margin: 0, textAlign: 'center' }}>
+        <p className="zor-register-centre" style={textStyle('caption', c.muted)}>
           Откройте документ перед принятием
         </p>
       )}

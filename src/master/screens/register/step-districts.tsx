@@ -1,7 +1,7 @@
 // Step 3: the districts of Kazan the master works in.
 import { Chip } from '../../../ui/controls/chip';
 import { useZor } from '../../../ui/theme/provider';
-import { sans } from '../../../ui/theme/text-styles';
+import { textStyle } from '../../../ui/theme/text-styles';
 import { DISTRICTS } from '../../state/profile';
 import { toggled, withAll } from './register-rules';
 import { ChipWrap, StepColumn, StepHead, type StepProps } from './step-parts';
@@ -29,14 +29,8 @@ export function StepDistricts({ form, update }: StepProps) {
       <button
         type="button"
         onClick={() => update((f) => ({ ...f, districts: all ? [] : withAll(f.districts, DISTRICTS) }))}
-        style={{
-          ...sans(14, c.accent, 1.2, 0, 700),
-          alignSelf: 'flex-start',
-          padding: '8px 0',
-          border: 'none',
-          background: 'none',
-          cursor: 'pointer',
-        }}
+        className="zor-register-all"
+        style={textStyle('strong', c.accent)}
       >
         {all ? 'Снять все' : 'Вся Казань'}
       </button>

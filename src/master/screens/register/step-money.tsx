@@ -6,9 +6,9 @@ import { Chip } from '../../../ui/controls/chip';
 import { ZorTextField } from '../../../ui/controls/text-field';
 import { Divider } from '../../../ui/frame/divider';
 import { Icon } from '../../../ui/icons/icon';
-import { withAlpha } from '../../../ui/theme/colors';
 import { useZor } from '../../../ui/theme/provider';
-import { sans, serif } from '../../../ui/theme/text-styles';
+import { textStyle } from '../../../ui/theme/text-styles';
+import { Notice } from '../../../ui/views/notice';
 import { PaymentRulesList } from '../common/payment-rules-list';
 import { OfferBlock } from './offer-block';
 import { digitsOnly, LEGAL_FORMS, npdAllowed } from './register-rules';
@@ -45,9 +45,9 @@ export function StepMoney({ form, update }: StepProps) {
         })}
       </ChipWrap>
       {!npd && (
-        <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
+        <div className="zor-register-aside">
           <Icon path={iconInfo} size={20} color={c.muted} />
-          <p style={{ ...sans(13.5, c.ink2, 1.45), margin: 0 }}>{CITIZENSHIP_NOTE}</p>
+          <p style={textStyle('note', c.ink2)}>{CITIZENSHIP_NOTE}</p>
         </div>
       )}
       <ZorTextField
@@ -63,23 +63,15 @@ export function StepMoney({ form, update }: StepProps) {
           ) : undefined
         }
       />
-      <p style={{ ...sans(13, c.muted, 1.45), margin: 0 }}>{INN_NOTE}</p>
+      <p style={textStyle('note', c.muted)}>{INN_NOTE}</p>
       {form.legal === 'self_employed' && (
-        <div
-          style={{
-            display: 'flex',
-            gap: 10,
-            alignItems: 'flex-start',
-            padding: 14,
-            borderRadius: 12,
-            background: withAlpha(c.ok, 0.1),
-          }}
-        >
-          <Icon path={iconPercent} size={20} color={c.ok} />
-          <p style={{ ...sans(13.5, c.ink2, 1.45), margin: 0 }}>{TAX_NOTE}</p>
-        </div>
+        <Notice tone={c.ok} icon={iconPercent}>
+          {TAX_NOTE}
+        </Notice>
       )}
-      <h3 style={{ ...serif(24, c.ink), margin: '8px 0 0' }}>Правила оплаты</h3>
+      <h3 className="zor-register-rules-title" style={textStyle('subtitle', c.ink)}>
+        Правила оплаты
+      </h3>
       <PaymentRulesList />
       <Divider />
       <ZorCheckbox
@@ -88,7 +80,7 @@ export function StepMoney({ form, update }: StepProps) {
         onChange={(rulesAgreed) => update((f) => ({ ...f, rulesAgreed }))}
       />
       <OfferBlock form={form} update={update} />
-      <p style={{ ...sans(13, c.muted, 1.45), margin: 0 }}>{CLOSING_NOTE}</p>
+      <p style={textStyle('note', c.muted)}>{CLOSING_NOTE}</p>
     </StepColumn>
   );
 }

@@ -5,17 +5,17 @@ import { ZorSwitch } from '../../../ui/controls/switch';
 import { ZorTextField } from '../../../ui/controls/text-field';
 import { Icon, serviceIcon } from '../../../ui/icons/icon';
 import { useZor } from '../../../ui/theme/provider';
-import { sans } from '../../../ui/theme/text-styles';
+import { textStyle } from '../../../ui/theme/text-styles';
 import { SERVICES } from '../../state/services';
 import { digitsOnly, toggled } from './register-rules';
 import { StepColumn, StepHead, type StepProps } from './step-parts';
 
 export function StepServices({ form, update }: StepProps) {
-  const { c, theme } = useZor();
+  const { c } = useZor();
   return (
     <StepColumn>
       <StepHead title="Что вы делаете" text="Заявки приходят только по выбранным услугам." />
-      <div role="group" aria-label="Услуги" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div role="group" aria-label="Услуги" className="zor-register-services">
         {SERVICES.map(({ code, label }) => {
           const on = form.services.includes(code);
           return (
@@ -24,35 +24,17 @@ export function StepServices({ form, update }: StepProps) {
               type="button"
               aria-pressed={on}
               onClick={() => update((f) => ({ ...f, services: toggled(f.services, code) }))}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 12,
-                width: '100%',
-                minHeight: 56,
-                padding: on ? '0 13px' : '0 14px',
-                borderRadius: 12,
-                border: on ? `2px solid ${c.accent}` : `1px solid ${c.line}`,
-                background: on ? withAlpha(c.accent, 0.12) : theme.fieldFill,
-                textAlign: 'left',
-                cursor: 'pointer',
-              }}
+              className="zor-register-service"
+              style={on ? { background: withAlpha(c.accent, 0.12) } : undefined}
             >
               <Icon path={serviceIcon(code)} size={22} color={on ? c.accent : c.muted} />
-              <span style={{ ...sans(15.5, c.ink, 1.3, 0, 600), flex: 1 }}>{label}</span>
+              <span className="zor-register-service-name" style={textStyle('button', c.ink)}>
+                {label}
+              </span>
               {on ? (
                 <Icon path={iconCheckCircle} size={22} color={c.accent} />
               ) : (
-                <span
-                  aria-hidden="true"
-                  style={{
-                    width: 18,
-                    height: 18,
-                    margin: 2,
-                    borderRadius: '50%',
-                    border: `2px solid ${c.line}`,
-                  }}
-                />
+                <span aria-hidden="true" className="zor-register-service-off" />
               )}
             </button>
           );

@@ -6,7 +6,7 @@ import { Chip } from '../../../ui/controls/chip';
 import { ZorTextField } from '../../../ui/controls/text-field';
 import { Icon } from '../../../ui/icons/icon';
 import { useZor } from '../../../ui/theme/provider';
-import { sans } from '../../../ui/theme/text-styles';
+import { textStyle } from '../../../ui/theme/text-styles';
 import { useServices } from '../../app-context';
 import { useObservable } from '../../state/observable';
 import { BirthField } from './birth-field';
@@ -53,7 +53,7 @@ export function StepWho({ form, update }: StepProps) {
         age={ageOn(form.birth, now())}
         onPicked={(birth) => update((f) => ({ ...f, birth }))}
       />
-      <span style={sans(12.5, c.muted, 1.2, 0, 600)}>Гражданство</span>
+      <span style={textStyle('captionStrong', c.muted)}>Гражданство</span>
       <ChipWrap label="Гражданство">
         {CITIZENSHIPS.map((country) => (
           <Chip
@@ -64,20 +64,11 @@ export function StepWho({ form, update }: StepProps) {
           />
         ))}
       </ChipWrap>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          padding: '12px 14px',
-          borderRadius: 10,
-          background: c.surface2,
-        }}
-      >
+      <div className="zor-register-phone">
         <Icon path={iconPhone} size={20} color={c.muted} />
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
-          <span style={sans(15, c.ink, 1.3, 0, 700)}>{phone}</span>
-          <span style={sans(12, c.muted, 1.3)}>Это номер, по которому мы вас знаем</span>
+        <div>
+          <span style={textStyle('heading', c.ink)}>{phone}</span>
+          <span style={textStyle('caption', c.muted)}>Это номер, по которому мы вас знаем</span>
         </div>
       </div>
     </StepColumn>
