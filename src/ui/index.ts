@@ -28,6 +28,7 @@ export { ZorTextField, type ZorTextFieldProps } from './controls/text-field';
 export { ZorSwitch } from './controls/switch';
 export { ZorCheckbox } from './controls/checkbox';
 export { Chip } from './controls/chip';
+export { ChipGroup } from './controls/chip-group';
 
 export { TopBar } from './frame/top-bar';
 export { IconButton } from './frame/icon-button';

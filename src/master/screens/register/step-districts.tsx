@@ -4,7 +4,8 @@ import { useZor } from '../../../ui/theme/provider';
 import { textStyle } from '../../../ui/theme/text-styles';
 import { DISTRICTS } from '../../state/profile';
 import { toggled, withAll } from './register-rules';
-import { ChipWrap, StepColumn, StepHead, type StepProps } from './step-parts';
+import { ChipGroup } from '../../../ui/controls/chip-group';
+import { StepColumn, StepHead, type StepProps } from './step-parts';
 
 export function StepDistricts({ form, update }: StepProps) {
   const { c, theme } = useZor();
@@ -15,7 +16,7 @@ export function StepDistricts({ form, update }: StepProps) {
         title="Где работаете"
         text="Отметьте районы Казани. Заявки из других районов приходить не будут."
       />
-      <ChipWrap label="Районы">
+      <ChipGroup label="Районы">
         {DISTRICTS.map((name) => (
           <Chip
             key={name}
@@ -25,7 +26,7 @@ export function StepDistricts({ form, update }: StepProps) {
             onTap={() => update((f) => ({ ...f, districts: toggled(f.districts, name) }))}
           />
         ))}
-      </ChipWrap>
+      </ChipGroup>
       <button
         type="button"
         onClick={() => update((f) => ({ ...f, districts: all ? [] : withAll(f.districts, DISTRICTS) }))}

@@ -12,7 +12,8 @@ import { Notice } from '../../../ui/views/notice';
 import { PaymentRulesList } from '../common/payment-rules-list';
 import { OfferBlock } from './offer-block';
 import { digitsOnly, LEGAL_FORMS, npdAllowed } from './register-rules';
-import { ChipWrap, StepColumn, StepHead, type StepProps } from './step-parts';
+import { ChipGroup } from '../../../ui/controls/chip-group';
+import { StepColumn, StepHead, type StepProps } from './step-parts';
 
 const CITIZENSHIP_NOTE =
   'Самозанятым может стать гражданин России, Беларуси, Казахстана, Армении, Киргизии или Украины. При другом гражданстве работать можно как ИП. До первых заявок оператор попросит документы о праве работать в России.';
@@ -29,7 +30,7 @@ export function StepMoney({ form, update }: StepProps) {
   return (
     <StepColumn>
       <StepHead title="Деньги и правила" text="Последний шаг. Здесь про то, как вы получаете деньги." />
-      <ChipWrap label="Форма работы">
+      <ChipGroup label="Форма работы">
         {LEGAL_FORMS.map(({ key, label }) => {
           const off = key === 'self_employed' && !npd;
           return (
@@ -43,7 +44,7 @@ export function StepMoney({ form, update }: StepProps) {
             />
           );
         })}
-      </ChipWrap>
+      </ChipGroup>
       {!npd && (
         <div className="zor-register-aside">
           <Icon path={iconInfo} size={20} color={c.muted} />

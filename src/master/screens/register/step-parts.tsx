@@ -1,4 +1,4 @@
-// Pieces every step shares: its props, its heading and the wrapping row of chips.
+// Pieces every step shares: its props, its heading and its column.
 import type { ReactNode } from 'react';
 import { useZor } from '../../../ui/theme/provider';
 import { textStyle } from '../../../ui/theme/text-styles';
@@ -18,14 +18,6 @@ export function StepHead({ title, text }: { title: string; text: string }) {
       <h2 style={textStyle('headline', c.ink)}>{title}</h2>
       <p style={textStyle('body', c.ink2)}>{text}</p>
     </header>
-  );
-}
-
-export function ChipWrap({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <div role="group" aria-label={label} className="zor-register-chips">
-      {children}
-    </div>
   );
 }
 

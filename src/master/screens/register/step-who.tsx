@@ -11,7 +11,8 @@ import { useServices } from '../../app-context';
 import { useObservable } from '../../state/observable';
 import { BirthField } from './birth-field';
 import { ageOn, CITIZENSHIPS, withCitizenship } from './register-rules';
-import { ChipWrap, StepColumn, StepHead, type StepProps } from './step-parts';
+import { ChipGroup } from '../../../ui/controls/chip-group';
+import { StepColumn, StepHead, type StepProps } from './step-parts';
 
 export function StepWho({ form, update }: StepProps) {
   const { c } = useZor();
@@ -54,7 +55,7 @@ export function StepWho({ form, update }: StepProps) {
         onPicked={(birth) => update((f) => ({ ...f, birth }))}
       />
       <span style={textStyle('captionStrong', c.muted)}>Гражданство</span>
-      <ChipWrap label="Гражданство">
+      <ChipGroup label="Гражданство">
         {CITIZENSHIPS.map((country) => (
           <Chip
             key={country}
@@ -63,7 +64,7 @@ export function StepWho({ form, update }: StepProps) {
             onTap={() => update((f) => withCitizenship(f, country))}
           />
         ))}
-      </ChipWrap>
+      </ChipGroup>
       <div className="zor-register-phone">
         <Icon path={iconPhone} size={20} color={c.muted} />
         <div>

@@ -1,6 +1,7 @@
 // The services as check rows and the districts as chips, both in catalogue order.
 import { Fragment } from 'react';
 import { Chip } from '../../../../ui/controls/chip';
+import { ChipGroup } from '../../../../ui/controls/chip-group';
 import { ZorCheckbox } from '../../../../ui/controls/checkbox';
 import { Divider } from '../../../../ui/frame/divider';
 import { Icon, serviceIcon } from '../../../../ui/icons/icon';
@@ -47,7 +48,7 @@ export function WorkChoice({ form, onForm }: WorkChoiceProps) {
       </Card>
       <SectionLabel text="Районы" />
       <Card>
-        <div role="group" aria-label="Районы" className="zor-edit-districts">
+        <ChipGroup label="Районы">
           {DISTRICTS.map((name) => (
             <Chip
               key={name}
@@ -56,7 +57,7 @@ export function WorkChoice({ form, onForm }: WorkChoiceProps) {
               onTap={() => onForm((f) => ({ ...f, districts: toggled(f.districts, name) }))}
             />
           ))}
-        </div>
+        </ChipGroup>
       </Card>
     </>
   );

@@ -2,6 +2,7 @@
 // everything the code was issued for is locked; "Изменить" goes back to change it and ask a new code.
 import { money } from '../../../../core/format';
 import { Chip } from '../../../../ui/controls/chip';
+import { ChipGroup } from '../../../../ui/controls/chip-group';
 import { ZorTextField } from '../../../../ui/controls/text-field';
 import { useZor } from '../../../../ui/theme/provider';
 import { textStyle } from '../../../../ui/theme/text-styles';
@@ -54,7 +55,7 @@ export function PayoutForm(props: PayoutFormProps) {
         />
         <div>
           <div style={{ ...textStyle('caption', c.muted), marginBottom: 8 }}>Куда перевести</div>
-          <div role="group" aria-label="Куда перевести" style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
+          <ChipGroup label="Куда перевести">
             {METHODS.map(([m, label]) => (
               <Chip
                 key={m}
@@ -65,7 +66,7 @@ export function PayoutForm(props: PayoutFormProps) {
                 onTap={() => onChange({ method: m })}
               />
             ))}
-          </div>
+          </ChipGroup>
         </div>
         <ZorTextField
           label={fields.method === 'card' ? 'Номер карты' : 'Номер телефона'}

@@ -1,5 +1,6 @@
 // The period chips of the wallet's chart and of the statement.
 import { Chip } from '../../../../ui/controls/chip';
+import { ChipGroup } from '../../../../ui/controls/chip-group';
 import { useZor } from '../../../../ui/theme/provider';
 import { PERIODS, PERIOD_LABELS, type Period } from '../wallet-rules';
 
@@ -13,7 +14,7 @@ export interface PeriodChipsProps {
 export function PeriodChips({ selected, onSelect, fill }: PeriodChipsProps) {
   const { c } = useZor();
   return (
-    <div role="group" aria-label="Период" style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
+    <ChipGroup label="Период">
       {PERIODS.map((p) => (
         <Chip
           key={p}
@@ -24,6 +25,6 @@ export function PeriodChips({ selected, onSelect, fill }: PeriodChipsProps) {
           onTap={() => onSelect(p)}
         />
       ))}
-    </div>
+    </ChipGroup>
   );
 }
