@@ -49,7 +49,7 @@ export function NotificationItem({
     <Card inset={16} onTap={leadId !== null ? () => onOpenLead(leadId) : undefined}>
       <div className="zor-notification">
         <Icon path={templateIcon(item.template)} size={20} color={c.accent} />
-        <div className="zor-notification-words">
+        <div className="zor-grow">
           <div style={textStyle('body', c.ink)}>{item.text}</div>
           <div className="zor-notification-time" style={textStyle('caption', c.muted)}>
             {dateTimeText(item.createdAt)}

@@ -67,7 +67,7 @@ export function StepMoney({ form, update }: StepProps) {
       <p style={textStyle('note', c.muted)}>{INN_NOTE}</p>
       {form.legal === 'self_employed' && (
         <Notice tone={c.ok} icon={iconPercent}>
-          {TAX_NOTE}
+          <div style={textStyle('note', c.ink2)}>{TAX_NOTE}</div>
         </Notice>
       )}
       <h3 className="zor-register-rules-title" style={textStyle('subtitle', c.ink)}>

@@ -16,7 +16,7 @@ function TxRow({ tx, first }: { tx: Operation; first: boolean }) {
       className="zor-wallet-tx"
       style={{ padding: '12px 0', borderTop: first ? undefined : `1px solid ${c.line}` }}
     >
-      <div className="zor-wallet-tx-words">
+      <div className="zor-grow">
         <div style={textStyle('emphasis', c.ink)}>{txTitle(tx.type)}</div>
         {sub !== '' && (
           <div className="zor-wallet-tx-sub" style={textStyle('caption', c.muted)}>

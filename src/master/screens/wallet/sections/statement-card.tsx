@@ -13,7 +13,7 @@ export function StatementCard({ tx }: { tx: Operation }) {
   return (
     <Card inset="12px 16px">
       <div data-testid="statement-row" className="zor-wallet-tx">
-        <div className="zor-wallet-tx-words">
+        <div className="zor-grow">
           <div style={textStyle('body', c.ink)}>{statementLine(tx)}</div>
           <div className="zor-wallet-tx-sub" style={textStyle('caption', c.muted)}>
             {dateTimeText(tx.createdAt)}
