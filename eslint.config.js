@@ -139,6 +139,15 @@ export default tseslint.config(
       'login',
       'gate',
       'common',
+      'wallet',
+      'priority',
+      'reputation',
+      'profile',
+      'onboarding',
+      'settings',
+      'notifications',
+      'delete-account',
+      'accept-offer',
     ].map((family) => `src/master/screens/${family}/**/*.tsx`),
     rules: {
       'no-restricted-syntax': [
