@@ -30,7 +30,7 @@ import type { DialState } from '../priority-dial/dial-painter';
 import { SlideToConfirm } from '../slide-to-confirm/slide-to-confirm';
 import { FIXED, PAPER, type ZorColors } from '../theme/colors';
 import { useZor } from '../theme/provider';
-import { hand, sans, serif, textStyle } from '../theme/text-styles';
+import { hand, sans, serif, textStyle, TEXT_STYLES, type TextStyleName } from '../theme/text-styles';
 import { Badge2 } from '../views/badge2';
 import { Empty } from '../views/empty';
 import { ErrorBox } from '../views/error-box';
@@ -40,6 +40,9 @@ import { LevelBar } from '../views/level-bar';
 import { ListRow } from '../views/list-row';
 import { SectionLabel } from '../views/section-label';
 import { Card } from '../views/card';
+import { ErrorLine } from '../views/error-line';
+import { Notice } from '../views/notice';
+import { Stat } from '../views/stat';
 import { Skeleton, SkeletonCards } from '../views/skeleton';
 import { StateBar } from '../views/state-bar';
 import { statusColor } from '../views/status-color';
@@ -51,6 +54,13 @@ const Row = ({ children, gap = 10 }: { children: ReactNode; gap?: number }) => (
 const Col = ({ children, gap = 12 }: { children: ReactNode; gap?: number }) => (
   <div style={{ display: 'flex', flexDirection: 'column', gap }}>{children}</div>
 );
+
+// Short samples for the styles that are set wide.
+const SAMPLES: Partial<Record<TextStyleName, string>> = {
+  label: 'LABEL — ПОДПИСЬ РАЗДЕЛА',
+  brand: 'зорэль',
+  code: '4821',
+};
 
 function Palette() {
   const { c } = useZor();
@@ -65,12 +75,11 @@ function Palette() {
           </div>
         ))}
       </div>
-      <div style={serif(44, c.ink)}>12 480 ₽</div>
-      <div style={serif(26, c.ink)}>Заголовок серифом</div>
-      <div style={sans(16, c.ink, 1.4, 0, 700)}>Manrope 16 жирный — Съешь же ещё этих мягких булок</div>
-      <div style={sans(14.5, c.ink2)}>Manrope 14.5 — обычный текст второго уровня, 1 234 ₽.</div>
-      <div style={sans(12.5, c.muted)}>Manrope 12.5 — подпись и пояснение</div>
-      <div style={textStyle('label', c.muted)}>ПОДПИСЬ РАЗДЕЛА</div>
+      {(Object.keys(TEXT_STYLES) as TextStyleName[]).map((name) => (
+        <div key={name} style={textStyle(name, c.ink)}>
+          {SAMPLES[name] ?? `${name} — Съешь же ещё 1 234 ₽`}
+        </div>
+      ))}
       <div style={hand(24, c.accent2)}>мастер — от руки</div>
     </Col>
   );
@@ -194,6 +203,17 @@ function Cards() {
       </Card>
       <Card inset={0}>
         <ErrorBox message="Нет связи с сервером. Проверьте интернет." onRetry={() => toast('Повторяем')} />
+      </Card>
+      <Card>
+        <Notice tone={c.danger} icon={iconBell} edged role="status">
+          <span style={textStyle('note', c.ink2)}>Notice: тонированная рамка с иконкой</span>
+        </Notice>
+        <ErrorLine style={{ marginTop: 10 }}>ErrorLine: неверный код</ErrorLine>
+        <div className="zor-stats" style={{ marginTop: 12 }}>
+          <Stat value="1 900 ₽" caption="сегодня" />
+          <Stat value="12" caption="выполнено" />
+          <Stat value="4.9" caption="рейтинг" look="heading" />
+        </div>
       </Card>
     </Col>
   );
