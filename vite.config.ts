@@ -10,9 +10,6 @@ import {
   serviceWorkerPrecache,
 } from './scripts/build-plugins.ts';
 
-/** The chunks a signed-in start fetches while the splash runs: the shell, the home tab and the leads tab. */
-const START_CHUNK = /(^|\/)(shell|home-screen|leads-screen)-[\w-]+\.js$/;
-
 // In development the demo backend runs beside Vite; the app talks to its own origin and Vite forwards.
 const backend = process.env.ZOR_BACKEND_URL ?? 'http://127.0.0.1:8787';
 
@@ -72,14 +69,11 @@ export default defineConfig({
   preview: { host: '127.0.0.1' },
   build: {
     target: 'es2022',
-    // The page's own chunks are preloaded with it, and so are those of the shell and the two tabs a signed-in
-    // start fetches during the splash: found one level at a time as each chunk is read, they took several
-    // round trips after their own chunk. Other lazy screens' chunks are found by the browser as it reads the
-    // screen's chunk: preloading them all by hand put a link in the page per chunk, and fetching the screens
+    // The page's own chunks are preloaded with it; a lazy screen's are found by the browser as it reads the
+    // screen's chunk. Preloading them all by hand put a link in the page per chunk, and fetching the screens
     // ahead (at the login) blocked the main thread for a long stretch with those insertions.
     modulePreload: {
-      resolveDependencies: (file, deps, { hostType }) =>
-        hostType === 'html' || START_CHUNK.test(file) ? deps : [],
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
     },
     sourcemap: false,
     // The rouble-sign faces are tiny, but inlined they would weigh on every page's blocking stylesheet.
