@@ -1,12 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../core/api';
 import { bars } from '../../../ui/overlay/bar-queue';
 import { PREF_REG_DRAFT } from '../../../core/device-keys';
 import { DISTRICTS } from '../../state/profile';
 import { createTestServices, renderScreen, type TestServices } from '../../testing/services';
-import { RegisterScreen } from './register-screen';
+import { DRAFT_SAVE_MS, RegisterScreen } from './register-screen';
 
 const VALID_INN = '500100732259';
 
@@ -130,6 +130,22 @@ describe('RegisterScreen', () => {
     act(() => s.platform.lifecycle.emitActive(false));
     await stepShown('Где работаете');
     expect(storedDraft(s)).toMatchObject({ step: 3, last: 'Петров' });
+  });
+
+  it('a save timer set before the stored draft was drawn does not write the empty form over it', async () => {
+    // Only the save timers are faked: React still draws on its own tasks, after every pending microtask.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const s = setup({ [PREF_REG_DRAFT]: draft(3) });
+      open(s);
+      // The read has answered but its form is not drawn yet when the first save comes due (a busy phone).
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      vi.advanceTimersByTime(DRAFT_SAVE_MS);
+      expect(storedDraft(s)).toMatchObject({ step: 3, last: 'Петров' });
+    } finally {
+      vi.useRealTimers();
+    }
+    await stepShown('Где работаете');
   });
 
   it('asks the picker for 75 to 16 years back and marks an age under 18', async () => {

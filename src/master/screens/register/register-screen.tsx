@@ -50,16 +50,19 @@ export function RegisterScreen() {
   const [error, setError] = useState<string | null>(null);
   const [appVersion, setAppVersion] = useState('');
   const scroller = useRef<HTMLDivElement>(null);
-  // The draft is written only once the stored one has been read (an empty form must not replace it) and
-  // never after the application went out.
-  const draftRead = useRef(false);
+  // The draft is written only from a form drawn after the stored one was read (an empty form must not
+  // replace it, not even from a save timer set before the read's answer was drawn) and never after the
+  // application went out.
+  const [draftRead, setDraftRead] = useState(false);
+  const readDrawn = useRef(false);
+  readDrawn.current = draftRead;
   const sent = useRef(false);
   const latest = useRef(form);
   latest.current = form;
 
   const saveDraft = useCallback(
     (value: RegForm) => {
-      if (!draftRead.current || sent.current) return;
+      if (!readDrawn.current || sent.current) return;
       void platform.prefs.setString(PREF_REG_DRAFT, encodeDraft(value)).catch(() => {
         // Without a draft the answers live as long as the screen.
       });
@@ -77,8 +80,9 @@ export function RegisterScreen() {
       }
       if (!alive.current) return;
       const draft = decodeDraft(raw);
-      draftRead.current = true;
+      // One render takes both, so no save sees the read done with the form from before it.
       if (draft !== null) setForm((f) => ({ ...f, ...draft }));
+      setDraftRead(true);
     })();
     void (async () => {
       try {
