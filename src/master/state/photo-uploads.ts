@@ -4,7 +4,7 @@
 import { ApiError } from '../../core/api';
 import { Listeners, type Observable } from '../../core/observable';
 import type { ImagePicker, PickedImage, PickImageOptions } from '../../platform/types';
-import { Guard } from '../../ui/use-guard';
+import { Guard } from '../../core/guard';
 import type { AppApi } from './app-api';
 import { PHOTO_FAILED, uploadPhotoToken } from './photo-api';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Guard } from './use-guard';
+import { Guard } from './guard';
 
 describe('Guard', () => {
   it('skips a start while a run is out, and lets the next one through after it, also after a failure', async () => {
