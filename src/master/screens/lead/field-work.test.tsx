@@ -574,8 +574,10 @@ describe('done sheet', () => {
     fireEvent.click(button('Сделать фото', box));
     await waitFor(() => expect(box.querySelectorAll('[data-failed]')).toHaveLength(1));
     expect(within(box).getAllByTestId('done-photo')).toHaveLength(2);
+    expect(within(box).getByText('Не загрузилось — отправим вместе с отчётом')).toBeTruthy();
     fireEvent.click(button('Повторить', box));
     await waitFor(() => expect(box.querySelectorAll('[data-failed]')).toHaveLength(0));
+    expect(within(box).queryByTestId('done-photo-later')).toBeNull();
     await waitFor(() => expect(button('Завершить заявку', box).getAttribute('aria-busy')).toBeNull());
     fireEvent.click(button('Завершить заявку', box));
     await waitFor(() => expect(s.api.callsTo('POST', `${L}/done`)).toHaveLength(1));

@@ -133,6 +133,11 @@ function DoneSheet({ props, close }: { props: DoneSheetProps; close: () => void 
           Фото после работы, минимум одно
         </span>
       </div>
+      {shots.some((s) => s.status === 'failed') && (
+        <div data-testid="done-photo-later" style={{ ...textStyle('caption', c.ink2), marginTop: 6 }}>
+          Не загрузилось — отправим вместе с отчётом
+        </div>
+      )}
       <div style={{ marginTop: 14 }}>
         <ZorTextField
           label="Комментарий, по желанию"
