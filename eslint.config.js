@@ -148,6 +148,8 @@ export default tseslint.config(
       'notifications',
       'delete-account',
       'accept-offer',
+      'register',
+      'profile-edit',
     ].map((family) => `src/master/screens/${family}/**/*.tsx`),
     rules: {
       'no-restricted-syntax': [

@@ -2,6 +2,7 @@
 import { useAlive } from '../../../ui/use-alive';
 import { useState } from 'react';
 import { Page } from '../../../ui/frame/page';
+import { PageColumn } from '../../../ui/frame/page-column';
 import { showMessage } from '../../../ui/overlay/bar-queue';
 import { ZorWideButton } from '../../../ui/views/zor-button';
 import { useServices } from '../../app-context';
@@ -46,7 +47,7 @@ export function ProfileEditScreen() {
 
   return (
     <Page title="Анкета мастера" onBack={() => router.pop()}>
-      <div style={{ padding: '16px 14px 28px' }}>
+      <PageColumn>
         <PhotoNames
           form={form}
           onForm={setForm}
@@ -64,7 +65,7 @@ export function ProfileEditScreen() {
             onTap={canSave(form) ? save : undefined}
           />
         </div>
-      </div>
+      </PageColumn>
     </Page>
   );
 }

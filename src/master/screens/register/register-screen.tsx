@@ -1,14 +1,12 @@
 // The five-step application a signed-in master fills in before moderation.
 import { sendApplication } from '../../state/profile-api';
-import { textOn } from '../../../ui/theme/contrast';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiError } from '../../../core/api';
 import { localIso, now } from '../../../core/clock';
 import { Page } from '../../../ui/frame/page';
-import { useZor } from '../../../ui/theme/provider';
-import { sans } from '../../../ui/theme/text-styles';
 import { useAlive } from '../../../ui/use-alive';
 import { Card } from '../../../ui/views/card';
+import { ErrorLine } from '../../../ui/views/error-line';
 import { ZorWideButton } from '../../../ui/views/zor-button';
 import { useServices } from '../../app-context';
 import { useRouter } from '../../router/router-view';
@@ -31,12 +29,12 @@ import { StepMoney } from './step-money';
 import { StepPhoto } from './step-photo';
 import { StepServices } from './step-services';
 import { StepWho } from './step-who';
+import './register.css';
 
 /** How long typing pauses before the draft is written. */
 export const DRAFT_SAVE_MS = 600;
 
 export function RegisterScreen() {
-  const { c } = useZor();
   const { api, session, platform } = useServices();
   const router = useRouter();
   const alive = useAlive();
@@ -163,17 +161,7 @@ export function RegisterScreen() {
   return (
     <Page title="Анкета мастера" onBack={form.step > 0 ? back : undefined} scroll={false}>
       <ProgressStrip step={form.step} />
-      <div
-        ref={scroller}
-        data-testid="register-scroll"
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          overscrollBehavior: 'contain',
-          padding: '10px 14px 14px',
-        }}
-      >
+      <div ref={scroller} data-testid="register-scroll" className="zor-register-scroll">
         <Card>
           {form.step === 0 && <StepWho form={form} update={setForm} />}
           {form.step === 1 && (
@@ -189,12 +177,8 @@ export function RegisterScreen() {
           {form.step === 4 && <StepMoney form={form} update={setForm} />}
         </Card>
       </div>
-      <div style={{ flex: 'none', padding: '10px 14px calc(14px + var(--zor-safe-bottom, 0px))' }}>
-        {error !== null && (
-          <p role="alert" style={{ ...sans(13.5, textOn(c, c.danger), 1.4), margin: '0 2px 10px' }}>
-            {error}
-          </p>
-        )}
+      <div className="zor-register-foot">
+        {error !== null && <ErrorLine style={{ margin: '0 2px 10px' }}>{error}</ErrorLine>}
         <ZorWideButton
           text={last ? 'Отправить на проверку' : 'Дальше'}
           filled

@@ -1,6 +1,6 @@
 // Step 1: the master's photo; the step may be left without one.
 import { useZor } from '../../../ui/theme/provider';
-import { sans } from '../../../ui/theme/text-styles';
+import { textStyle } from '../../../ui/theme/text-styles';
 import { PhotoButton } from '../../../ui/views/photo-button';
 import type { PhotoUpload } from '../../state/photo-uploads';
 import { StepColumn, StepHead } from './step-parts';
@@ -27,7 +27,7 @@ export function StepPhoto({ photo, busy, onPick, onRetry }: StepPhotoProps) {
         title="Ваше фото"
         text="Клиент видит его, когда вы берёте заявку. Лицо крупно, без кепки и очков."
       />
-      <div style={{ alignSelf: 'center', margin: '6px 0' }}>
+      <div className="zor-register-photo">
         <PhotoButton
           photo={photo?.image.previewUrl ?? null}
           alt="Ваше фото"
@@ -40,8 +40,10 @@ export function StepPhoto({ photo, busy, onPick, onRetry }: StepPhotoProps) {
           onRetry={photo?.status === 'failed' ? () => onRetry(photo.key) : undefined}
         />
       </div>
-      <p style={{ ...sans(14.5, c.ink, 1.4, 0, 600), margin: 0, textAlign: 'center' }}>{caption(photo)}</p>
-      <p style={{ ...sans(12.5, c.muted, 1.4), margin: 0, textAlign: 'center' }}>
+      <p className="zor-register-centre" style={textStyle('emphasis', c.ink)}>
+        {caption(photo)}
+      </p>
+      <p className="zor-register-centre" style={textStyle('caption', c.muted)}>
         Шаг можно пропустить и добавить фото позже
       </p>
     </StepColumn>

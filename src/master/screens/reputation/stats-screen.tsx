@@ -1,13 +1,12 @@
 // Today's figures, earnings by week and the last 30 days.
 import { Page } from '../../../ui/frame/page';
 import { PageColumn } from '../../../ui/frame/page-column';
-import { useZor } from '../../../ui/theme/provider';
-import { textStyle } from '../../../ui/theme/text-styles';
 import { ErrorBox } from '../../../ui/views/error-box';
 import { KV } from '../../../ui/views/kv';
 import { SectionLabel } from '../../../ui/views/section-label';
 import { Card } from '../../../ui/views/card';
 import { SkeletonCards } from '../../../ui/views/skeleton';
+import { Stat } from '../../../ui/views/stat';
 import { useRouter } from '../../router/router-view';
 import { useLoad } from '../common/use-load';
 import { readStats } from '../../state/reputation';
@@ -15,16 +14,6 @@ import { fetchStats } from '../../state/reputation-api';
 import { monthRows, todayFigures } from './reputation-rules';
 import { WeeksCard } from './sections/weeks-card';
 import './reputation.css';
-
-function Big({ value, caption }: { value: string; caption: string }) {
-  const { c } = useZor();
-  return (
-    <div className="zor-reputation-big">
-      <div style={textStyle('title', c.ink)}>{value}</div>
-      <div style={textStyle('caption', c.muted)}>{caption}</div>
-    </div>
-  );
-}
 
 export function StatsScreen() {
   const router = useRouter();
@@ -45,7 +34,7 @@ export function StatsScreen() {
         <Card>
           <div className="zor-reputation-today">
             {todayFigures(answer).map(([value, caption]) => (
-              <Big key={caption} value={value} caption={caption} />
+              <Stat key={caption} value={value} caption={caption} look="title" />
             ))}
           </div>
         </Card>

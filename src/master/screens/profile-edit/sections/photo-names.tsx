@@ -1,10 +1,11 @@
 // The avatar that changes the photo, and the three name fields.
 import { ZorTextField } from '../../../../ui/controls/text-field';
 import { useZor } from '../../../../ui/theme/provider';
-import { sans } from '../../../../ui/theme/text-styles';
+import { textStyle } from '../../../../ui/theme/text-styles';
 import { Card } from '../../../../ui/views/card';
 import { PhotoButton } from '../../../../ui/views/photo-button';
 import type { EditForm } from '../edit-rules';
+import '../profile-edit.css';
 
 export interface PhotoNamesProps {
   form: EditForm;
@@ -21,7 +22,7 @@ export function PhotoNames({ form, onForm, photo, uploading, onPick, onRetry }: 
   const { c } = useZor();
   return (
     <Card>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 14, marginBottom: 14 }}>
+      <div className="zor-edit-photo">
         <PhotoButton
           photo={photo}
           size={60}
@@ -31,9 +32,9 @@ export function PhotoNames({ form, onForm, photo, uploading, onPick, onRetry }: 
           onPick={onPick}
           onRetry={onRetry}
         />
-        <span style={sans(13, c.muted)}>Фото видит клиент после назначения</span>
+        <span style={textStyle('note', c.muted)}>Фото видит клиент после назначения</span>
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div className="zor-edit-names">
         <ZorTextField
           label="Имя"
           value={form.first}

@@ -7,19 +7,10 @@ import { textStyle } from '../../../../ui/theme/text-styles';
 import { Badge2 } from '../../../../ui/views/badge2';
 import { Card } from '../../../../ui/views/card';
 import { PhotoButton } from '../../../../ui/views/photo-button';
+import { Stat } from '../../../../ui/views/stat';
 import { levelName, type Profile } from '../../../state/profile';
 import { displayName, shortPhone } from '../profile-rules';
 import '../profile.css';
-
-function Stat({ value, caption }: { value: string; caption: string }) {
-  const { c } = useZor();
-  return (
-    <div className="zor-profile-stat">
-      <div style={textStyle('heading', c.ink)}>{value}</div>
-      <div style={textStyle('fine', c.muted)}>{caption}</div>
-    </div>
-  );
-}
 
 export function ProfileCard({ master }: { master: Profile }) {
   const { c } = useZor();
@@ -42,9 +33,9 @@ export function ProfileCard({ master }: { master: Profile }) {
       </div>
       <Divider style={{ margin: '16px 0 12px' }} />
       <div className="zor-profile-stats">
-        <Stat value={String(master.doneTotal)} caption="выполнено" />
-        <Stat value={`${master.sharePct} %`} caption="ваша доля" />
-        <Stat value={shortPhone(master)} caption="телефон" />
+        <Stat value={String(master.doneTotal)} caption="выполнено" look="heading" />
+        <Stat value={`${master.sharePct} %`} caption="ваша доля" look="heading" />
+        <Stat value={shortPhone(master)} caption="телефон" look="heading" />
       </div>
     </Card>
   );
