@@ -130,19 +130,35 @@ test('a copy of a spent refresh token used after the phone has renewed twice sti
 });
 
 test('two tabs of the app across three access lifetimes both stay signed in', async ({ context, page }) => {
+  // Every renewal as the backend answered it, kept before the page gets the answer: the refresh token it
+  // spent and the pair it gave. Which tab ran it does not matter; that no two spent the same token does.
+  const renewals: { spent: string; pair: { access: string; refresh: string } }[] = [];
+  let renewing = 0;
+  await context.route(REFRESH, async (route) => {
+    renewing++;
+    try {
+      const spent = String((route.request().postDataJSON() as { refresh?: unknown }).refresh ?? '');
+      const response = await route.fetch();
+      if (response.ok())
+        renewals.push({ spent, pair: (await response.json()) as { access: string; refresh: string } });
+      await route.fulfill({ response });
+    } finally {
+      renewing--;
+    }
+  });
   await page.clock.install();
   await signedIn(page);
   const second = await context.newPage();
   await second.goto('/');
   await expectScreen(second, '/home');
   for (const tab of [page, second]) await tab.getByRole('tab', { name: 'Заявки' }).click();
-  const renewals: number[] = [];
-  context.on('request', (r) => {
-    if (r.url().endsWith('/api/v2/m/refresh')) renewals.push(Date.now());
-  });
 
   for (let life = 0; life < 3; life++) {
+    // Any pair given before this point was issued more than 1.7 s before the polls below.
+    const renewed = renewals.length;
     await page.waitForTimeout(1700); // the shared access token runs out on the backend's clock
+    // A renewal still on its way would see the jump below as its 15 s time-out and be sent again.
+    await expect.poll(() => renewing).toBe(0);
     // One clock for the context: both tabs poll at the same moment and meet the spent token together.
     const polled = Promise.all(
       [page, second].map((tab) =>
@@ -152,11 +168,26 @@ test('two tabs of the app across three access lifetimes both stay signed in', as
       ),
     );
     await page.clock.fastForward(20_000);
-    await polled;
+    const answers = await polled;
     for (const tab of [page, second]) await expectScreen(tab, '/home');
+    // This lifetime was renewed, by a poll or by any other request on the way. A busy machine may hold a
+    // tab past the new token's 1.5 s, and that tab then renews once more, for a lifetime of its own: so the
+    // count is not fixed in advance. Each tab's answered poll went out with a token of this lifetime.
+    const fresh = renewals.slice(renewed).map((r) => r.pair.access);
+    for (const answer of answers) {
+      const sentWith = ((await answer.request().headerValue('authorization')) ?? '').replace(/^Bearer /, '');
+      expect(fresh.includes(sentWith), `a tab's poll in lifetime ${life} used an old token`).toBe(true);
+    }
   }
-  // Each lifetime's renewal was made once, by one tab; the other took its pair.
-  expect(renewals).toHaveLength(3);
+  // The lock's work: no refresh token was spent twice (the backend's grace for a lost answer would hide a
+  // second tab renewing with the same token), and each renewal spent the token the one before it gave.
+  const spent = renewals.map((r) => r.spent);
+  expect(new Set(spent).size, 'a refresh token spent twice').toBe(spent.length);
+  for (let i = 1; i < renewals.length; i++) {
+    expect(renewals[i].spent === renewals[i - 1].pair.refresh, `renewal ${i} spent the token before`).toBe(
+      true,
+    );
+  }
 });
 
 /** The names of what the page's token vault holds. */
