@@ -81,6 +81,8 @@ describe('stage requests', () => {
   it('"Начал работу" tapped twice sends one request and the lead moves on after the reload', async () => {
     const { s, setLead } = setup('onsite');
     const held = hold(s, `${L}/status`);
+    // The outbox's workings are a chunk of their own; once in, a request leaves in the same turn as its tap.
+    await act(() => s.outbox.whenLoaded());
     const start = await screen.findByRole('button', { name: 'Начал работу' });
     fireEvent.click(start);
     fireEvent.click(start);
@@ -349,6 +351,7 @@ describe('cannot reach', () => {
   it('keeps the sheet open on a refusal, closes it on success, and does not reload the lead', async () => {
     const { s } = setup('scheduled');
     const held = hold(s, `${L}/problem`);
+    await act(() => s.outbox.whenLoaded());
     fireEvent.click(await screen.findByRole('button', { name: 'Не могу связаться' }));
     await waitFor(() => expect(sheet()).not.toBeNull());
     const gets = s.api.callsTo('GET', L).length;
