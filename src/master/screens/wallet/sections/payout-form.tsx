@@ -8,6 +8,7 @@ import { useZor } from '../../../../ui/theme/provider';
 import { textStyle } from '../../../../ui/theme/text-styles';
 import { Card } from '../../../../ui/views/card';
 import { ErrorLine } from '../../../../ui/views/error-line';
+import { Stack } from '../../../../ui/views/stack';
 import { ZorWideButton } from '../../../../ui/views/zor-button';
 import { TextAction } from '../../common/text-action';
 
@@ -43,7 +44,7 @@ export function PayoutForm(props: PayoutFormProps) {
   const locked = codeStep || busy;
   return (
     <Card>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <Stack gap={12}>
         <div style={textStyle('headline', c.ink)}>Доступно {money(available)}</div>
         <ZorTextField
           label="Сумма, ₽"
@@ -108,7 +109,7 @@ export function PayoutForm(props: PayoutFormProps) {
           busy={busy}
           onTap={available >= 1 ? props.onSubmit : undefined}
         />
-      </div>
+      </Stack>
     </Card>
   );
 }
