@@ -60,7 +60,13 @@ const s = (size: number, height: number, weight = 400, spacing = 0): Metrics => 
   spacing,
   weight,
 });
-const r = (size: number): Metrics => ({ family: 'serif', size, height: 1.0, spacing: -0.5, weight: 500 });
+const r = (size: number, height = 1.0): Metrics => ({
+  family: 'serif',
+  size,
+  height,
+  spacing: -0.5,
+  weight: 500,
+});
 
 /**
  * The app's text styles by role. A screen names the role and gives the colour: `textStyle('body', c.ink2)`.
@@ -115,6 +121,60 @@ export const TEXT_STYLES = {
   display: r(34),
   /** The largest amounts. */
   amount: r(44),
+  /*
+   * Variants of a role: the role's name, then how its line height and weight differ from the role's.
+   * Line heights: Solid 1.0, Pressed 1.1, Compact 1.15, Tight 1.2, Snug 1.3, Even 1.35, Normal 1.4,
+   * Relaxed 1.45, Loose 1.5; weights: Regular 400, Medium 500, Semibold 600, Bold 700; Plain drops the
+   * role's letter spacing. Roles without a name above: small (12), remark (13), text (14), subhead
+   * (15.5), grand (32) and poster (36).
+   */
+  badgePlain: s(10.5, 1, 700),
+  fineCompactBold: s(11.5, 1.15, 700),
+  fineNormal: s(11.5, 1.4),
+  fineTight: s(11.5, 1.2),
+  fineTightSemibold: s(11.5, 1.2, 600),
+  small: s(12, 1.4),
+  smallCompactBold: s(12, 1.15, 700),
+  smallSnug: s(12, 1.3),
+  captionEven: s(12.5, 1.35),
+  captionSnug: s(12.5, 1.3),
+  captionTight: s(12.5, 1.2),
+  remark: s(13, 1.4),
+  remarkBold: s(13, 1.4, 700),
+  remarkLoose: s(13, 1.5),
+  remarkRelaxed: s(13, 1.45),
+  noteLoose: s(13.5, 1.5),
+  noteRelaxed: s(13.5, 1.45),
+  noteSolidSemibold: s(13.5, 1, 600),
+  noteTight: s(13.5, 1.2),
+  text: s(14, 1.4),
+  textEven: s(14, 1.35),
+  textEvenMedium: s(14, 1.35, 500),
+  textEvenSemibold: s(14, 1.35, 600),
+  textLoose: s(14, 1.5),
+  textRelaxed: s(14, 1.45),
+  textSnugBold: s(14, 1.3, 700),
+  textTightBold: s(14, 1.2, 700),
+  bodyEvenBold: s(14.5, 1.35, 700),
+  bodyLoose: s(14.5, 1.5),
+  bodyNormal: s(14.5, 1.4),
+  bodyNormalBold: s(14.5, 1.4, 700),
+  bodySnugSemibold: s(14.5, 1.3, 600),
+  bodyTightBold: s(14.5, 1.2, 700),
+  bodyTightSemibold: s(14.5, 1.2, 600),
+  buttonBold: s(15, 1.3, 700),
+  buttonEven: s(15, 1.35, 600),
+  buttonLooseRegular: s(15, 1.5),
+  buttonNormalRegular: s(15, 1.4),
+  buttonTightBold: s(15, 1.2, 700),
+  subheadBold: s(15.5, 1.4, 700),
+  subheadSnugBold: s(15.5, 1.3, 700),
+  subheadSnugSemibold: s(15.5, 1.3, 600),
+  fieldSemibold: s(16, 1.4, 600),
+  fieldTightBold: s(16, 1.2, 700),
+  headlinePressed: r(28, 1.1),
+  grand: r(32),
+  posterPressed: r(36, 1.1),
 } satisfies Record<string, Metrics>;
 
 export type TextStyleName = keyof typeof TEXT_STYLES;
@@ -122,7 +182,9 @@ export type TextStyleName = keyof typeof TEXT_STYLES;
 /** The named style in a colour; without a colour the text takes the colour around it. */
 export function textStyle(name: TextStyleName, color?: string): CSSProperties {
   const m = TEXT_STYLES[name];
-  return m.family === 'sans' ? sans(m.size, color, m.height, m.spacing, m.weight) : serif(m.size, color);
+  return m.family === 'sans'
+    ? sans(m.size, color, m.height, m.spacing, m.weight)
+    : serif(m.size, color, m.height, m.spacing);
 }
 
 export const TEXT_SCALE_MIN = 0.9;

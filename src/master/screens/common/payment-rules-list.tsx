@@ -15,8 +15,8 @@ export function PaymentRulesList() {
         <li key={rule.title} style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
           <Icon path={iconCheckCircle} size={20} color={c.accent} style={{ marginTop: 1 }} />
           <div className="zor-grow">
-            <div style={textStyle('strong', c.ink)}>{rule.title}</div>
-            <div style={{ ...textStyle('note', c.ink2), marginTop: 4 }}>{rule.text}</div>
+            <div style={textStyle('bodyEvenBold', c.ink)}>{rule.title}</div>
+            <div style={{ ...textStyle('noteRelaxed', c.ink2), marginTop: 4 }}>{rule.text}</div>
           </div>
         </li>
       ))}

@@ -20,7 +20,7 @@ export function TextAction({ text, onTap, color, style, disabled }: TextActionPr
       disabled={disabled}
       onClick={onTap}
       style={{
-        ...textStyle('strong', color ?? c.accent),
+        ...textStyle('textTightBold', color ?? c.accent),
         padding: '12px 14px',
         ...style,
         ...(disabled ? { opacity: 0.45, cursor: 'default' } : null),

@@ -17,7 +17,7 @@ function Unsent({ count, close }: { count: number; close: (leave?: boolean) => v
   return (
     <div>
       <div style={textStyle('title', c.ink)}>{unsentTitle(count)}</div>
-      <div style={{ ...textStyle('body', c.ink2), marginTop: 8 }}>
+      <div style={{ ...textStyle('bodyNormal', c.ink2), marginTop: 8 }}>
         Они ждут связи на этом телефоне. Если выйти, они пропадут и до оператора не дойдут.
       </div>
       <div className="zor-button-pair" style={{ marginTop: 18 }}>

@@ -50,8 +50,8 @@ export function NotificationItem({
       <div className="zor-notification">
         <Icon path={templateIcon(item.template)} size={20} color={c.accent} />
         <div className="zor-grow">
-          <div style={textStyle('body', c.ink)}>{item.text}</div>
-          <div className="zor-notification-time" style={textStyle('caption', c.muted)}>
+          <div style={textStyle('bodyNormal', c.ink)}>{item.text}</div>
+          <div className="zor-notification-time" style={textStyle('smallSnug', c.muted)}>
             {dateTimeText(item.createdAt)}
           </div>
         </div>

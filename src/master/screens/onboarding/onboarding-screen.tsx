@@ -65,10 +65,10 @@ export function OnboardingScreen({ onFinish }: OnboardingScreenProps) {
               <div className="zor-onboarding-mark" style={{ background: withAlpha(c.accent, 0.12) }}>
                 <Icon path={p.icon} size={40} color={c.accent} />
               </div>
-              <h2 className="zor-onboarding-title" style={textStyle('display', c.ink)}>
+              <h2 className="zor-onboarding-title" style={textStyle('grand', c.ink)}>
                 {p.title}
               </h2>
-              <p className="zor-onboarding-text" style={textStyle('body', c.ink2)}>
+              <p className="zor-onboarding-text" style={textStyle('buttonLooseRegular', c.ink2)}>
                 {p.text}
               </p>
             </section>

@@ -24,14 +24,14 @@ export function PaymentRulesScreen() {
                   {ruleNumber(i)}
                 </span>
                 <div className="zor-grow">
-                  <h2 style={{ ...textStyle('heading', c.ink), margin: 0 }}>{rule.title}</h2>
-                  <p style={{ ...textStyle('body', c.ink2), margin: '6px 0 0' }}>{rule.text}</p>
+                  <h2 style={{ ...textStyle('subheadBold', c.ink), margin: 0 }}>{rule.title}</h2>
+                  <p style={{ ...textStyle('textRelaxed', c.ink2), margin: '6px 0 0' }}>{rule.text}</p>
                 </div>
               </section>
             </Card>
           ))}
         </Stack>
-        <p style={{ ...textStyle('note', c.muted), margin: '6px 0 0', textAlign: 'center' }}>
+        <p style={{ ...textStyle('remarkLoose', c.muted), margin: '6px 0 0', textAlign: 'center' }}>
           {CLOSING_NOTE}
         </p>
       </div>

@@ -58,7 +58,7 @@ export function PriorityScreen() {
           <LevelsSection answer={answer} />
           <SectionLabel text="Как это работает" />
           <Card>
-            <div style={textStyle('body', c.ink2)}>{RECALC_TEXT}</div>
+            <div style={textStyle('textLoose', c.ink2)}>{RECALC_TEXT}</div>
           </Card>
           <HistorySection answer={answer} />
         </PageColumn>

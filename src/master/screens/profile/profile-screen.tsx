@@ -107,7 +107,7 @@ export function ProfileScreen() {
         <TextAction
           text="Удалить аккаунт"
           color={c.muted}
-          style={textStyle('note', c.muted)}
+          style={textStyle('noteTight', c.muted)}
           onTap={() => router.push('/profile/delete')}
         />
       </div>

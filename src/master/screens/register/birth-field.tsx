@@ -54,13 +54,13 @@ export function BirthField({ birth, age, onPicked }: BirthFieldProps) {
         <span
           className="zor-register-birth-text"
           data-picked
-          style={{ ...textStyle('field', c.ink), fontWeight: 600 }}
+          style={{ ...textStyle('fieldSemibold', c.ink), fontWeight: 600 }}
         >
           {birthText(birth, age)}
         </span>
       )}
       {young && (
-        <span className="zor-register-birth-young" style={textStyle('caption', textOn(c, c.danger))}>
+        <span className="zor-register-birth-young" style={textStyle('captionTight', textOn(c, c.danger))}>
           нужно 18 лет
         </span>
       )}

@@ -30,8 +30,8 @@ export function OfferBlock({ form, update }: StepProps) {
         border: `1px solid ${accepted ? c.accent : c.line}`,
       }}
     >
-      <h3 style={textStyle('heading', c.ink)}>Договор с платформой</h3>
-      <p style={textStyle('note', c.ink2)}>
+      <h3 style={textStyle('subheadSnugBold', c.ink)}>Договор с платформой</h3>
+      <p style={textStyle('noteRelaxed', c.ink2)}>
         Работа идёт по оферте для мастеров: платформа принимает оплату от клиента и рассчитывается с вами.
         Прочитайте документ, это одна страница.
       </p>
@@ -58,7 +58,7 @@ export function OfferBlock({ form, update }: StepProps) {
         />
       )}
       {!form.offerOpened && !accepted && (
-        <p className="zor-register-centre" style={textStyle('caption', c.muted)}>
+        <p className="zor-register-centre" style={textStyle('smallSnug', c.muted)}>
           Откройте документ перед принятием
         </p>
       )}

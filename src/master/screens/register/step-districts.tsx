@@ -31,7 +31,7 @@ export function StepDistricts({ form, update }: StepProps) {
         type="button"
         onClick={() => update((f) => ({ ...f, districts: all ? [] : withAll(f.districts, DISTRICTS) }))}
         className="zor-register-all"
-        style={textStyle('strong', c.accent)}
+        style={textStyle('textTightBold', c.accent)}
       >
         {all ? 'Снять все' : 'Вся Казань'}
       </button>

@@ -48,7 +48,7 @@ export function StepMoney({ form, update }: StepProps) {
       {!npd && (
         <div className="zor-register-aside">
           <Icon path={iconInfo} size={20} color={c.muted} />
-          <p style={textStyle('note', c.ink2)}>{CITIZENSHIP_NOTE}</p>
+          <p style={textStyle('noteRelaxed', c.ink2)}>{CITIZENSHIP_NOTE}</p>
         </div>
       )}
       <ZorTextField
@@ -64,10 +64,10 @@ export function StepMoney({ form, update }: StepProps) {
           ) : undefined
         }
       />
-      <p style={textStyle('note', c.muted)}>{INN_NOTE}</p>
+      <p style={textStyle('remarkRelaxed', c.muted)}>{INN_NOTE}</p>
       {form.legal === 'self_employed' && (
         <Notice tone={c.ok} icon={iconPercent}>
-          <div style={textStyle('note', c.ink2)}>{TAX_NOTE}</div>
+          <div style={textStyle('noteRelaxed', c.ink2)}>{TAX_NOTE}</div>
         </Notice>
       )}
       <h3 className="zor-register-rules-title" style={textStyle('subtitle', c.ink)}>
@@ -81,7 +81,7 @@ export function StepMoney({ form, update }: StepProps) {
         onChange={(rulesAgreed) => update((f) => ({ ...f, rulesAgreed }))}
       />
       <OfferBlock form={form} update={update} />
-      <p style={textStyle('note', c.muted)}>{CLOSING_NOTE}</p>
+      <p style={textStyle('remarkRelaxed', c.muted)}>{CLOSING_NOTE}</p>
     </StepColumn>
   );
 }

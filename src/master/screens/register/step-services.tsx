@@ -28,7 +28,7 @@ export function StepServices({ form, update }: StepProps) {
               style={on ? { background: withAlpha(c.accent, 0.12) } : undefined}
             >
               <Icon path={serviceIcon(code)} size={22} color={on ? c.accent : c.muted} />
-              <span className="zor-register-service-name" style={textStyle('button', c.ink)}>
+              <span className="zor-register-service-name" style={textStyle('subheadSnugSemibold', c.ink)}>
                 {label}
               </span>
               {on ? (

@@ -68,8 +68,8 @@ export function StepWho({ form, update }: StepProps) {
       <div className="zor-register-phone">
         <Icon path={iconPhone} size={20} color={c.muted} />
         <div>
-          <span style={textStyle('heading', c.ink)}>{phone}</span>
-          <span style={textStyle('caption', c.muted)}>Это номер, по которому мы вас знаем</span>
+          <span style={textStyle('buttonBold', c.ink)}>{phone}</span>
+          <span style={textStyle('smallSnug', c.muted)}>Это номер, по которому мы вас знаем</span>
         </div>
       </div>
     </StepColumn>

@@ -60,7 +60,9 @@ export function RatingsScreen() {
                   </span>
                   <span style={textStyle('caption', c.muted)}>{dateTimeText(review.createdAt)}</span>
                 </div>
-                {words !== '' && <div style={{ ...textStyle('body', c.ink2), marginTop: 8 }}>{words}</div>}
+                {words !== '' && (
+                  <div style={{ ...textStyle('bodyNormal', c.ink2), marginTop: 8 }}>{words}</div>
+                )}
                 {lead !== '' && <div style={{ ...textStyle('caption', c.muted), marginTop: 6 }}>{lead}</div>}
               </Card>
             );

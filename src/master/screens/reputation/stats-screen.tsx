@@ -34,7 +34,7 @@ export function StatsScreen() {
         <Card>
           <div className="zor-reputation-today">
             {todayFigures(answer).map(([value, caption]) => (
-              <Stat key={caption} value={value} caption={caption} look="title" />
+              <Stat key={caption} value={value} caption={caption} look="title" captionLook="small" />
             ))}
           </div>
         </Card>

@@ -86,7 +86,7 @@ export function TabBar({ selected, feedCount, onSelect }: TabBarProps) {
                   data-testid="feed-badge"
                   aria-hidden="true"
                   style={{
-                    ...textStyle('badge', '#FFFFFF'),
+                    ...textStyle('badgePlain', '#FFFFFF'),
                     position: 'absolute',
                     top: -4,
                     right: -8,
@@ -104,7 +104,7 @@ export function TabBar({ selected, feedCount, onSelect }: TabBarProps) {
                 </span>
               )}
             </span>
-            <span style={textStyle('captionStrong', color)}>{tab.label}</span>
+            <span style={textStyle('fineTightSemibold', color)}>{tab.label}</span>
             {i === 1 && feedCount > 0 && (
               <span className="zor-sr-only">, {plural(feedCount, 'новая', 'новых', 'новых')}</span>
             )}

@@ -73,7 +73,7 @@ function SlotsSheet({ lead, deps, onDone, close }: SlotsSheetProps) {
   return (
     <div style={{ padding: '0 20px 20px' }}>
       <h2 style={{ ...textStyle('title', c.ink), margin: 0 }}>Когда приедете?</h2>
-      <div style={{ ...textStyle('body', c.ink2), marginTop: 8 }}>{wishText(lead.desiredText)}</div>
+      <div style={{ ...textStyle('textRelaxed', c.ink2), marginTop: 8 }}>{wishText(lead.desiredText)}</div>
       <div
         role="group"
         aria-label="Время визита"

@@ -89,7 +89,9 @@ export const LeadPill = memo(function LeadPill(props: {
         }}
       >
         <img src={iconImage(service)} width={14} height={14} alt="" style={{ display: 'block' }} />
-        <span style={{ ...textStyle('chip', PAPER), whiteSpace: 'nowrap' }}>{pillText(text, own)}</span>
+        <span style={{ ...textStyle('fineCompactBold', PAPER), whiteSpace: 'nowrap' }}>
+          {pillText(text, own)}
+        </span>
       </div>
       {/* The pill's pointer. */}
       <div
@@ -128,7 +130,7 @@ export const ClusterPill = memo(function ClusterPill({ text, color }: { text: st
           background: color,
           border: `2px solid ${PAPER}`,
           boxShadow: '0 3px 8px rgba(0, 0, 0, 0.25)',
-          ...textStyle('chip', PAPER),
+          ...textStyle('smallCompactBold', PAPER),
           whiteSpace: 'nowrap',
           textAlign: 'center',
         }}

@@ -33,8 +33,8 @@ function GeoSheet({ close, block }: { close: (yes?: boolean) => void; block: Geo
     <div className="zor-home-sheet">
       <Icon path={iconNavigation} size={34} color={c.accent} />
       <h2 style={{ ...textStyle('headline', c.ink), margin: '12px 0 0' }}>Зачем нужна геопозиция</h2>
-      <p style={{ ...textStyle('body', c.ink2), margin: '10px 0 0' }}>{GEO_WHY}</p>
-      {hint !== '' && <p style={{ ...textStyle('note', c.muted), margin: '10px 0 0' }}>{hint}</p>}
+      <p style={{ ...textStyle('bodyLoose', c.ink2), margin: '10px 0 0' }}>{GEO_WHY}</p>
+      {hint !== '' && <p style={{ ...textStyle('noteRelaxed', c.muted), margin: '10px 0 0' }}>{hint}</p>}
       <div style={{ marginTop: 18 }}>
         <ZorWideButton text="Разрешить" filled onTap={() => close(true)} />
       </div>

@@ -18,7 +18,7 @@ export function ClientSection({ lead, onCannotReach }: { lead: Lead; onCannotRea
           <Icon path={iconAvatar} size={44} color={c.muted} />
           <div>
             <div style={textStyle('heading', c.ink)}>{lead.clientName}</div>
-            <div style={textStyle('caption', c.muted)}>Пишите в заявке, клиенту придёт уведомление</div>
+            <div style={textStyle('captionEven', c.muted)}>Пишите в заявке, клиенту придёт уведомление</div>
           </div>
         </div>
         <div className="zor-lead-card-button">

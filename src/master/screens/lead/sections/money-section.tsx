@@ -32,12 +32,14 @@ export function MoneySection({ lead, feeFromMaster }: { lead: Lead; feeFromMaste
       <Card>
         <div className="zor-lead-line">
           <div className="zor-grow">
-            <div style={textStyle('caption', c.muted)}>{payoutCaption(lead)}</div>
-            <div style={{ ...textStyle('display', c.ink), marginTop: 2 }}>{money(lead.masterAmount)}</div>
+            <div style={textStyle('captionSnug', c.muted)}>{payoutCaption(lead)}</div>
+            <div style={{ ...textStyle('posterPressed', c.ink), marginTop: 2 }}>
+              {money(lead.masterAmount)}
+            </div>
           </div>
           <Icon path={iconWallet} size={32} color={withAlpha(c.accent, 0.5)} />
         </div>
-        {note !== null && <div style={{ ...textStyle('note', c.ink2), marginTop: 10 }}>{note}</div>}
+        {note !== null && <div style={{ ...textStyle('remarkRelaxed', c.ink2), marginTop: 10 }}>{note}</div>}
         {comment !== '' && (
           <>
             <Divider style={BETWEEN} />
@@ -50,7 +52,7 @@ export function MoneySection({ lead, feeFromMaster }: { lead: Lead; feeFromMaste
         {extras.length > 0 && (
           <>
             <Divider style={BETWEEN} />
-            <div style={{ ...textStyle('caption', c.muted), marginBottom: 8 }}>{EXTRAS_CAPTION}</div>
+            <div style={{ ...textStyle('captionSnug', c.muted), marginBottom: 8 }}>{EXTRAS_CAPTION}</div>
             <Stack gap={8}>
               {extras.map((x, i) => (
                 <div key={i} className="zor-lead-line">
@@ -61,7 +63,7 @@ export function MoneySection({ lead, feeFromMaster }: { lead: Lead; feeFromMaste
                   ) : (
                     <Icon path={iconClock} size={18} color={c.muted} label="Ждём клиента" />
                   )}
-                  <span className="zor-grow" style={textStyle('body', c.ink)}>
+                  <span className="zor-grow" style={textStyle('textEven', c.ink)}>
                     {x.title}
                   </span>
                   <span style={textStyle('strong', c.ink)}>{money(x.price)}</span>
@@ -74,7 +76,7 @@ export function MoneySection({ lead, feeFromMaster }: { lead: Lead; feeFromMaste
           <>
             <Divider style={BETWEEN} />
             <div className="zor-lead-line">
-              <span className="zor-grow" style={textStyle('emphasis', c.ink)}>
+              <span className="zor-grow" style={textStyle('textEvenSemibold', c.ink)}>
                 Зачислено в кошелёк
               </span>
               <span style={textStyle('strong', c.ok)}>{money(credited)}</span>

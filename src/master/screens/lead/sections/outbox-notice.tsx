@@ -27,9 +27,9 @@ export function OutboxNotice({ rows, onRetry, onRemove }: OutboxNoticeProps) {
         <ul className="zor-lead-steps">
           {rows.map((r) => (
             <li key={r.id} data-testid="outbox-step">
-              <span style={textStyle('note', c.ink2)}>{`${r.text}, ${dateTimeText(r.madeAt)}`}</span>
+              <span style={textStyle('remark', c.ink2)}>{`${r.text}, ${dateTimeText(r.madeAt)}`}</span>
               {r.state === 'stopped' && (
-                <span style={{ ...textStyle('noteStrong', c.danger), marginLeft: 6 }}>Не отправлено</span>
+                <span style={{ ...textStyle('remarkBold', c.danger), marginLeft: 6 }}>Не отправлено</span>
               )}
               {r.actions && (
                 <div className="zor-lead-step-buttons">

@@ -22,7 +22,7 @@ export function PlaceSection({ lead, sent, onRoute }: { lead: Lead; sent: SentNo
       <Card>
         <KV name="Когда" value={whenText(lead, sent)} />
         {arrival !== null && (
-          <div style={{ ...textStyle('strong', c.accent2), margin: '2px 0 8px' }}>{arrival}</div>
+          <div style={{ ...textStyle('bodyNormalBold', c.accent2), margin: '2px 0 8px' }}>{arrival}</div>
         )}
         <KV name="Район" value={districtText(lead)} />
         {revealed ? (

@@ -25,10 +25,10 @@ export function TimelineSection({ lead }: { lead: Lead }) {
                     <span data-testid="timeline-dot" className="zor-lead-timeline-dot" />
                     {!last && <span className="zor-lead-timeline-join" />}
                   </div>
-                  <span className="zor-grow" style={textStyle(last ? 'strong' : 'emphasis', c.ink)}>
+                  <span className="zor-grow" style={textStyle(last ? 'strong' : 'textEvenMedium', c.ink)}>
                     {r.label}
                   </span>
-                  <span style={textStyle('caption', c.muted)}>{r.time}</span>
+                  <span style={textStyle('captionEven', c.muted)}>{r.time}</span>
                 </li>
               );
             })}

@@ -82,11 +82,11 @@ function DoneSheet({ props, close }: { props: DoneSheetProps; close: () => void 
           gap: 10,
         }}
       >
-        <span style={textStyle('body', c.ink2)}>Ваша выплата за заявку</span>
-        <span style={textStyle('heading', c.ink)}>{money(props.masterAmount)}</span>
+        <span style={textStyle('text', c.ink2)}>Ваша выплата за заявку</span>
+        <span style={textStyle('fieldTightBold', c.ink)}>{money(props.masterAmount)}</span>
       </div>
       <Notice tone={c.accent} icon={iconLock} edged style={{ marginTop: 10 }}>
-        <span style={textStyle('note', c.ink2)}>
+        <span style={textStyle('remark', c.ink2)}>
           {throughService
             ? 'По этой заявке расчёт идёт через сервис: оплату принимает он, сумму ведёт оператор. Брать деньги напрямую по ней нельзя.'
             : 'По этой заявке клиент платит вам на месте, сумму ведёт оператор. Чек выдаёте сами через «Мой налог», доля сервиса спишется из кошелька.'}
@@ -129,7 +129,7 @@ function DoneSheet({ props, close }: { props: DoneSheetProps; close: () => void 
         >
           <Icon path={iconCamera} size={24} color={c.ink2} />
         </button>
-        <span style={{ ...textStyle('caption', c.muted), flex: '1 1 120px' }}>
+        <span style={{ ...textStyle('captionSnug', c.muted), flex: '1 1 120px' }}>
           Фото после работы, минимум одно
         </span>
       </div>

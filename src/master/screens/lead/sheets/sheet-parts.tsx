@@ -8,7 +8,9 @@ export function SheetHead({ title, children }: { title: string; children?: React
   return (
     <div style={{ marginBottom: 16 }}>
       <h2 style={{ ...textStyle('title', c.ink), margin: 0 }}>{title}</h2>
-      {children !== undefined && <div style={{ ...textStyle('body', c.ink2), marginTop: 8 }}>{children}</div>}
+      {children !== undefined && (
+        <div style={{ ...textStyle('bodyNormal', c.ink2), marginTop: 8 }}>{children}</div>
+      )}
     </div>
   );
 }

@@ -31,7 +31,7 @@ export function LeadsTabs({ labels, selected, onSelect }: LeadsTabsProps) {
               border: 0,
               background: 'transparent',
               cursor: 'pointer',
-              ...textStyle(on ? 'strong' : 'emphasis', on ? c.accent : c.muted),
+              ...textStyle(on ? 'bodyTightBold' : 'bodyTightSemibold', on ? c.accent : c.muted),
             }}
           >
             {text}

@@ -37,7 +37,7 @@ function Pill({ label, on, onTap }: { label: string; on: boolean; onTap: () => v
           borderRadius: 100,
           border: `1px solid ${on ? fill : c.line}`,
           background: on ? fill : c.surface,
-          ...textStyle('noteStrong', on ? PAPER : c.ink2),
+          ...textStyle('noteSolidSemibold', on ? PAPER : c.ink2),
         }}
       >
         {label}

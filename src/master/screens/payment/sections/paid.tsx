@@ -13,7 +13,7 @@ export function Paid({ amount, onDone }: { amount: number; onDone: () => void })
     <div className="zor-pay-done">
       <Icon path={iconCheckCircle} size={72} color={c.ok} />
       <div style={textStyle('display', c.ink)}>Оплачено</div>
-      <div style={textStyle('body', c.ink2)}>
+      <div style={textStyle('buttonNormalRegular', c.ink2)}>
         {money(amount) + ' поступили. Ваша доля появится в кошельке.'}
       </div>
       <div style={{ marginTop: 12 }}>

@@ -18,8 +18,8 @@ export function HistorySection({ answer }: { answer: PriorityAnswer }) {
       <Card>
         {rows.map((row, i) => (
           <div key={i} className="zor-priority-change">
-            <span style={textStyle('body', c.ink2)}>{row.change}</span>
-            <span style={textStyle('note', c.muted)}>{dateTimeText(row.at)}</span>
+            <span style={textStyle('text', c.ink2)}>{row.change}</span>
+            <span style={textStyle('remark', c.muted)}>{dateTimeText(row.at)}</span>
           </div>
         ))}
       </Card>

@@ -34,13 +34,16 @@ export function LevelsSection({ answer }: { answer: PriorityAnswer }) {
               <span
                 className="zor-priority-level-name"
                 // The master's own level in a heavier weight.
-                style={{ ...textStyle('button', c.ink), fontWeight: row.current ? 700 : 600 }}
+                style={{
+                  ...textStyle(row.current ? 'buttonBold' : 'button', c.ink),
+                  fontWeight: row.current ? 700 : 600,
+                }}
               >
                 {row.name}
               </span>
               <span className="zor-priority-level-figures">
-                <span style={textStyle('strong', c.ink)}>{row.share}</span>
-                <span style={textStyle('caption', c.muted)}>{row.wave}</span>
+                <span style={textStyle('textSnugBold', c.ink)}>{row.share}</span>
+                <span style={textStyle('small', c.muted)}>{row.wave}</span>
               </span>
             </div>
           </Card>

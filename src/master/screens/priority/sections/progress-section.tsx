@@ -19,7 +19,7 @@ export function ProgressSection({ answer, next }: { answer: PriorityAnswer; next
       <Card>
         <div className="zor-priority-next">
           <span style={textStyle('title', c.ink)}>{levelName(next) ?? ''}</span>
-          <span style={textStyle('heading', c.accent)}>{answer.percentText} %</span>
+          <span style={textStyle('buttonTightBold', c.accent)}>{answer.percentText} %</span>
         </div>
         <div style={{ margin: '12px 0 6px' }}>
           <LevelBar percent={answer.percent} label={`До уровня «${levelName(next) ?? ''}»`} />
@@ -31,7 +31,7 @@ export function ProgressSection({ answer, next }: { answer: PriorityAnswer; next
             ) : (
               <span aria-label="не выполнено" role="img" className="zor-priority-unmet" />
             )}
-            <span className="zor-priority-condition-name" style={textStyle('body', c.ink2)}>
+            <span className="zor-priority-condition-name" style={textStyle('text', c.ink2)}>
               {cond.label}
             </span>
             <span style={textStyle('noteStrong', cond.ok ? c.ok : c.ink)}>{cond.value}</span>

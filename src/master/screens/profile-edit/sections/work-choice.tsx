@@ -35,7 +35,7 @@ export function WorkChoice({ form, onForm }: WorkChoiceProps) {
                 onChange={() => onForm((f) => ({ ...f, services: toggled(f.services, code) }))}
                 label={
                   <span className="zor-edit-service">
-                    <span className="zor-edit-service-name" style={textStyle('body', c.ink)}>
+                    <span className="zor-edit-service-name" style={textStyle('buttonNormalRegular', c.ink)}>
                       {label}
                     </span>
                     <Icon path={serviceIcon(code)} size={20} color={on ? c.accent : c.muted} />

@@ -21,21 +21,31 @@ export function ProfileCard({ master }: { master: Profile }) {
       <div className="zor-profile-who">
         <PhotoButton photo={photo} size={68} label="Фото" icon={iconPerson} iconSize={28} />
         <div style={{ minWidth: 0 }}>
-          <div style={textStyle('headline', c.ink)} data-testid="profile-name">
+          <div style={textStyle('headlinePressed', c.ink)} data-testid="profile-name">
             {displayName(master)}
           </div>
           <div className="zor-profile-rating">
             <Icon path={iconStar} size={14} color={c.accent} />
-            <span style={textStyle('strong', c.ink2)}>{String(master.rating)}</span>
+            <span style={textStyle('textTightBold', c.ink2)}>{String(master.rating)}</span>
             {level !== '' && <Badge2 text={level} tint={c.accent} />}
           </div>
         </div>
       </div>
       <Divider style={{ margin: '16px 0 12px' }} />
       <div className="zor-profile-stats">
-        <Stat value={String(master.doneTotal)} caption="выполнено" look="heading" />
-        <Stat value={`${master.sharePct} %`} caption="ваша доля" look="heading" />
-        <Stat value={shortPhone(master)} caption="телефон" look="heading" />
+        <Stat
+          value={String(master.doneTotal)}
+          caption="выполнено"
+          look="fieldTightBold"
+          captionLook="fineTight"
+        />
+        <Stat
+          value={`${master.sharePct} %`}
+          caption="ваша доля"
+          look="fieldTightBold"
+          captionLook="fineTight"
+        />
+        <Stat value={shortPhone(master)} caption="телефон" look="fieldTightBold" captionLook="fineTight" />
       </div>
     </Card>
   );

@@ -12,13 +12,13 @@ export function WeeksCard({ stats }: { stats: Stats }) {
   return (
     <Card>
       {rows.length === 0 ? (
-        <div style={textStyle('body', c.muted)}>Пока нет закрытых заявок</div>
+        <div style={textStyle('text', c.muted)}>Пока нет закрытых заявок</div>
       ) : (
         <div className="zor-reputation-weeks">
           {rows.map((row, i) => (
             <div key={i} data-testid="week">
               <div className="zor-reputation-week-head">
-                <span style={textStyle('note', c.muted)}>{row.label}</span>
+                <span style={textStyle('remark', c.muted)}>{row.label}</span>
                 <span style={textStyle('noteStrong', c.ink)}>{row.value}</span>
               </div>
               <div

@@ -20,11 +20,11 @@ export function QuestionCard({ question, answer }: { question: string; answer: s
         onClick={() => setOpen((o) => !o)}
         className="zor-settings-question"
       >
-        <span style={textStyle('button', c.ink)}>{question}</span>
+        <span style={textStyle('buttonEven', c.ink)}>{question}</span>
         <Icon path={open ? iconChevronUp : iconChevronDown} size={22} color={open ? c.accent : c.muted} />
       </button>
       {open && (
-        <div id={id} style={{ ...textStyle('body', c.ink2), padding: '0 16px 14px' }}>
+        <div id={id} style={{ ...textStyle('textLoose', c.ink2), padding: '0 16px 14px' }}>
           {answer}
         </div>
       )}

@@ -17,14 +17,17 @@ function TxRow({ tx, first }: { tx: Operation; first: boolean }) {
       style={{ padding: '12px 0', borderTop: first ? undefined : `1px solid ${c.line}` }}
     >
       <div className="zor-grow">
-        <div style={textStyle('emphasis', c.ink)}>{txTitle(tx.type)}</div>
+        <div style={textStyle('bodySnugSemibold', c.ink)}>{txTitle(tx.type)}</div>
         {sub !== '' && (
-          <div className="zor-wallet-tx-sub" style={textStyle('caption', c.muted)}>
+          <div className="zor-wallet-tx-sub" style={textStyle('captionSnug', c.muted)}>
             {sub}
           </div>
         )}
       </div>
-      <div className="zor-wallet-amount" style={textStyle('strong', amount.incoming ? c.ok : c.ink2)}>
+      <div
+        className="zor-wallet-amount"
+        style={textStyle('buttonTightBold', amount.incoming ? c.ok : c.ink2)}
+      >
         {amount.text}
       </div>
     </div>
@@ -36,7 +39,7 @@ export function Operations({ items }: { items: readonly Operation[] }) {
   if (items.length === 0) {
     return (
       <Card>
-        <span style={textStyle('body', c.muted)}>Первая закрытая заявка появится здесь.</span>
+        <span style={textStyle('text', c.muted)}>Первая закрытая заявка появится здесь.</span>
       </Card>
     );
   }

@@ -14,13 +14,13 @@ export function StatementCard({ tx }: { tx: Operation }) {
     <Card inset="12px 16px">
       <div data-testid="statement-row" className="zor-wallet-tx">
         <div className="zor-grow">
-          <div style={textStyle('body', c.ink)}>{statementLine(tx)}</div>
-          <div className="zor-wallet-tx-sub" style={textStyle('caption', c.muted)}>
+          <div style={textStyle('textEven', c.ink)}>{statementLine(tx)}</div>
+          <div className="zor-wallet-tx-sub" style={textStyle('captionSnug', c.muted)}>
             {dateTimeText(tx.createdAt)}
           </div>
         </div>
         <div className="zor-wallet-amount" style={{ textAlign: 'right' }}>
-          <div style={textStyle('strong', amount.incoming ? c.ok : c.ink2)}>{amount.text}</div>
+          <div style={textStyle('buttonTightBold', amount.incoming ? c.ok : c.ink2)}>{amount.text}</div>
           <div style={{ ...textStyle('fine', c.muted), marginTop: 2 }}>баланс {money(tx.balanceAfter)}</div>
         </div>
       </div>
