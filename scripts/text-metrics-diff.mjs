@@ -40,10 +40,11 @@ async function collect(root, dist) {
     return context.newPage();
   };
   const settle = async (page) => {
-    await page.waitForLoadState('networkidle').catch(() => {});
+    await page.waitForLoadState('networkidle', { timeout: 3000 }).catch(() => {});
     await page.waitForTimeout(600);
   };
   const record = async (page, screen) => {
+    if (process.env.TRACE) console.error(screen);
     const rows = await page.evaluate(() => {
       const out = [];
       for (const el of document.querySelectorAll('body *')) {
@@ -76,13 +77,22 @@ async function collect(root, dist) {
   };
   const open = async (page, p, screen = p) => {
     await page.goto(backend.url + p);
-    await page.waitForSelector(shown(p.split('?')[0]), { timeout: 20000 }).catch(() => {});
+    await page.waitForSelector('.zor-screen:not([hidden])', { timeout: 8000 }).catch(() => {});
     await settle(page);
     await record(page, screen);
   };
   const tab = async (page, name, screen) => {
     const t = page.getByRole('tab', { name });
-    if ((await t.count()) === 0) return;
+    if (
+      !(await t
+        .first()
+        .waitFor({ timeout: 5000 })
+        .then(
+          () => true,
+          () => false,
+        ))
+    )
+      return;
     await t.first().click();
     await settle(page);
     await record(page, screen);
@@ -119,7 +129,8 @@ async function collect(root, dist) {
       await page.waitForTimeout(300);
       await record(page, `/onboarding ${i}`);
     }
-    await open(page, '/home');
+    await skip(page);
+    await record(page, '/home');
     await tab(page, 'Заявки', 'home:leads');
     await tab(page, 'Кошелёк', 'home:wallet');
     await tab(page, 'Профиль', 'home:profile');
@@ -161,14 +172,21 @@ async function collect(root, dist) {
     ['9001112233', 'register'],
   ]) {
     const page = await newPage();
-    await signIn(page, digits);
-    await page.waitForTimeout(800);
-    await record(page, name);
-    if (name === 'wallet6') {
-      await skip(page);
-      await tab(page, 'Кошелёк', 'wallet6');
+    try {
+      await signIn(page, digits);
+      await page.waitForTimeout(800);
+      await record(page, name);
+      if (name === 'wallet6') {
+        await skip(page);
+        await tab(page, 'Кошелёк', 'wallet6');
+      }
+    } catch (e) {
+      console.error(`${name}: ${e.message.split('\n')[0]}`);
     }
-    await page.context().close();
+    await page
+      .context()
+      .close()
+      .catch(() => {});
   }
   await backend.close();
   return texts;
