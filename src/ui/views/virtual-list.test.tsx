@@ -225,8 +225,30 @@ describe('VirtualList', () => {
         />
       </div>,
     );
-    expect(drawn.size).toBeLessThanOrEqual(firstBand(180, 12, 1.5));
+    expect(drawn.size).toBeLessThanOrEqual(firstBand(180, 12));
     expect(drawn.size).toBeGreaterThan(0);
+  });
+
+  it("draws one screenful first without asking for a size, then the band below from the rows' report", async () => {
+    const b = fakeBrowser();
+    const items = Array.from({ length: 300 }, (_, i) => i);
+    for (const i of items) b.content.set(String(i), 180);
+    const placed = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
+    const sized = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get');
+    const view = render(
+      <div data-testid="scroller" style={{ overflowY: 'auto', height: 800 }}>
+        <VirtualList items={items} keyOf={(i) => i} estimate={180} gap={12} render={(i) => <p>{i}</p>} />
+      </div>,
+    );
+    b.layout.scroller = view.getByTestId('scroller');
+    expect(placed).not.toHaveBeenCalled();
+    expect(sized).not.toHaveBeenCalled();
+    const first = b.drawn();
+    expect(first).toHaveLength(firstBand(180, 12));
+    await b.settle();
+    // The viewport and one and a half below it: the rows drawn first stay where they were, at the top.
+    expect(b.drawn()).toEqual(Array.from({ length: Math.ceil((800 * 2.5) / 192) }, (_, i) => String(i)));
+    expect(b.topOf(first.length - 1)).toBe((first.length - 1) * 180);
   });
 
   it('on a hidden tab draws its first few without asking the browser for a size', () => {

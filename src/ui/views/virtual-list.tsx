@@ -65,22 +65,27 @@ function remember(heights: Map<string, number>, entries: readonly ResizeObserver
   return changed;
 }
 
-/** How many items of the estimated height fill a phone's screen and its overscan below. */
-export function firstBand(estimate: number, gap: number, overscan: number): number {
+/**
+ * How many items of the estimated height the first draw holds: one screenful and one more, so the screen's
+ * bottom is filled when the first cards are a little shorter than the estimate. The band below comes with
+ * the rows' first measure, after the first paint.
+ */
+export function firstBand(estimate: number, gap: number): number {
   const screen = typeof window === 'undefined' ? 900 : window.innerHeight || 900;
-  return Math.max(HIDDEN_FIRST, Math.ceil((screen * (1 + overscan)) / Math.max(1, estimate + gap)));
+  return Math.ceil(screen / Math.max(1, estimate + gap)) + 1;
 }
 
 export function VirtualList<T>({ items, keyOf, render, estimate, gap, overscan = 1.5 }: VirtualListProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string, number>());
-  // Until the first measure (in the layout step, before anything is painted) the first screenful or so is
-  // drawn, not the whole list: a feed of two hundred leads drew every card once for nothing.
+  // Until the rows' first measure only the first screenful is drawn, not the whole list: a feed of two
+  // hundred leads drew every card once for nothing.
   const [range, setRange] = useState<Range | null>(() =>
     typeof ResizeObserver === 'undefined'
       ? null
-      : { start: 0, end: Math.min(items.length, firstBand(estimate, gap, overscan)) },
+      : { start: 0, end: Math.min(items.length, firstBand(estimate, gap)) },
   );
+  const mounted = useRef(false);
   const [, setMeasured] = useState(0);
   const frame = useRef(0);
 
@@ -132,6 +137,13 @@ export function VirtualList<T>({ items, keyOf, render, estimate, gap, overscan =
   const latest = useRef(compute);
   useLayoutEffect(() => {
     latest.current = compute;
+    // A list just mounted stands at its top, where the first band already is: reading its place now would
+    // force the layout of the whole new screen inside this commit. The rows' first report, which comes after
+    // the browser's own layout, places the full band in the next frame; nothing above moves.
+    if (!mounted.current) {
+      mounted.current = true;
+      if (box.current?.closest('[hidden]') == null) return;
+    }
     compute();
   }, [compute]);
 
