@@ -326,6 +326,31 @@ describe('token renewal', () => {
     expect(lost).toBe(0);
   });
 
+  it('a sign-out while the renewed pair is being written wipes the vault after that write', async () => {
+    meAcceptsOnly('a2');
+    refreshGives('a2', 'r2');
+    // Sealing a token takes a while in a browser: the renewal's first write is held until released.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const set = secure.set.bind(secure);
+    secure.set = async (key, value) => {
+      if (value === 'r2') await held;
+      await set(key, value);
+    };
+    const api = await makeApi();
+    const call = api.get(ME).catch(() => undefined);
+    await vi.waitFor(() => expect(api.refreshToken).toBe('r2'));
+
+    const signOut = api.setTokens('', '');
+    release();
+    await signOut;
+
+    expect(secure.map.size).toBe(0);
+    expect(secure.ops.slice(-2)).toEqual(['remove refresh', 'remove access']);
+    await call;
+    expect([api.accessToken, api.refreshToken, secure.map.size]).toEqual(['', '', 0]);
+  });
+
   it('never refreshes a sign-in call and takes its message from "detail"', async () => {
     server.routes.set('/api/v2/m/otp/verify', (_req, res) => json(res, 401, { detail: 'Неверный код' }));
     const api = await makeApi();
@@ -419,6 +444,22 @@ describe('two pages sharing the stored tokens', () => {
     expect(presented()).toEqual(['r1', 'r2']);
     expect(Object.fromEntries(secure.map)).toEqual({ access: 'a3', refresh: 'r3' });
     expect(lost).toBe(0);
+  });
+  it('a sign-out waits for the renewal another page has under way, and wipes after its write', async () => {
+    meAcceptsOnly('a2');
+    const [first, second] = [await makeApi(), await makeApi()];
+    let answer: () => void = () => {};
+    server.routes.set(REFRESH, (_req, res) => {
+      answer = () => json(res, 200, { access: 'a2', refresh: 'r2' });
+    });
+    const renewing = second.get(ME).catch(() => undefined);
+    await vi.waitFor(() => expect(server.hits(REFRESH)).toHaveLength(1));
+
+    const signOut = first.setTokens('', '');
+    answer();
+    await Promise.all([signOut, renewing]);
+
+    expect(secure.map.size).toBe(0);
   });
 });
 

@@ -134,6 +134,8 @@ export class Api {
   private pairVersion = 0;
   /** False once a write of the pair failed: this page's copy is then newer than the stored one. */
   private storeCurrent = true;
+  /** The last write of the pair queued; each one starts once the one before has ended. */
+  private pairWrites: Promise<void> = Promise.resolve();
   /** Each answer below 400 of any request: the backend is reachable again. */
   readonly answered = new Emitter<void>();
 
@@ -182,6 +184,16 @@ export class Api {
   async setTokens(access: string, refresh: string): Promise<void> {
     const pair = refresh === '' ? { access: '', refresh: '' } : { access, refresh };
     this.holdPair(pair);
+    // The writes take turns, so a pair still being written when the master signs out cannot land after the
+    // wipe. A wipe also waits for a renewal another page of the app has under way in the shared store.
+    const write = () => this.writePair(pair);
+    const exclusive = pair.refresh === '' ? this.secure.exclusive?.bind(this.secure) : undefined;
+    const turn = this.pairWrites.then(exclusive ? () => exclusive(write) : write);
+    this.pairWrites = turn.catch(() => undefined);
+    await this.pairWrites;
+  }
+
+  private async writePair(pair: Pair): Promise<void> {
     // The refresh token goes first. Cut off between the two writes, the phone keeps the new refresh token with
     // the old access token, which costs one more renewal; the other way round it would keep a spent refresh
     // token beside a live access token, and present it long after the exchange.
