@@ -123,19 +123,21 @@ export const TEXT_STYLES = {
   amount: r(44),
   /*
    * Variants of a role: the role's name, then how its line height and weight differ from the role's.
-   * Line heights: Solid 1.0, Pressed 1.1, Compact 1.15, Tight 1.2, Snug 1.3, Even 1.35, Normal 1.4,
+   * Line heights: Solid 1.0, Set 1.05, Pressed 1.1, Compact 1.15, Tight 1.2, Snug 1.3, Even 1.35, Normal 1.4,
    * Relaxed 1.45, Loose 1.5; weights: Regular 400, Medium 500, Semibold 600, Bold 700; Plain drops the
    * role's letter spacing. Roles without a name above: small (12), remark (13), text (14), subhead
-   * (15.5), grand (32) and poster (36).
+   * (15.5), minor (21), cardTitle (25), grand (32) and poster (36).
    */
   badgePlain: s(10.5, 1, 700),
   fineCompactBold: s(11.5, 1.15, 700),
   fineNormal: s(11.5, 1.4),
+  fineEven: s(11.5, 1.35),
   fineTight: s(11.5, 1.2),
   fineTightSemibold: s(11.5, 1.2, 600),
   small: s(12, 1.4),
   smallCompactBold: s(12, 1.15, 700),
   smallSnug: s(12, 1.3),
+  smallSnugSpaced: s(12, 1.3, 400, 0.4),
   captionEven: s(12.5, 1.35),
   captionSnug: s(12.5, 1.3),
   captionTight: s(12.5, 1.2),
@@ -143,6 +145,7 @@ export const TEXT_STYLES = {
   remarkBold: s(13, 1.4, 700),
   remarkLoose: s(13, 1.5),
   remarkRelaxed: s(13, 1.45),
+  remarkSnugSemibold: s(13, 1.3, 600),
   noteLoose: s(13.5, 1.5),
   noteRelaxed: s(13.5, 1.45),
   noteSolidSemibold: s(13.5, 1, 600),
@@ -160,6 +163,7 @@ export const TEXT_STYLES = {
   bodyNormal: s(14.5, 1.4),
   bodyNormalBold: s(14.5, 1.4, 700),
   bodySnugSemibold: s(14.5, 1.3, 600),
+  bodySnugBold: s(14.5, 1.3, 700),
   bodyTightBold: s(14.5, 1.2, 700),
   bodyTightSemibold: s(14.5, 1.2, 600),
   buttonBold: s(15, 1.3, 700),
@@ -172,6 +176,8 @@ export const TEXT_STYLES = {
   subheadSnugSemibold: s(15.5, 1.3, 600),
   fieldSemibold: s(16, 1.4, 600),
   fieldTightBold: s(16, 1.2, 700),
+  minor: r(21),
+  cardTitleSet: r(25, 1.05),
   headlinePressed: r(28, 1.1),
   grand: r(32),
   posterPressed: r(36, 1.1),

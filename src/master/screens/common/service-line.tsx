@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Icon, serviceIcon } from '../../../ui/icons/icon';
 import { useZor } from '../../../ui/theme/provider';
-import { textStyle } from '../../../ui/theme/text-styles';
+import { textStyle, type TextStyleName } from '../../../ui/theme/text-styles';
 import './common.css';
 
 export interface ServiceLineProps {
@@ -12,14 +12,16 @@ export interface ServiceLineProps {
   /** The service's name as shown. */
   text: string;
   children?: ReactNode;
+  /** The name's text style; `caption` unless told. */
+  look?: TextStyleName;
 }
 
-export function ServiceLine({ service, text, children }: ServiceLineProps) {
+export function ServiceLine({ service, text, children, look = 'caption' }: ServiceLineProps) {
   const { c } = useZor();
   return (
     <div className="zor-service-line">
       <Icon path={serviceIcon(service)} size={18} color={c.accent} />
-      <span className="zor-grow" style={textStyle('caption', c.muted)}>
+      <span className="zor-grow" style={textStyle(look, c.muted)}>
         {text}
       </span>
       {children}

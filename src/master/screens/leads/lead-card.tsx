@@ -84,7 +84,7 @@ function LeadCardView({ lead, inFeed, inHistory, waits, feeFromMaster, onOpen, o
           badges={badges}
         />
         <div className="zor-lead-card-body">
-          <ServiceLine service={service} text={serviceLabel(service) ?? 'Заявка'}>
+          <ServiceLine service={service} text={serviceLabel(service) ?? 'Заявка'} look="smallSnugSpaced">
             {rated !== null && (
               <span
                 role="img"
@@ -97,7 +97,7 @@ function LeadCardView({ lead, inFeed, inHistory, waits, feeFromMaster, onOpen, o
               </span>
             )}
           </ServiceLine>
-          <div className="zor-lead-card-title" style={textStyle('subtitle', c.ink)}>
+          <div className="zor-lead-card-title" style={textStyle('cardTitleSet', c.ink)}>
             {title}
           </div>
           {description !== '' && (
@@ -107,14 +107,14 @@ function LeadCardView({ lead, inFeed, inHistory, waits, feeFromMaster, onOpen, o
           )}
           <div className="zor-lead-card-when">
             <Icon path={iconClock} size={14} color={c.muted} />
-            <span className="zor-grow" style={textStyle('noteStrong', c.ink2)}>
+            <span className="zor-grow" style={textStyle('remarkSnugSemibold', c.ink2)}>
               {cardTimeText(lead, inFeed)}
             </span>
-            {place !== '' && <span style={textStyle('caption', c.muted)}>{place}</span>}
+            {place !== '' && <span style={textStyle('captionSnug', c.muted)}>{place}</span>}
           </div>
           {inFeed && (
             <>
-              <div className="zor-lead-card-fee" style={textStyle('fine', c.muted)}>
+              <div className="zor-lead-card-fee" style={textStyle('fineEven', c.muted)}>
                 {feeNote(feeFromMaster)}
               </div>
               <div className="zor-card-action">

@@ -66,11 +66,11 @@ export function SelectedCard({ lead, onClose, onMore }: SelectedCardProps) {
       </ServiceLine>
       <div style={{ ...textStyle('title', c.ink), marginTop: 4 }}>{t.title}</div>
       <div className="zor-amount-line" style={{ marginTop: 6 }}>
-        <span className="zor-grow" style={textStyle('strong', c.ink)}>
+        <span className="zor-grow" style={textStyle('bodySnugBold', c.ink)}>
           {t.money}
         </span>
         {t.place !== '' && (
-          <span style={{ ...textStyle('note', c.muted), textAlign: 'right' }}>{t.place}</span>
+          <span style={{ ...textStyle('remark', c.muted), textAlign: 'right' }}>{t.place}</span>
         )}
       </div>
       <div style={{ ...textStyle('note', c.ink2), marginTop: 6, minHeight: '1.4em' }}>{t.time}</div>

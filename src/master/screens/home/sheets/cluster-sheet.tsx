@@ -30,13 +30,13 @@ function ClusterLeads({ leads, close }: { leads: readonly Lead[]; close: (id?: n
               onTap={() => close(lead.id)}
             >
               <ServiceLine service={lead.service} text={t.service} />
-              <div style={{ ...textStyle('section', c.ink), marginTop: 2 }}>{t.title}</div>
+              <div style={{ ...textStyle('minor', c.ink), marginTop: 2 }}>{t.title}</div>
               <div className="zor-amount-line" style={{ marginTop: 4 }}>
-                <span className="zor-grow" style={textStyle('strong', c.ink)}>
+                <span className="zor-grow" style={textStyle('textSnugBold', c.ink)}>
                   {t.money}
                 </span>
                 {t.time !== '' && (
-                  <span style={{ ...textStyle('note', c.ink2), textAlign: 'right' }}>{t.time}</span>
+                  <span style={{ ...textStyle('remark', c.ink2), textAlign: 'right' }}>{t.time}</span>
                 )}
               </div>
             </Card>

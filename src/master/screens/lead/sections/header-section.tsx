@@ -17,14 +17,16 @@ export function HeaderSection({ lead }: { lead: Lead }) {
   const { description } = lead;
   return (
     <Card taped inset={20}>
-      <ServiceLine service={lead.service} text={serviceLabel(lead.service) ?? ''}>
+      <ServiceLine service={lead.service} text={serviceLabel(lead.service) ?? ''} look="captionSnug">
         {/* A new stage (a slide done, an answer of the operator) is said by screen readers. */}
         <span aria-live="polite" aria-atomic="true">
           <Badge2 text={lead.statusText} tint={tone} />
         </span>
       </ServiceLine>
       <div style={{ ...textStyle('headline', c.ink), marginTop: 10 }}>{lead.title}</div>
-      {description !== '' && <div style={{ ...textStyle('body', c.ink2), marginTop: 8 }}>{description}</div>}
+      {description !== '' && (
+        <div style={{ ...textStyle('textRelaxed', c.ink2), marginTop: 8 }}>{description}</div>
+      )}
       {lead.urgent && (
         <div className="zor-lead-hint">
           <Icon path={iconWarning} size={18} color={c.danger} />

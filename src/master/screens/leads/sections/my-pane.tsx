@@ -34,7 +34,7 @@ function OfflineNotice({ updatedAt }: { updatedAt: Date | null }) {
   const { c } = useZor();
   return (
     <OfflineBox>
-      <span style={textStyle('note', c.ink)}>
+      <span style={textStyle('remark', c.ink)}>
         {'Связи нет. Показываем, что было в памяти телефона на ' +
           (updatedAt === null ? '' : dateTimeText(updatedAt)) +
           '. Потяните вниз, когда появится связь.'}
