@@ -126,7 +126,7 @@ export const TEXT_STYLES = {
    * Line heights: Solid 1.0, Set 1.05, Pressed 1.1, Compact 1.15, Tight 1.2, Snug 1.3, Even 1.35, Normal 1.4,
    * Relaxed 1.45, Loose 1.5; weights: Regular 400, Medium 500, Semibold 600, Bold 700; Plain drops the
    * role's letter spacing. Roles without a name above: small (12), remark (13), text (14), subhead
-   * (15.5), minor (21), cardTitle (25), grand (32) and poster (36).
+   * (15.5), minor (21), cardTitle (25), hero (30), grand (32) and poster (36).
    */
   badgePlain: s(10.5, 1, 700),
   fineCompactBold: s(11.5, 1.15, 700),
@@ -145,9 +145,12 @@ export const TEXT_STYLES = {
   remarkBold: s(13, 1.4, 700),
   remarkLoose: s(13, 1.5),
   remarkRelaxed: s(13, 1.45),
+  remarkEven: s(13, 1.35),
+  remarkSnug: s(13, 1.3),
   remarkSnugSemibold: s(13, 1.3, 600),
   noteLoose: s(13.5, 1.5),
   noteRelaxed: s(13.5, 1.45),
+  noteSnug: s(13.5, 1.3),
   noteSolidSemibold: s(13.5, 1, 600),
   noteTight: s(13.5, 1.2),
   text: s(14, 1.4),
@@ -179,6 +182,7 @@ export const TEXT_STYLES = {
   minor: r(21),
   cardTitleSet: r(25, 1.05),
   headlinePressed: r(28, 1.1),
+  hero: r(30),
   grand: r(32),
   posterPressed: r(36, 1.1),
 } satisfies Record<string, Metrics>;

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { textOn } from '../theme/contrast';
 import { useZor } from '../theme/provider';
-import { textStyle } from '../theme/text-styles';
+import { textStyle, type TextStyleName } from '../theme/text-styles';
 
 export interface ErrorLineProps {
   children: ReactNode;
@@ -10,16 +10,18 @@ export interface ErrorLineProps {
   center?: boolean;
   /** Where the line sits among its neighbours (margins). */
   style?: CSSProperties;
+  /** The line's text style; `note` unless told. */
+  look?: TextStyleName;
 }
 
 /** One line saying what went wrong, in the error colour readable on the card. */
-export function ErrorLine({ children, role = 'alert', center, style }: ErrorLineProps) {
+export function ErrorLine({ children, role = 'alert', center, style, look = 'note' }: ErrorLineProps) {
   const { c } = useZor();
   return (
     <p
       role={role}
       style={{
-        ...textStyle('note', textOn(c, c.danger)),
+        ...textStyle(look, textOn(c, c.danger)),
         margin: 0,
         textAlign: center ? 'center' : undefined,
         ...style,

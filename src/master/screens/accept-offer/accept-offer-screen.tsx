@@ -70,8 +70,8 @@ export function AcceptOfferScreen() {
       <div className="zor-accept-column">
         <Card taped inset={22}>
           <Icon path={iconDocument} size={34} color={c.accent} />
-          <h1 style={{ ...textStyle('headline', c.ink), margin: '14px 0 10px' }}>Новая редакция оферты</h1>
-          <p style={{ ...textStyle('body', c.ink2), margin: '0 0 18px' }}>
+          <h1 style={{ ...textStyle('hero', c.ink), margin: '14px 0 10px' }}>Новая редакция оферты</h1>
+          <p style={{ ...textStyle('bodyLoose', c.ink2), margin: '0 0 18px' }}>
             Платформа обновила договор с мастерами. Чтобы продолжить брать заявки, прочитайте новую редакцию и
             примите её. Пока вы этого не сделали, лента заявок недоступна.
           </p>
@@ -83,7 +83,11 @@ export function AcceptOfferScreen() {
               onTap={() => void openLink(platform.launcher, session.policyUrl)}
             />
           </div>
-          {error && <ErrorLine style={{ marginBottom: 12 }}>{error}</ErrorLine>}
+          {error && (
+            <ErrorLine look="remark" style={{ marginBottom: 12 }}>
+              {error}
+            </ErrorLine>
+          )}
           <ZorWideButton text="Принимаю новую редакцию" filled busy={busy} onTap={() => void accept()} />
           {!opened && (
             <p style={{ ...textStyle('caption', c.muted), margin: '10px 0 0', textAlign: 'center' }}>

@@ -65,7 +65,11 @@ export function DeleteAccountScreen() {
                 autoCorrect="off"
                 disabled={busy}
               />
-              {error !== null && <ErrorLine style={{ marginTop: 10 }}>{error}</ErrorLine>}
+              {error !== null && (
+                <ErrorLine look="remark" style={{ marginTop: 10 }}>
+                  {error}
+                </ErrorLine>
+              )}
               <div style={{ marginTop: 14 }}>
                 <ZorWideButton
                   text="Удалить аккаунт"

@@ -19,8 +19,8 @@ export function GateHead({
   return (
     <>
       <Icon path={icon} size={40} color={tone} />
-      <h1 style={{ ...textStyle('headline', c.ink), margin: '16px 0 10px' }}>{title}</h1>
-      <p style={{ ...textStyle('body', c.ink2), margin: 0 }}>{children}</p>
+      <h1 style={{ ...textStyle('hero', c.ink), margin: '16px 0 10px' }}>{title}</h1>
+      <p style={{ ...textStyle('bodyLoose', c.ink2), margin: 0 }}>{children}</p>
     </>
   );
 }

@@ -43,7 +43,7 @@ export function PendingScreen() {
       {session.profile.foreign && (
         <div style={{ display: 'flex', gap: 10, marginTop: 14, alignItems: 'flex-start' }}>
           <Icon path={iconInfo} size={18} color={c.muted} style={{ marginTop: 2 }} />
-          <p style={{ ...textStyle('note', c.ink2), margin: 0 }}>
+          <p style={{ ...textStyle('noteRelaxed', c.ink2), margin: 0 }}>
             У вас иностранное гражданство: до первых заявок оператор попросит документы о праве работать в
             России.
           </p>
@@ -51,7 +51,7 @@ export function PendingScreen() {
       )}
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '18px 0' }}>
         <Spinner size={14} stroke={2} color={c.accent} label="Проверяем статус" />
-        <span style={textStyle('note', c.muted)}>Проверяем статус</span>
+        <span style={textStyle('remarkSnug', c.muted)}>Проверяем статус</span>
       </div>
       <div className="zor-button-pair">
         <ZorButton text="Обновить" wide onTap={() => void session.refreshMe()} />

@@ -142,7 +142,7 @@ export function CodeScreen({ phone }: CodeScreenProps) {
           style={textStyle('code', c.ink)}
         />
         {error && (
-          <ErrorLine center style={{ marginTop: 10 }}>
+          <ErrorLine look="remarkEven" center style={{ marginTop: 10 }}>
             {error}
           </ErrorLine>
         )}
@@ -155,7 +155,7 @@ export function CodeScreen({ phone }: CodeScreenProps) {
         />
         <div className="zor-code-resend">
           {seconds >= 1 ? (
-            <span style={textStyle('note', c.muted)}>{`Отправить ещё раз через ${seconds} с`}</span>
+            <span style={textStyle('noteSnug', c.muted)}>{`Отправить ещё раз через ${seconds} с`}</span>
           ) : (
             <TextAction text="Отправить код ещё раз" onTap={() => void resend()} />
           )}

@@ -55,7 +55,7 @@ export function LoginScreen() {
   return (
     <GateLayout
       below={
-        <p style={{ ...textStyle('note', c.muted), margin: '0 16px' }}>
+        <p style={{ ...textStyle('noteRelaxed', c.muted), margin: '0 16px' }}>
           Впервые здесь? Просто войдите по номеру, дальше анкета мастера.
         </p>
       }
@@ -65,7 +65,7 @@ export function LoginScreen() {
         Номер телефона, на него придёт код из SMS.
       </p>
       {notice !== null && (
-        <ErrorLine role="status" style={{ margin: '-8px 0 18px' }}>
+        <ErrorLine look="emphasis" role="status" style={{ margin: '-8px 0 18px' }}>
           {notice}
         </ErrorLine>
       )}

@@ -102,7 +102,7 @@ export function PayoutForm(props: PayoutFormProps) {
             />
           </>
         )}
-        {error !== null && <ErrorLine>{error}</ErrorLine>}
+        {error !== null && <ErrorLine look="remark">{error}</ErrorLine>}
         <ZorWideButton
           text={codeStep ? 'Подтвердить вывод' : 'Получить код'}
           filled
