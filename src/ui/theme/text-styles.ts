@@ -121,6 +121,10 @@ export const TEXT_STYLES = {
   display: r(34),
   /** The largest amounts. */
   amount: r(44),
+  /** The wallet's balance, larger than any other amount. */
+  balance: r(46),
+  /** The name of the master's priority level. */
+  level: r(42),
   /*
    * Variants of a role: the role's name, then how its line height and weight differ from the role's.
    * Line heights: Solid 1.0, Set 1.05, Pressed 1.1, Compact 1.15, Tight 1.2, Snug 1.3, Even 1.35, Normal 1.4,
@@ -151,6 +155,7 @@ export const TEXT_STYLES = {
   noteLoose: s(13.5, 1.5),
   noteRelaxed: s(13.5, 1.45),
   noteSnug: s(13.5, 1.3),
+  noteRelaxedBold: s(13.5, 1.45, 700),
   noteSolidSemibold: s(13.5, 1, 600),
   noteTight: s(13.5, 1.2),
   text: s(14, 1.4),

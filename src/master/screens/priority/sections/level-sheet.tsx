@@ -14,8 +14,8 @@ function Fact({ icon, caption, value }: { icon: IconPath; caption: string; value
     <div className="zor-priority-fact">
       <Icon path={icon} size={18} color={c.accent} />
       <div>
-        <div style={textStyle('caption', c.muted)}>{caption}</div>
-        <div style={textStyle('button', c.ink)}>{value}</div>
+        <div style={textStyle('small', c.muted)}>{caption}</div>
+        <div style={textStyle('buttonEven', c.ink)}>{value}</div>
       </div>
     </div>
   );
@@ -26,10 +26,10 @@ export function LevelSheet({ answer }: { answer: PriorityAnswer }) {
   return (
     <Card taped inset={20}>
       <div style={textStyle('label', c.muted)}>ВАШ УРОВЕНЬ</div>
-      <div style={{ ...textStyle('amount', c.ink), marginTop: 8 }}>{answer.levelName}</div>
+      <div style={{ ...textStyle('level', c.ink), marginTop: 8 }}>{answer.levelName}</div>
       <Fact icon={iconPercent} caption="Ваша доля" value={shareText(answer)} />
       {sameShareEverywhere(answer) && (
-        <div style={{ ...textStyle('note', c.muted), margin: '6px 0 0 28px' }}>
+        <div style={{ ...textStyle('remark', c.muted), margin: '6px 0 0 28px' }}>
           Сейчас доля одинаковая на всех уровнях. Уровень даёт более ранний доступ к заявкам.
         </div>
       )}

@@ -26,7 +26,7 @@ function Line({
   return (
     <div className="zor-wallet-line">
       <Icon path={icon} size={18} color={color} />
-      <span style={textStyle('note', textColor)}>{text}</span>
+      <span style={textStyle('remark', textColor)}>{text}</span>
     </div>
   );
 }
@@ -38,7 +38,7 @@ export function BalanceCard({ wallet, onPayout }: { wallet: Wallet; onPayout: ()
   return (
     <Card taped>
       <div style={textStyle('label', c.muted)}>К ВЫПЛАТЕ</div>
-      <div style={{ ...textStyle('amount', c.ink), marginTop: 6 }} data-testid="wallet-available">
+      <div style={{ ...textStyle('balance', c.ink), marginTop: 6 }} data-testid="wallet-available">
         {money(wallet.available)}
       </div>
       <div style={{ margin: '14px 0' }}>

@@ -18,7 +18,7 @@ export interface DebtCardProps {
 
 export function DebtCard({ debt, sharePct, withheld, onSupport }: DebtCardProps) {
   const { c } = useZor();
-  const body = textStyle('note', c.ink2);
+  const body = textStyle('noteRelaxed', c.ink2);
   return (
     <Card>
       <div className="zor-wallet-head">
@@ -31,7 +31,7 @@ export function DebtCard({ debt, sharePct, withheld, onSupport }: DebtCardProps)
         счёт долга уходит {sharePct}%, остальное сразу ваше и доступно к выводу.
       </p>
       {withheld !== null && (
-        <p style={{ ...textStyle('noteStrong', c.ink), margin: '8px 0 0' }}>
+        <p style={{ ...textStyle('noteRelaxedBold', c.ink), margin: '8px 0 0' }}>
           Из последнего начисления удержали {money(withheld)}
         </p>
       )}

@@ -14,7 +14,7 @@ export function Figures({ left, right, testId }: { left: Figure; right: Figure; 
   const { c } = useZor();
   const one = (f: Figure) => (
     <div className="zor-wallet-figure">
-      <div style={textStyle('caption', c.muted)}>{f.caption}</div>
+      <div style={textStyle('small', c.muted)}>{f.caption}</div>
       <div style={textStyle('heading', f.color ?? c.ink)}>{f.value}</div>
     </div>
   );

@@ -21,7 +21,7 @@ export function LimitCard({ share }: { share: number }) {
         <span style={textStyle('label', c.muted)}>ЛИМИТ САМОЗАНЯТОГО</span>
       </div>
       <LevelBar percent={share * 100} label="Лимит самозанятого" />
-      <p style={{ ...textStyle('note', near ? textOn(c, c.danger) : c.muted), margin: '10px 0 0' }}>
+      <p style={{ ...textStyle('remarkRelaxed', near ? textOn(c, c.danger) : c.muted), margin: '10px 0 0' }}>
         {near
           ? 'Остаток лимита почти исчерпан. При превышении 2,4 млн в год режим слетает, и выплаты придётся остановить.'
           : 'Год идёт, лимит самозанятого 2,4 млн рублей. Мы следим, чтобы выплаты не вывели вас за него.'}
