@@ -121,10 +121,13 @@ test('a copy of a spent refresh token used after the phone has renewed twice sti
     await expectScreen(page, '/home');
   }
 
+  // The app leaves the page first: left running, it could meet the ended session on its own before the
+  // start below and open that start already signed out, with no notice left to give.
+  await page.goto('about:blank');
   const stolen = await request.post(`${baseURL}/api/v2/m/refresh`, { data: { refresh: copy } });
   expect(stolen.status()).toBe(401);
 
-  await page.reload();
+  await page.goto('/');
   await expectScreen(page, '/login');
   await expect(page.getByRole('status').filter({ hasText: 'Сессия истекла, войдите снова' })).toBeVisible();
 });
