@@ -14,17 +14,19 @@ export interface ToneCardProps {
   title?: string;
   children: ReactNode;
   role?: 'status' | 'alert';
+  /** Closer spacing: 10 beside the icon and 4 under the title, instead of 12 and 6. */
+  snug?: boolean;
 }
 
 /** A card tinted in a tone with a large icon at its start: money held back, a step refused. */
-export function ToneCard({ tone, icon, title, children, role }: ToneCardProps) {
+export function ToneCard({ tone, icon, title, children, role, snug = false }: ToneCardProps) {
   const { c } = useZor();
   return (
     <Card color={withAlpha(tone, 0.1)}>
-      <div className="zor-tone-card" role={role}>
+      <div className={snug ? 'zor-tone-card zor-tone-card-snug' : 'zor-tone-card'} role={role}>
         <Icon path={icon} size={22} color={tone} />
         <div>
-          {title !== undefined && <div style={textStyle('heading', c.ink)}>{title}</div>}
+          {title !== undefined && <div style={textStyle('buttonBold', c.ink)}>{title}</div>}
           {children}
         </div>
       </div>

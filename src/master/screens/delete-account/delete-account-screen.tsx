@@ -84,7 +84,7 @@ export function DeleteAccountScreen() {
         <div className="zor-delete-back">
           <TextAction text="Я передумал, вернуться" onTap={back} disabled={busy} />
         </div>
-        <div className="zor-delete-rest" style={textStyle('caption', c.muted)}>
+        <div className="zor-delete-rest" style={textStyle('captionRelaxed', c.muted)}>
           Если хотите просто отдохнуть, не удаляйте аккаунт: выключите переключатель «На линии» на главной, и
           заявки перестанут приходить.
         </div>

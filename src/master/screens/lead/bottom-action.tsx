@@ -71,7 +71,7 @@ export function BottomAction({ lead, busy, ctx, doneWaits = false }: BottomActio
       )}
       {bar.kind === 'awaiting' && (
         <div>
-          <div style={textStyle('body', c.muted)}>{bar.line}</div>
+          <div style={textStyle('text', c.muted)}>{bar.line}</div>
           <div style={{ ...textStyle('emphasis', c.ink), marginTop: 4 }}>
             {money(bar.amount) + ' поступят в кошелёк после закрытия'}
           </div>
@@ -94,7 +94,7 @@ export function BottomAction({ lead, busy, ctx, doneWaits = false }: BottomActio
       {bar.kind === 'closed' && (
         <div className="zor-lead-closed">
           <Icon path={iconCheckCircle} size={22} color={c.ok} />
-          <span style={textStyle('emphasis', c.ink)}>
+          <span style={textStyle('bodyNormalSemibold', c.ink)}>
             {'Заявка закрыта. ' + money(bar.amount) + ' учтены в кошельке'}
           </span>
         </div>

@@ -14,7 +14,7 @@ export function GuardCard({ leads }: { leads: number }) {
   const { c } = useZor();
   return (
     <ToneCard tone={c.danger} icon={iconWarning} title="Сначала закройте заявки">
-      <div style={textStyle('note', c.ink2)}>{guardText(leads)}</div>
+      <div style={textStyle('noteRelaxed', c.ink2)}>{guardText(leads)}</div>
     </ToneCard>
   );
 }

@@ -32,7 +32,7 @@ export function PhotoNames({ form, onForm, photo, uploading, onPick, onRetry }: 
           onPick={onPick}
           onRetry={onRetry}
         />
-        <span style={textStyle('note', c.muted)}>Фото видит клиент после назначения</span>
+        <span style={textStyle('remark', c.muted)}>Фото видит клиент после назначения</span>
       </div>
       <div className="zor-edit-names">
         <ZorTextField

@@ -9,8 +9,8 @@ import { disputedText } from '../wallet-rules';
 export function DisputedCard({ hold, leads }: { hold: number; leads: readonly string[] }) {
   const { c } = useZor();
   return (
-    <ToneCard tone={c.danger} icon={iconWarning} title={`${money(hold)} ждут разбора`}>
-      <div style={textStyle('note', c.ink2)}>{disputedText(leads)}</div>
+    <ToneCard tone={c.danger} icon={iconWarning} title={`${money(hold)} ждут разбора`} snug>
+      <div style={textStyle('noteRelaxed', c.ink2)}>{disputedText(leads)}</div>
     </ToneCard>
   );
 }
