@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestServices } from '../testing/services';
-import { AppFrame } from './app-frame';
+import { AppFrame, CODE_WAIT_MS } from './app-frame';
 import { ROUTE_PATHS, type RoutePath } from './paths';
 import type { RouteTable } from './router-view';
 
@@ -76,6 +76,7 @@ describe('AppFrame fetches screens ahead', () => {
   it.each([
     ['arrives', (load: Load) => load.resolve()],
     ['fails', (load: Load) => load.reject(new Error('offline'))],
+    ['is waited for no longer', () => vi.advanceTimersByTime(CODE_WAIT_MS)],
   ])('a splash ended before the shell has its code stays until the code %s', async (_name, settle) => {
     const s = createTestServices({ onboarding_done: true });
     s.api.refreshToken = 'r';

@@ -16,6 +16,9 @@ import { StackRouter } from './stack-router';
 /** Where a master may go once signed in: fetched while the login screen is shown. */
 const AFTER_SIGN_IN: readonly RoutePath[] = ['/register', '/pending', '/accept', '/onboarding', '/home'];
 
+/** How long a finished splash waits for the next screen's code before that screen's loader takes over. */
+export const CODE_WAIT_MS = 3000;
+
 export class AppFrame {
   // Read only by the redirect rule: a change reaches the screen through router.refresh().
   splashDone = false;
@@ -77,7 +80,8 @@ export class AppFrame {
   /**
    * Runs the redirect rule again. Off the splash, only once the screen it leads to has its code: drawn
    * before, that screen shows its placeholder first and its content only a beat after the code is in (the
-   * placeholder is held on the screen for a while), which is the shell the master waits for.
+   * placeholder is held on the screen for a while), which is the shell the master waits for. A code that
+   * does not come within `CODE_WAIT_MS` (a stalled line) waits no longer: the screen's own loader shows it.
    */
   private refresh(): void {
     const { router } = this;
@@ -86,9 +90,14 @@ export class AppFrame {
     const route = (target === null ? undefined : this.routes?.[target as RoutePath]) as
       Partial<LazyRoute> | undefined;
     if (route?.preload === undefined) return router.refresh();
+    let gone = false;
     const go = () => {
+      if (gone) return;
+      gone = true;
+      clearTimeout(cap);
       if (this.running) router.refresh();
     };
+    const cap = setTimeout(go, CODE_WAIT_MS);
     route.preload().then(go, go);
   }
 
