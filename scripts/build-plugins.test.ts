@@ -101,6 +101,7 @@ describe('build steps', () => {
     const page = withBootHash(plugin.transformIndexHtml.handler(html));
     expect(page).not.toMatch(/<script type=|rel="(module)?preload"/);
     expect(page).toContain('<link rel="manifest" href="/m.json" />');
+    expect(page.indexOf('<script>')).toBeGreaterThan(page.indexOf('<div id="root">'));
     const code = /<script>([\s\S]*)<\/script>/.exec(page)?.[1] ?? '';
     expect(code).toBe(
       bootScript([
@@ -113,6 +114,14 @@ describe('build steps', () => {
     expect(page).toContain(`script-src 'self' 'sha256-${hash}'; img-src 'self'`);
   });
 
+  it('leaves a page without an entry script as it is', () => {
+    const plugin = bootAfterFirstFrame() as unknown as {
+      transformIndexHtml: { handler: (html: string) => string };
+    };
+    const html = '<head><meta content="script-src \'self\'"></head><body></body>';
+    expect(plugin.transformIndexHtml.handler(html)).toBe(html);
+  });
+
   describe('the boot script', () => {
     function runBoot(
       requests: Parameters<typeof bootScript>[0] = [
@@ -120,7 +129,6 @@ describe('build steps', () => {
       ],
     ) {
       const appended: { tag: string; attrs: Record<string, string> }[] = [];
-      let onPaint: (list: { getEntriesByName: (n: string) => unknown[] }) => void = () => {};
       const document = {
         head: { appendChild: (e: { tag: string; attrs: Record<string, string> }) => appended.push(e) },
         createElement: (tag: string) => {
@@ -128,46 +136,72 @@ describe('build steps', () => {
           return { tag, attrs, setAttribute: (k: string, v: string) => (attrs[k] = v) };
         },
       };
+      let onPaint: (list: { getEntriesByName: (n: string) => unknown[] }) => void = () => {};
       class PerformanceObserver {
         constructor(cb: typeof onPaint) {
           onPaint = cb;
         }
         observe() {}
       }
+      const paint = (name: string) => onPaint({ getEntriesByName: (n) => (n === name ? [{}] : []) });
+      const frames: (() => void)[] = [];
+      const requestAnimationFrame = (cb: () => void) => frames.push(cb);
+      // The frame's callbacks run as the browser would, before that frame is painted.
+      const frame = () => {
+        for (const cb of frames.splice(0)) cb();
+      };
       const fetched: string[] = [];
       const fetch = (url: string) => {
         fetched.push(url);
         return Promise.resolve();
       };
       const code = bootScript(requests);
-      new Function('document', 'PerformanceObserver', 'fetch', code)(document, PerformanceObserver, fetch);
-      const paint = (name: string) => onPaint({ getEntriesByName: (n) => (n === name ? [{}] : []) });
-      return { appended, paint, fetched };
+      new Function('document', 'requestAnimationFrame', 'PerformanceObserver', 'fetch', code)(
+        document,
+        requestAnimationFrame,
+        PerformanceObserver,
+        fetch,
+      );
+      return { appended, frame, paint, fetched };
     }
 
-    it('fetches a font into the cache instead of preloading it, with the script after the paint', () => {
-      const { appended, paint, fetched } = runBoot([
-        ['link', { rel: 'preload', href: '/assets/a.woff2', as: 'font', crossorigin: '' }],
-        ['script', { type: 'module', src: '/assets/index-1.js' }],
-      ]);
-      expect(fetched).toEqual([]);
-      paint('first-contentful-paint');
-      expect(fetched).toEqual(['/assets/a.woff2']);
-      expect(appended.map((e) => e.tag)).toEqual(['script']);
-    });
-
-    it('asks for the script once, right after the first contentful paint', () => {
+    it('asks for the entry and its preloads, and fetches the fonts into the cache, in the task after the first frame', () => {
       vi.useFakeTimers();
       try {
-        const { appended, paint } = runBoot();
-        paint('first-paint');
+        const { appended, frame, fetched } = runBoot([
+          ['link', { rel: 'preload', href: '/assets/a.woff2', as: 'font', crossorigin: '' }],
+          ['script', { type: 'module', src: '/assets/index-1.js' }],
+          ['link', { rel: 'modulepreload', href: '/assets/rt-2.js' }],
+        ]);
+        vi.advanceTimersByTime(100);
+        expect([appended, fetched]).toEqual([[], []]);
+        frame();
+        // Not in the frame itself: that would hold its paint back.
+        expect([appended, fetched]).toEqual([[], []]);
         vi.advanceTimersByTime(0);
-        expect(appended).toEqual([]);
-        paint('first-contentful-paint');
-        vi.advanceTimersByTime(0);
+        expect(fetched).toEqual(['/assets/a.woff2']);
         expect(appended).toMatchObject([
           { tag: 'script', attrs: { type: 'module', src: '/assets/index-1.js' } },
+          { tag: 'link', attrs: { rel: 'modulepreload', href: '/assets/rt-2.js' } },
         ]);
+        frame();
+        vi.advanceTimersByTime(1000);
+        expect(appended).toHaveLength(2);
+        expect(fetched).toHaveLength(1);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('asks once the first contentful paint is reported when no frame callback runs', () => {
+      vi.useFakeTimers();
+      try {
+        const { appended, frame, paint } = runBoot();
+        paint('first-paint');
+        expect(appended).toEqual([]);
+        paint('first-contentful-paint');
+        expect(appended).toHaveLength(1);
+        frame();
         vi.advanceTimersByTime(1000);
         expect(appended).toHaveLength(1);
       } finally {
@@ -175,13 +209,16 @@ describe('build steps', () => {
       }
     });
 
-    it('asks for it after half a second when no paint comes', () => {
+    it('asks after half a second when neither comes (a page opened behind others)', () => {
       vi.useFakeTimers();
       try {
-        const { appended } = runBoot();
+        const { appended, frame } = runBoot();
         vi.advanceTimersByTime(499);
         expect(appended).toEqual([]);
         vi.advanceTimersByTime(1);
+        expect(appended).toHaveLength(1);
+        frame();
+        vi.advanceTimersByTime(0);
         expect(appended).toHaveLength(1);
       } finally {
         vi.useRealTimers();

@@ -182,10 +182,12 @@ function attributesOf(source: string): Record<string, string> {
 }
 
 /**
- * The script that asks for the entry and the preloads once the first frame (the splash mark) is on the
- * screen, or after half a second when no paint comes (a page opened in the background). A font is fetched
- * into the HTTP cache, where the splash's text finds it, rather than preloaded: the browser matched the
- * splash's font requests to no font preload and warned of each at every start.
+ * The script that asks for the entry and the preloads in the task after the first frame (the splash
+ * mark), or once that paint is reported (it comes a good while after the frame, but also where frames and
+ * timers are held, as under a test's clock), or after half a second when neither comes (a page opened in
+ * the background). A font is fetched into the HTTP cache, where the
+ * splash's text finds it, rather than preloaded: the browser matched the splash's font requests to no font
+ * preload and warned of each at every start.
  */
 export function bootScript(requests: [string, Record<string, string>][]): string {
   return (
@@ -193,16 +195,19 @@ export function bootScript(requests: [string, Record<string, string>][]): string
     `for(const[tag,attrs]of ${JSON.stringify(requests)}){` +
     `if(attrs.as==='font'){fetch(attrs.href).catch(()=>{});continue}const e=document.createElement(tag);` +
     `for(const k in attrs)e.setAttribute(k,attrs[k]);document.head.appendChild(e)}};` +
-    `try{new PerformanceObserver((l)=>{if(l.getEntriesByName('first-contentful-paint').length)` +
-    `ask()}).observe({type:'paint',buffered:true})}catch{}setTimeout(ask,500)})()`
+    `requestAnimationFrame(()=>setTimeout(ask,0));try{new PerformanceObserver((l)=>{` +
+    `if(l.getEntriesByName('first-contentful-paint').length)ask()}).observe({type:'paint',buffered:true})}` +
+    `catch{}setTimeout(ask,500)})()`
   );
 }
 
 /**
- * The page paints the splash mark from its own bytes; the script and the fonts come right after that
- * first frame instead of alongside it, so on a slow line the first frame waits for the page alone. The
- * splash lasts its own time after the script starts, so a frame's delay is not seen. The inline script is
- * allowed by its hash in the page's Content-Security-Policy; no other inline script is.
+ * The page paints the splash mark from its own bytes; the script and the fonts are asked for right after
+ * that first frame instead of alongside it, so on a slow line the first frame waits for the page alone.
+ * (Module preloads in the head would bring the script sooner, but Lighthouse's model of a slow line takes
+ * whatever finished before the largest paint on a fast one for what that paint waited on.) The splash lasts
+ * its own time after the script starts, so a frame's delay is not seen. The inline script is allowed by
+ * its hash in the page's Content-Security-Policy; no other inline script is.
  */
 export function bootAfterFirstFrame(): Plugin {
   return {

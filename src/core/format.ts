@@ -1,13 +1,18 @@
 // Russian texts for backend values: money, dates, visit slots, counted nouns, phone numbers.
 import { now } from './clock';
 
-const moneyFormat = new Intl.NumberFormat('ru', {
-  maximumFractionDigits: 0,
-  roundingMode: 'halfExpand',
-  useGrouping: 'always',
-  // "-0 ₽" for a small negative amount reads as a debt that is not there.
-  signDisplay: 'negative',
-});
+// The formatters are made on first use: a page's first one loads the locale's data, tens of milliseconds
+// on a slow phone that the first screens, which format nothing, would wait for (the start loads that data
+// off the main thread meanwhile: `ui/locale-warmup.ts`).
+let moneyFormatter: Intl.NumberFormat | undefined;
+const moneyFormat = () =>
+  (moneyFormatter ??= new Intl.NumberFormat('ru', {
+    maximumFractionDigits: 0,
+    roundingMode: 'halfExpand',
+    useGrouping: 'always',
+    // "-0 ₽" for a small negative amount reads as a debt that is not there.
+    signDisplay: 'negative',
+  }));
 
 /** The largest amount the service can hold, in roubles; anything beyond it is a broken figure. */
 export const MONEY_MAX = 1e12;
@@ -21,7 +26,9 @@ export function money(amount: unknown): string {
   if (typeof amount !== 'number' || !Number.isFinite(amount)) return '0 ₽';
   // 1e308 would print 309 digits and push a card wider than the phone.
   if (Math.abs(amount) > MONEY_MAX) return NO_AMOUNT;
-  return `${moneyFormat.format(amount).replace(/[,\u00a0\u202f]/g, ' ')} ₽`;
+  return `${moneyFormat()
+    .format(amount)
+    .replace(/[,\u00a0\u202f]/g, ' ')} ₽`;
 }
 
 /** money() with a sign in front; the dash of an amount beyond reach stays bare. */
@@ -92,7 +99,9 @@ export function hm(dt: Date): string {
   return `${two(dt.getHours())}:${two(dt.getMinutes())}`;
 }
 
-const dayMonthFormat = new Intl.DateTimeFormat('ru', { day: 'numeric', month: 'short' });
+let dayMonthFormatter: Intl.DateTimeFormat | undefined;
+const dayMonthFormat = () =>
+  (dayMonthFormatter ??= new Intl.DateTimeFormat('ru', { day: 'numeric', month: 'short' }));
 
 /** Calendar day number, so that differences are whole days whatever the clock change. */
 function dayIndex(dt: Date): number {
@@ -107,7 +116,7 @@ export function dayWord(dt: Date): string {
   if (diff === 1) return 'завтра';
   if (diff === -1) return 'вчера';
   // Built from the parts so the separator is an ordinary space whatever literal the engine's data carries.
-  const parts = dayMonthFormat.formatToParts(dt);
+  const parts = dayMonthFormat().formatToParts(dt);
   const day = parts.find((p) => p.type === 'day')?.value ?? String(dt.getDate());
   const month = parts.find((p) => p.type === 'month')?.value ?? '';
   return `${day} ${month}`;

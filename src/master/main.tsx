@@ -7,6 +7,7 @@ import { createCapacitorPlatform } from '../platform/capacitor';
 import { ServicesProvider, type AppServices } from './app-context';
 import { registerServiceWorkerAfterStart } from './pwa/register-sw';
 import { showMessage } from '../ui/overlay/bar-queue';
+import { warmLocaleData } from '../ui/locale-warmup';
 import { drawInPasses } from '../ui/schedule';
 import { LeadsStore } from './state/leads-store';
 import { Outbox } from './state/outbox';
@@ -16,6 +17,7 @@ import { Session } from './state/session';
 import { ZorApp } from './zor-app';
 
 async function main(): Promise<void> {
+  warmLocaleData();
   const platform = createCapacitorPlatform();
   const api = new Api({ baseUrl: apiBaseUrl, stageUrl, prefs: platform.prefs, secure: platform.secure });
   const session = new Session(api, platform, { offerUrl, policyUrl });

@@ -1,7 +1,8 @@
 // When the start's work runs. Every step that waits for a frame, an idle moment or the page's load goes
 // through here, so the order of a start can be read in one place (docs/ARCHITECTURE.md, "Start-up
-// scheduling"). The step before any of this, the page asking for its script only once the splash mark is
-// painted, is the build's inline boot script (`bootAfterFirstFrame` in scripts/build-plugins.ts).
+// scheduling"). The step before any of this, the page running its script (downloaded while the page is
+// read) only in the task after the splash mark's frame, is the build's inline boot script
+// (`bootAfterFirstFrame` in scripts/build-plugins.ts).
 import { startTransition, useDeferredValue, useEffect, useState } from 'react';
 
 /** What stops a scheduled step that has not run yet; harmless once it has. */
