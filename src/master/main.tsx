@@ -14,6 +14,7 @@ import { Outbox } from './state/outbox';
 import { outboxOwner } from './state/outbox-owner';
 import { startOutbox } from './state/outbox-triggers';
 import { Session } from './state/session';
+import { whenStartOver } from './state/when-start-over';
 import { ZorApp } from './zor-app';
 
 async function main(): Promise<void> {
@@ -23,12 +24,15 @@ async function main(): Promise<void> {
   const session = new Session(api, platform, { offerUrl, policyUrl });
   const leads = new LeadsStore(api, session, session.notify, session.cache);
   const outbox = new Outbox(platform.outbox, api, () => outboxOwner(session));
-  startOutbox(outbox, {
-    answered: api.answered,
-    network: platform.network,
-    lifecycle: platform.lifecycle,
-    session,
-  });
+  // Its workings, kept steps and triggers come after the first lists: nothing the start draws needs them.
+  whenStartOver(session, leads, () =>
+    startOutbox(outbox, {
+      answered: api.answered,
+      network: platform.network,
+      lifecycle: platform.lifecycle,
+      session,
+    }),
+  );
   outbox.leadChanged.add(() => void leads.refresh(true));
   outbox.refused.add((r) => showMessage(r.text));
   // The stored session is read, and its profile and lists asked for, while the first screen is drawn.

@@ -5,8 +5,9 @@
 // signed in on the phone never sees or sends them.
 //
 // The app holds this object from the start; its workings (`outbox-core.ts`) come in a chunk of their own,
-// asked for at once: the splash and the login draw none of it, and until the chunk and the kept steps are
-// in, the outbox holds no step, as it did while it read the phone's store.
+// asked for by the first call that needs them: `startOutbox` once the start is over, or a screen that shows
+// or drops kept steps before that (`whenLoaded`). Until the chunk and the kept steps are in, the outbox
+// holds no step, as it did while it read the phone's store.
 import type { LocalFile } from '../../core/api';
 import type { JsonRecord } from '../../core/json';
 import { Emitter } from '../../core/emitter';
@@ -54,9 +55,7 @@ export class Outbox implements Observable {
     private readonly api: DeliveryApi,
     /** The master signed in now, or null. */
     private readonly owner: () => string | null,
-  ) {
-    void this.workings().catch(() => undefined);
-  }
+  ) {}
 
   /** The workings, made once their chunk is in; a chunk that could not be had is asked for again next time. */
   private workings(): Promise<OutboxCore> {

@@ -33,6 +33,8 @@ function Unsent({ count, close }: { count: number; close: (leave?: boolean) => v
  * asks the usual question (the profile's sign-out) or lets him go at once (the gate screens).
  */
 export async function askSignOut(outbox: Outbox, confirm: boolean): Promise<boolean> {
+  // Right after a start the kept steps may not be read yet.
+  await outbox.whenLoaded();
   const mine = outbox.mine();
   const first = mine[0];
   if (first === undefined) return confirm ? confirmSheet() : true;

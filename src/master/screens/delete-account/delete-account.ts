@@ -11,10 +11,11 @@ export async function deleteAccount(
   api: Pick<AppApi, 'delete'>,
   session: Pick<Session, 'endSession'>,
   prefs: Pick<PreferencesStore, 'remove'>,
-  outbox?: Pick<Outbox, 'mine' | 'dropOwner'>,
+  outbox?: Pick<Outbox, 'whenLoaded' | 'mine' | 'dropOwner'>,
 ): Promise<void> {
   await deleteMe(api);
   // Steps of an account that is gone can never be sent.
+  await outbox?.whenLoaded();
   const owner = outbox?.mine()[0]?.owner;
   if (owner !== undefined) await outbox?.dropOwner(owner);
   for (const key of ACCOUNT_KEYS) {

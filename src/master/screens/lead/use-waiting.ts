@@ -20,6 +20,8 @@ export interface Waiting {
 export function useWaiting(id: number, lead: Lead | null, reload: () => Promise<void>): Waiting {
   const { outbox } = useServices();
   useObservable(outbox);
+  // Opened before the outbox's start (a restart on this lead), the screen asks for the kept steps itself.
+  useEffect(() => void outbox.whenLoaded(), [outbox]);
   useEffect(
     () =>
       outbox.leadChanged.add((changed) => {

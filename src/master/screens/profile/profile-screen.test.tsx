@@ -3,14 +3,17 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { OverlayHost } from '../../../ui/overlay/overlay-host';
 import { sheets } from '../../../ui/overlay/sheets';
-import { createTestServices, renderScreen } from '../../testing/services';
+import { Outbox } from '../../state/outbox';
+import { outboxOwner } from '../../state/outbox-owner';
+import { createTestServices, renderScreen, type TestServices } from '../../testing/services';
 import { ProfileScreen } from './profile-screen';
 
-function open(master: Record<string, unknown> | null) {
+function open(master: Record<string, unknown> | null, before?: (s: TestServices) => void) {
   const s = createTestServices();
   s.api.refreshToken = 'r';
   s.session.master = master;
   s.session.authState = 'active';
+  before?.(s);
   const view = renderScreen(
     <>
       <ProfileScreen />
@@ -99,5 +102,19 @@ describe('ProfileScreen', () => {
     await user.click(screen.getByRole('button', { name: choice }));
     await waitFor(() => expect(s.session.authState).toBe(state));
     expect(s.platform.outbox.records.size).toBe(kept);
+  });
+
+  it('steps kept by an earlier run, which this one has not read yet: the sign-out still asks first', async () => {
+    const { s } = open({ first_name: 'Алексей', phone: '+79000000001' }, (s) => {
+      // The earlier run kept a step; this run's outbox has not started.
+      const earlier = new Outbox(s.platform.outbox, s.api, () => outboxOwner(s.session));
+      void earlier.submit({ leadId: 7, kind: 'onsite', body: { stage: 'onsite' } });
+      s.outbox = new Outbox(s.platform.outbox, s.api, () => outboxOwner(s.session));
+    });
+    await waitFor(() => expect(s.platform.outbox.records.size).toBe(1));
+    expect(s.outbox.mine()).toEqual([]);
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Выйти' }));
+    expect(await screen.findByText('Не отправлено 1 действие')).toBeTruthy();
+    expect(screen.queryByText('Выйти из приложения?')).toBeNull();
   });
 });
