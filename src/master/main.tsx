@@ -5,14 +5,13 @@ import { apiBaseUrl, offerUrl, policyUrl, stageUrl } from '../config';
 import { Api } from '../core/api';
 import { createCapacitorPlatform } from '../platform/capacitor';
 import { ServicesProvider, type AppServices } from './app-context';
-import { registerServiceWorkerAfterStart } from './pwa/register-sw';
+import { registerServiceWorkerAfterStart } from './pwa/register-later';
 import { showMessage } from '../ui/overlay/bar-queue';
 import { warmLocaleData } from '../ui/locale-warmup';
 import { drawInPasses } from '../ui/schedule';
 import { LeadsStore } from './state/leads-store';
 import { Outbox } from './state/outbox';
 import { outboxOwner } from './state/outbox-owner';
-import { startOutbox } from './state/outbox-triggers';
 import { Session } from './state/session';
 import { whenStartOver } from './state/when-start-over';
 import { ZorApp } from './zor-app';
@@ -25,14 +24,19 @@ async function main(): Promise<void> {
   const leads = new LeadsStore(api, session, session.notify, session.cache);
   const outbox = new Outbox(platform.outbox, api, () => outboxOwner(session));
   // Its workings, kept steps and triggers come after the first lists: nothing the start draws needs them.
-  whenStartOver(session, leads, () =>
-    startOutbox(outbox, {
-      answered: api.answered,
-      network: platform.network,
-      lifecycle: platform.lifecycle,
-      session,
-    }),
-  );
+  whenStartOver(session, leads, () => {
+    import('./state/outbox-triggers')
+      .then(({ startOutbox }) =>
+        startOutbox(outbox, {
+          answered: api.answered,
+          network: platform.network,
+          lifecycle: platform.lifecycle,
+          session,
+        }),
+      )
+      // Without the chunk the steps wait for the next start; a step the master makes still goes at once.
+      .catch(() => undefined);
+  });
   outbox.leadChanged.add(() => void leads.refresh(true));
   outbox.refused.add((r) => showMessage(r.text));
   // The stored session is read, and its profile and lists asked for, while the first screen is drawn.

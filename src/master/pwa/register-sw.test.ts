@@ -1,9 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  REGISTER_AFTER_LOAD_MS,
-  registerServiceWorker,
-  registerServiceWorkerAfterStart,
-} from './register-sw';
+import { REGISTER_AFTER_LOAD_MS, registerServiceWorkerAfterStart } from './register-later';
+import { registerServiceWorker } from './register-sw';
 
 function page(href: string, options: { worker?: boolean; native?: boolean | 'no-method' } = {}) {
   const register = vi.fn(() => Promise.resolve({}));
@@ -71,7 +68,7 @@ describe('registerServiceWorker', () => {
     ['loaded', 'complete'],
   ])(
     'after the start, registers once the page has loaded and a few seconds have passed (page %s)',
-    (_n, state) => {
+    async (_n, state) => {
       vi.useFakeTimers();
       const register = page('https://master.example.ru/');
       vi.stubGlobal('requestIdleCallback', (cb: () => void) => setTimeout(cb, 10));
@@ -79,23 +76,30 @@ describe('registerServiceWorker', () => {
       registerServiceWorkerAfterStart(true);
       vi.advanceTimersByTime(REGISTER_AFTER_LOAD_MS + 100);
       if (state === 'loading') {
+        await vi.dynamicImportSettled();
         expect(register).not.toHaveBeenCalled();
         window.dispatchEvent(new Event('load'));
         vi.advanceTimersByTime(REGISTER_AFTER_LOAD_MS - 1);
+        await vi.dynamicImportSettled();
         expect(register).not.toHaveBeenCalled();
         vi.advanceTimersByTime(100);
       }
+      await vi.dynamicImportSettled();
       expect(register).toHaveBeenCalledOnce();
       readyState.mockRestore();
     },
   );
 
-  it('after the start, still stays out of the native app', () => {
+  it.each([
+    ['the native app', 'https://localhost/', true],
+    ['a development build', 'https://master.example.ru/', false],
+  ])('after the start, still stays out of %s', async (_n, href, production) => {
     vi.useFakeTimers();
-    const register = page('https://localhost/', { native: true });
-    registerServiceWorkerAfterStart(true);
+    const register = page(href, { native: production });
+    registerServiceWorkerAfterStart(production);
     window.dispatchEvent(new Event('load'));
     vi.advanceTimersByTime(REGISTER_AFTER_LOAD_MS * 3);
+    await vi.dynamicImportSettled();
     expect(register).not.toHaveBeenCalled();
   });
 });
