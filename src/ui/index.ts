@@ -18,7 +18,8 @@ export {
   TEXT_SCALE_MAX,
 } from './theme/text-styles';
 
-export { Icon, serviceIcon, type IconPath, type IconProps } from './icons/icon';
+export { Icon, type IconPath, type IconProps } from './icons/icon';
+export { serviceIcon } from './icons/service-icon';
 export { UiDeviceContext, useUiDevice, type UiDevice } from './device/ui-device';
 export { useTween, easeOutCubic } from './anim/tween';
 export { useAlive } from './use-alive';

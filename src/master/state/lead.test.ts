@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { distanceText, nextStepActive, nextStepLabel, readLead, serviceLabel } from './lead';
+import { distanceText, readLead } from './lead';
+import { nextStepActive, nextStepLabel } from './lead-status';
+import { serviceLabel } from './services';
 
 describe('readLead', () => {
   it('draws a record with only id and status', () => {

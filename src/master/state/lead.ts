@@ -14,9 +14,6 @@ import {
   type JsonRecord,
 } from '../../core/json';
 
-export * from './lead-status';
-export * from './services';
-
 export const LEAD_TIME_KEYS = [
   'hold_until',
   'created_at',

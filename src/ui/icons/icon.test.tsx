@@ -1,7 +1,8 @@
 import * as ICONS from './icon-paths';
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Icon, serviceIcon } from './icon';
+import { Icon } from './icon';
+import { serviceIcon } from './service-icon';
 
 describe('serviceIcon', () => {
   it.each([

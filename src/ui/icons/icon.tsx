@@ -32,6 +32,3 @@ export function Icon({ path, size = 24, color, label, style, className }: IconPr
     </svg>
   );
 }
-
-// Apart, so that the service glyphs travel with the screens that show services, not with every Icon.
-export { serviceIcon } from './service-icon';

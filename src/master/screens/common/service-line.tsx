@@ -1,7 +1,8 @@
 // The top line of a lead's card: the service's icon and name, and what the card puts at the end (a status,
 // stars, a close button).
 import type { ReactNode } from 'react';
-import { Icon, serviceIcon } from '../../../ui/icons/icon';
+import { Icon } from '../../../ui/icons/icon';
+import { serviceIcon } from '../../../ui/icons/service-icon';
 import { useZor } from '../../../ui/theme/provider';
 import { textStyle, type TextStyleName } from '../../../ui/theme/text-styles';
 import './common.css';

@@ -1,7 +1,8 @@
 // The map tab's decisions, apart from drawing: which leads get markers and what they read, which summary the
 // bottom card shows, the selected card's lines, the dial's state and today's figures.
 import { money, plural } from '../../../core/format';
-import { distanceText, serviceLabel, type Lead } from '../../state/lead';
+import { distanceText, type Lead } from '../../state/lead';
+import { serviceLabel } from '../../state/services';
 import type { Profile } from '../../state/profile';
 import type { Stats } from '../../state/reputation';
 

@@ -1,6 +1,7 @@
 // The decisions of the leads tab and its cards, as functions of the lists and the lead record.
 import { nextStepActive, nextStepLabel } from '../../state/lead-status';
-import { distanceText, SERVICES, type Lead, type ServiceEntry } from '../../state/lead';
+import { distanceText, type Lead } from '../../state/lead';
+import { SERVICES, type ServiceEntry } from '../../state/services';
 
 const NEW_MS = 10 * 60_000;
 

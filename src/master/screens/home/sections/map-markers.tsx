@@ -1,7 +1,7 @@
 // What the map draws for a lead and for the master: the pill with its little pointer, and the disc.
 import { memo } from 'react';
 import { money } from '../../../../core/format';
-import { serviceIcon } from '../../../../ui/icons/icon';
+import { serviceIcon } from '../../../../ui/icons/service-icon';
 import { PAPER, withAlpha } from '../../../../ui/theme/colors';
 import { textStyle } from '../../../../ui/theme/text-styles';
 

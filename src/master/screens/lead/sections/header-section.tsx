@@ -7,7 +7,8 @@ import { textStyle } from '../../../../ui/theme/text-styles';
 import { Badge2 } from '../../../../ui/views/badge2';
 import { Card } from '../../../../ui/views/card';
 import { statusColor } from '../../../../ui/views/status-color';
-import { serviceLabel, type Lead } from '../../../state/lead';
+import type { Lead } from '../../../state/lead';
+import { serviceLabel } from '../../../state/services';
 import { ServiceLine } from '../../common/service-line';
 import '../lead.css';
 

@@ -2,7 +2,7 @@ import { PAPER } from '../../../../ui/theme/colors';
 import { solidFill } from '../../../../ui/theme/contrast';
 import { useZor } from '../../../../ui/theme/provider';
 import { textStyle } from '../../../../ui/theme/text-styles';
-import type { ServiceEntry } from '../../../state/lead';
+import type { ServiceEntry } from '../../../state/services';
 
 export interface ServiceChipsProps {
   services: readonly ServiceEntry[];
