@@ -448,9 +448,12 @@ if (peerDir === null) {
 const backend = await startDemoBackend({ port: 0, distDir: appDir });
 const baseBackend = baseDir === null ? null : await startDemoBackend({ port: 0, distDir: baseDir });
 const peer = await servePeer(path.join(peerDir, 'dist'));
+// Nothing leaves the machine: other hosts (the map's tiles) do not resolve. Not a route of the context: a
+// routed context keeps no HTTP cache, so every file asked for twice (a face fetched ahead, then drawn)
+// would come over the line twice, as it never does on a phone.
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: ['--disable-background-networking'],
+  args: ['--disable-background-networking', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
 });
 const device = {
   viewport: { width: 412, height: 915 },
@@ -466,9 +469,6 @@ const device = {
 const appContext = await browser.newContext(device);
 const baseContext = baseBackend === null ? null : await browser.newContext(device);
 const peerContext = await browser.newContext(device);
-// Map tiles never leave the machine: answered with nothing.
-for (const c of [appContext, baseContext])
-  await c?.route(/^https?:\/\/(?!127\.0\.0\.1)/, (r) => r.fulfill({ status: 404, body: '' }));
 
 const results = { app: [], base: [], peer: [] };
 try {
