@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
@@ -8,6 +9,8 @@ import {
   inlineBootMark,
   inlineEntryStyles,
   serviceWorkerPrecache,
+  START_CHUNK,
+  startChunk,
 } from './scripts/build-plugins.ts';
 
 // In development the demo backend runs beside Vite; the app talks to its own origin and Vite forwards.
@@ -55,6 +58,12 @@ export default defineConfig({
   plugins: [
     iconsByGlyph(),
     react(),
+    // The shell with its landing tab and the leads tab, fetched together while the splash runs.
+    startChunk(
+      ['shell/shell.tsx', 'home/home-screen.tsx', 'leads/leads-screen.tsx'].map((f) =>
+        path.resolve('src/master/screens', f),
+      ),
+    ),
     inlineBootMark(),
     inlineEntryStyles(),
     bootAfterFirstFrame(),
@@ -71,9 +80,15 @@ export default defineConfig({
     target: 'es2022',
     // The page's own chunks are preloaded with it; a lazy screen's are found by the browser as it reads the
     // screen's chunk. Preloading them all by hand put a link in the page per chunk, and fetching the screens
-    // ahead (at the login) blocked the main thread for a long stretch with those insertions.
+    // ahead (at the login) blocked the main thread for a long stretch with those insertions. A screen that
+    // needs the signed-in start's chunk has it and its own file asked for at once, beside its styles.
     modulePreload: {
-      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
+      resolveDependencies: (file, deps, { hostType }) => {
+        if (hostType === 'html') return deps;
+        return deps.some((d) => START_CHUNK.test(d))
+          ? deps.filter((d) => d === file || START_CHUNK.test(d))
+          : [];
+      },
     },
     sourcemap: false,
     // The rouble-sign faces are tiny, but inlined they would weigh on every page's blocking stylesheet.

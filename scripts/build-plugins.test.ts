@@ -8,6 +8,7 @@ import {
   iconsByGlyph,
   inlineEntryStyles,
   lazyFamily,
+  staticClosure,
   svgDataUrl,
   withBootHash,
 } from './build-plugins';
@@ -40,6 +41,42 @@ describe('build steps', () => {
       d: chunk('shell.js', ['shared.js']),
     };
     expect(firstChunkClosure(bundle).map((c) => c.fileName)).toEqual(['index.js', 'shared.js', 'deep.js']);
+  });
+
+  it('counts what modules bring in statically, and through the icon table only the glyphs they name', () => {
+    const table = '/p/src/ui/icons/icon-paths.ts';
+    const modules: Record<string, { importedIds: string[]; code: string }> = {
+      '/p/shell.tsx': {
+        importedIds: ['/p/bar.tsx', table],
+        code: 'import { iconBell, iconMap as map } from "../ui/icons/icon-paths";',
+      },
+      '/p/bar.tsx': { importedIds: ['/p/bar.css', '/p/shell.tsx'], code: '' },
+      '/p/bar.css': { importedIds: [], code: '' },
+      '/p/lazy.tsx': { importedIds: [], code: '' },
+      [table]: {
+        importedIds: [
+          '\0virtual:zor-glyph/mdiBell',
+          '\0virtual:zor-glyph/mdiMap',
+          '\0virtual:zor-glyph/mdiCog',
+        ],
+        code: [
+          "export { default as iconBell } from 'virtual:zor-glyph/mdiBell';",
+          'export { default as iconMap } from "virtual:zor-glyph/mdiMap";',
+          "export { default as iconCog } from 'virtual:zor-glyph/mdiCog';",
+        ].join('\n'),
+      },
+    };
+    const graph = (id: string) => modules[id] ?? null;
+    expect([...staticClosure(['/p/shell.tsx'], graph)].sort()).toEqual(
+      [
+        '/p/bar.css',
+        '/p/bar.tsx',
+        '/p/shell.tsx',
+        table,
+        '\0virtual:zor-glyph/mdiBell',
+        '\0virtual:zor-glyph/mdiMap',
+      ].sort(),
+    );
   });
 
   it('turns the icon table into re-exports of one-glyph modules', () => {

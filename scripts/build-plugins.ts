@@ -53,6 +53,91 @@ export function iconsByGlyph(): Plugin {
   };
 }
 
+/** What the chunking step knows of a module. */
+export interface GraphModule {
+  importedIds: readonly string[];
+  code: string | null;
+}
+type Graph = (id: string) => GraphModule | null;
+
+const ICON_IMPORT = /import\s*\{([^}]*)\}\s*from\s*["'][^"']*icon-paths(?:\.ts)?["']/g;
+const GLYPH_EXPORT = /export \{ default as (icon\w+) \} from ["'](virtual:zor-glyph\/mdi\w+)["']/g;
+
+/**
+ * What `roots` bring in statically. The icon table re-exports every glyph, so through it only the
+ * glyphs a module names are counted.
+ */
+export function staticClosure(roots: readonly string[], graph: Graph): Set<string> {
+  const seen = new Set<string>();
+  const glyphOf = new Map<string, string>();
+  const walk = (id: string) => {
+    if (seen.has(id)) return;
+    seen.add(id);
+    const m = graph(id);
+    if (m === null || ICON_PATHS.test(id)) return;
+    for (const dep of m.importedIds) {
+      if (!ICON_PATHS.test(dep)) {
+        walk(dep);
+        continue;
+      }
+      seen.add(dep);
+      if (glyphOf.size === 0)
+        for (const [, icon, glyph] of (graph(dep)?.code ?? '').matchAll(GLYPH_EXPORT))
+          glyphOf.set(icon, '\0' + glyph);
+      for (const [, names] of (m.code ?? '').matchAll(ICON_IMPORT))
+        for (const name of names.split(',')) {
+          const glyph = glyphOf.get(name.trim().split(/\s+as\s+/)[0]);
+          if (glyph !== undefined) walk(glyph);
+        }
+    }
+  };
+  roots.forEach(walk);
+  return seen;
+}
+
+/** The chunk of the signed-in start, in the build's file names. */
+export const START_CHUNK = /(^|\/)start-[\w-]+\.js$/;
+
+/**
+ * The signed-in start's code as one chunk: the modules that `roots` (the shell and the tabs fetched
+ * with it) bring in and the first chunk does not already hold. One file in place of some forty small
+ * ones found by the browser a level at a time. With any group the bundler no longer folds the
+ * entry's pieces back into it, so what the entry loads is a group too (`$initial`, first).
+ */
+export function startChunk(roots: readonly string[]): Plugin {
+  let start: Set<string> | null = null;
+  return {
+    name: 'zor-start-chunk',
+    apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              groups: [
+                { name: 'index', tags: ['$initial'], priority: 2 },
+                {
+                  name: (id, ctx) => {
+                    start ??= staticClosure(roots, (m) => ctx.getModuleInfo(m));
+                    return start.has(id) ? 'start' : null;
+                  },
+                  debugName: 'start',
+                  priority: 1,
+                  // what the entry already holds stays there
+                  includeDependenciesRecursively: false,
+                },
+              ],
+            },
+          },
+        },
+      },
+    }),
+    buildStart() {
+      start = null;
+    },
+  };
+}
+
 interface ChunkLike {
   type: 'chunk';
   isEntry: boolean;
