@@ -1,5 +1,5 @@
-// Build steps of the app beyond Vite's own: the screen families as chunks, a check that the first chunk
-// carries none of them, its size in the summary, and the service worker's list of every file to keep.
+// Build steps of the app beyond Vite's own: the glyphs and the signed-in start as chunks, a check that the
+// first chunk carries no lazy screen, its size in the summary, and the service worker's list of every file.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';

@@ -1,5 +1,6 @@
 // The 22 screens by path. The splash, login and code screens come with the first chunk; every other family
-// loads as its own chunk (grouped by folder in the build), so a new screen is one line here:
+// loads as its own chunk (the shell with its first tabs as one, see startChunk in the build), so a new
+// screen is one line here:
 //   '/path': screen(() => import('./screens/<family>/<file>'), (m) => <m.SomeScreen />),
 import type { ReactNode } from 'react';
 import { CodeScreen } from './screens/login/code-screen';
