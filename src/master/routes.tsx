@@ -39,6 +39,16 @@ const chosenTab: ModuleLoader<unknown> = {
     return (TAB_LOADERS[tabIndex.value] ?? tabs.home).module;
   },
 };
+// The shell, made once like its tabs: fetched ahead before the routes are drawn (`prefetchSignedIn`).
+const shell = moduleLoader(() => import('./screens/shell/shell'));
+/** The shell with the tab it opens on and the leads tab: what a signed-in start draws first. */
+const SIGNED_IN: readonly ModuleLoader<unknown>[] = [shell, chosenTab, tabs.leads];
+
+/** Fetches the code of what a signed-in start draws first (one chunk in the build). */
+export function prefetchSignedIn(): Promise<unknown> {
+  return Promise.all(SIGNED_IN.map((l) => l.load()));
+}
+
 const TAB_SCREENS = [
   lazyElement(tabs.home, (m) => <m.HomeScreen />),
   lazyElement(tabs.leads, (m) => <m.LeadsScreen />),
@@ -125,11 +135,7 @@ export function appRoutes(hooks: RouteHooks): RouteTable {
     ),
     // Fetched ahead with the tab the shell opens on and the leads tab (the list a master opens first,
     // small); the other tabs and the map's code when they are first drawn (see the shell and the home tab).
-    '/home': screen(
-      () => import('./screens/shell/shell'),
-      (m) => <m.Shell tabs={TAB_SCREENS} />,
-      [chosenTab, tabs.leads],
-    ),
+    '/home': lazyRoute(shell, (m) => <m.Shell tabs={TAB_SCREENS} />, SIGNED_IN.slice(1)),
   };
 }
 

@@ -9,8 +9,8 @@ import type { Brightness } from '../ui/theme/theme';
 import { ZorColors } from '../ui/theme/colors';
 import { ErrorBoundary } from '../ui/views/error-boundary';
 import { useServices } from './app-context';
-import { AppFrame } from './router/app-frame';
-import { appRoutes, notFoundRoute } from './routes';
+import { AppFrame, prefetchOnStoredSession } from './router/app-frame';
+import { appRoutes, notFoundRoute, prefetchSignedIn } from './routes';
 import { browserHistory, type HistoryPort } from './router/history-port';
 import { RouterView } from './router/router-view';
 import { useObservable } from './state/observable';
@@ -65,9 +65,11 @@ export interface ZorAppProps {
 export function ZorApp({ history }: ZorAppProps) {
   const { session, platform } = useServices();
   useObservable(session);
-  const [app] = useState(
-    () => new AppFrame(session, platform, history === undefined ? browserHistory() : history),
-  );
+  const [app] = useState(() => {
+    // Asked for once the stored session is known, not once this first render (in passes) is over.
+    prefetchOnStoredSession(session, prefetchSignedIn);
+    return new AppFrame(session, platform, history === undefined ? browserHistory() : history);
+  });
 
   const routes = useMemo(
     () => appRoutes({ onSplashFinish: app.finishSplash, onOnboardingFinish: app.finishOnboarding }),

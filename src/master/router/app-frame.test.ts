@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestServices } from '../testing/services';
-import { AppFrame, CODE_WAIT_MS } from './app-frame';
+import { AppFrame, CODE_WAIT_MS, prefetchOnStoredSession } from './app-frame';
 import { ROUTE_PATHS, type RoutePath } from './paths';
 import type { RouteTable } from './router-view';
 
@@ -93,5 +93,43 @@ describe('AppFrame fetches screens ahead', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(frame.router.top.path).toBe('/home');
     stop();
+  });
+});
+
+describe('prefetchOnStoredSession', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['a stored session: once, as soon as it is read, before the profile has answered', 'r', 1],
+    ['no stored session: never', '', 0],
+  ])('%s', async (_name, refresh, times) => {
+    const s = createTestServices({ onboarding_done: true });
+    s.api.refreshToken = refresh;
+    const me = pendingLoad();
+    s.api.on('GET', '/api/v2/m/me', () => me.promise.then(() => ({ status: 'active' })));
+    s.api.on('GET', '/api/v2/app/version', {});
+    const prefetch = vi.fn(() => Promise.reject(new Error('offline')));
+    prefetchOnStoredSession(s.session, prefetch);
+    void s.session.init();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(s.session.authState).toBe(refresh === '' ? 'loggedOut' : 'unknown');
+    expect(prefetch).toHaveBeenCalledTimes(times);
+    me.resolve();
+    await vi.advanceTimersByTimeAsync(50);
+    await s.session.setTheme('dark');
+    await vi.advanceTimersByTimeAsync(50);
+    expect(prefetch).toHaveBeenCalledTimes(times);
+  });
+
+  it('a session read before it is called is prefetched at once', async () => {
+    const s = createTestServices();
+    s.api.refreshToken = 'r';
+    s.api.on('GET', '/api/v2/m/me', { status: 'active' });
+    s.api.on('GET', '/api/v2/app/version', {});
+    await s.session.init();
+    const prefetch = vi.fn(() => Promise.resolve());
+    prefetchOnStoredSession(s.session, prefetch);
+    expect(prefetch).toHaveBeenCalledTimes(1);
   });
 });

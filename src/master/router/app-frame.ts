@@ -19,6 +19,28 @@ const AFTER_SIGN_IN: readonly RoutePath[] = ['/register', '/pending', '/accept',
 /** How long a finished splash waits for the next screen's code before that screen's loader takes over. */
 export const CODE_WAIT_MS = 3000;
 
+/**
+ * Runs `prefetch` once, as soon as a session is known to be stored; gives up once the sign-in state is
+ * known without one. For the signed-in screens' code before the frame has started: the root's first
+ * render, in passes, can end well after the stored session was read.
+ */
+export function prefetchOnStoredSession(
+  session: Pick<Session, 'storedSession' | 'authState' | 'subscribe'>,
+  prefetch: () => Promise<unknown>,
+): void {
+  let done = false;
+  let stop: (() => void) | null = null;
+  const check = () => {
+    if (done) return;
+    if (session.storedSession) void prefetch().catch(() => undefined);
+    else if (session.authState === 'unknown') return;
+    done = true;
+    stop?.();
+  };
+  check();
+  if (!done) stop = session.subscribe(check);
+}
+
 export class AppFrame {
   // Read only by the redirect rule: a change reaches the screen through router.refresh().
   splashDone = false;
