@@ -94,6 +94,22 @@ describe('AppFrame fetches screens ahead', () => {
     expect(frame.router.top.path).toBe('/home');
     stop();
   });
+
+  it('a splash tapped before the frame started, with the session known by then, leaves once it starts', async () => {
+    // The tap lands between the splash's commit and the root's effects; the profile answers meanwhile.
+    const s = createTestServices({ onboarding_done: true });
+    s.api.refreshToken = 'r';
+    s.api.on('GET', '/api/v2/m/me', { status: 'active', first_name: 'Иван' });
+    s.api.on('GET', '/api/v2/app/version', {});
+    const frame = new AppFrame(s.session, s.platform, null);
+    frame.finishSplash();
+    await s.session.init();
+    expect(s.session.authState).toBe('active');
+    const stop = frame.start(recordingTable().table);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(frame.router.top.path).toBe('/home');
+    stop();
+  });
 });
 
 describe('prefetchOnStoredSession', () => {

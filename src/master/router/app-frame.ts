@@ -175,7 +175,9 @@ export class AppFrame {
       this.preloadNext();
     });
     void session.init();
-    // The start may have read the stored session before this listened.
+    // The start may have read the stored session before this listened, and the splash may have been
+    // tapped before then too (between its first frame and this effect): the rule gets its turn now.
+    this.refresh();
     this.preloadNext();
     const unfollowBack = platform.lifecycle.onBack(() => {
       if (handleBack()) return;
