@@ -81,14 +81,11 @@ export default defineConfig({
     // The page's own chunks are preloaded with it; a lazy screen's are found by the browser as it reads the
     // screen's chunk. Preloading them all by hand put a link in the page per chunk, and fetching the screens
     // ahead (at the login) blocked the main thread for a long stretch with those insertions. A screen that
-    // needs the signed-in start's chunk has it and its own file asked for at once, beside its styles.
+    // needs the signed-in start's chunk has that asked for at once, beside its styles (which the loader
+    // waits for before it imports): for the shell and its first tabs it is their own file.
     modulePreload: {
-      resolveDependencies: (file, deps, { hostType }) => {
-        if (hostType === 'html') return deps;
-        return deps.some((d) => START_CHUNK.test(d))
-          ? deps.filter((d) => d === file || START_CHUNK.test(d))
-          : [];
-      },
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === 'html' ? deps : deps.filter((d) => START_CHUNK.test(d)),
     },
     sourcemap: false,
     // The rouble-sign faces are tiny, but inlined they would weigh on every page's blocking stylesheet.
