@@ -1,5 +1,5 @@
 // Start-up: the shared objects, the reading of the stored session, the portrait lock, then the root view.
-// Nothing else is waited for.
+// Nothing is waited for.
 import { createRoot } from 'react-dom/client';
 import { apiBaseUrl, offerUrl, policyUrl, stageUrl } from '../config';
 import { Api } from '../core/api';
@@ -16,13 +16,17 @@ import { Session } from './state/session';
 import { whenStartOver } from './state/when-start-over';
 import { ZorApp } from './zor-app';
 
-async function main(): Promise<void> {
+function main(): void {
   warmLocaleData();
   const platform = createCapacitorPlatform();
   const api = new Api({ baseUrl: apiBaseUrl, stageUrl, prefs: platform.prefs, secure: platform.secure });
   const session = new Session(api, platform, { offerUrl, policyUrl });
   const leads = new LeadsStore(api, session, session.notify, session.cache);
   const outbox = new Outbox(platform.outbox, api, () => outboxOwner(session));
+  outbox.leadChanged.add(() => void leads.refresh(true));
+  outbox.refused.add((r) => showMessage(r.text));
+  // The stored session is read, and its profile and lists asked for, while the first screen is drawn.
+  void session.init();
   // Its workings, kept steps and triggers come after the first lists: nothing the start draws needs them.
   whenStartOver(session, leads, () => {
     import('./state/outbox-triggers')
@@ -37,11 +41,9 @@ async function main(): Promise<void> {
       // Without the chunk the steps wait for the next start; a step the master makes still goes at once.
       .catch(() => undefined);
   });
-  outbox.leadChanged.add(() => void leads.refresh(true));
-  outbox.refused.add((r) => showMessage(r.text));
-  // The stored session is read, and its profile and lists asked for, while the first screen is drawn.
-  void session.init();
-  await platform.orientation.lockPortrait();
+  // Asked for, not waited for: the activity is portrait in its manifest already, and the first frame need
+  // not wait for a round trip to the native side.
+  void platform.orientation.lockPortrait();
   const services: AppServices = { api, session, leads, outbox, platform };
   const root = document.getElementById('root');
   if (root === null) throw new Error('index.html has no #root');
@@ -57,4 +59,4 @@ async function main(): Promise<void> {
   registerServiceWorkerAfterStart();
 }
 
-void main();
+main();
