@@ -14,6 +14,7 @@ import { onFirstUse } from './capacitor/on-first-use';
 import { CapacitorPreferences } from './capacitor/preferences';
 import { NativePrivacy, WebPrivacy } from './capacitor/privacy';
 import { CapacitorSecureStore } from './capacitor/secure-store';
+import { WebPreferences } from './capacitor/web-preferences';
 import { WebSecureStore } from './capacitor/web-secure-store';
 import type { OutboxStore, PreferencesStore } from '../core/storage';
 import type {
@@ -85,7 +86,8 @@ function onFirstUseAdapters(native: boolean, prefs: PreferencesStore) {
 
 export function createCapacitorPlatform(options: CapacitorPlatformOptions = {}): Platform {
   const native = Capacitor.isNativePlatform();
-  const prefs = new CapacitorPreferences();
+  // A browser reads its preferences itself: the plugin's browser code is a chunk the start would wait for.
+  const prefs = native ? new CapacitorPreferences() : new WebPreferences();
   const shared = {
     prefs,
     network: new CapacitorNetwork(),
