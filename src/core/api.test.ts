@@ -378,7 +378,10 @@ describe('token renewal', () => {
   });
 });
 
-describe('two pages sharing the stored tokens', () => {
+describe.each([
+  ['read key by key', false],
+  ['read at one moment', true],
+])('two pages sharing the stored tokens, %s', (_name, atOnce) => {
   /** Strict rotation: only the newest access token is good, and each refresh token once. */
   function rotatingBackend() {
     let n = 1;
@@ -415,7 +418,14 @@ describe('two pages sharing the stored tokens', () => {
     server.hits(REFRESH).map((s) => (JSON.parse(s.body.toString()) as { refresh: string }).refresh);
 
   beforeEach(() => {
-    secure = new SharedSecure({ access: 'a1', refresh: 'r1' });
+    const shared = new SharedSecure({ access: 'a1', refresh: 'r1' });
+    // A store that reads at one moment is read only so.
+    if (atOnce)
+      Object.assign(shared, {
+        get: () => Promise.reject(new Error('read key by key')),
+        getMany: (keys: readonly string[]) => Promise.resolve(keys.map((k) => shared.map.get(k) ?? null)),
+      });
+    secure = shared;
   });
 
   it('renewing together, they make one exchange and both take its pair', async () => {
@@ -703,8 +713,14 @@ describe('device id and tokens', () => {
     expect(api.deviceId).not.toBe('');
   });
 
-  it('counts an unreadable secure store as signed out', async () => {
-    secure.failReads = true;
+  it.each([
+    ['key by key', (s: MemSecure) => (s.failReads = true)],
+    [
+      'at one moment',
+      (s: MemSecure) => Object.assign(s, { getMany: () => Promise.reject(new Error('gone')) }),
+    ],
+  ])('counts a secure store unreadable %s as signed out', async (_name, breakReads) => {
+    breakReads(secure);
     const api = await makeApi();
     expect([api.accessToken, api.refreshToken, api.hasSession]).toEqual(['', '', false]);
   });

@@ -161,23 +161,28 @@ export class Api {
   }
 
   async init(): Promise<void> {
-    // A failing preferences store must not cost the master the stored session: its reads fall back to
-    // the defaults and the tokens are still read.
-    if ((await this.prefs.getBool(PREF_STAGE).catch(() => null)) === true) this.baseUrl = this.stageUrl;
+    // The settings and the tokens are read side by side. A failing preferences store must not cost the
+    // master the stored session: its reads fall back to the defaults and the tokens are still read.
+    const [stage, storedId, stored] = await Promise.all([
+      this.prefs.getBool(PREF_STAGE).catch(() => null),
+      this.prefs.getString(PREF_DEVICE_ID).catch(() => null),
+      // An unreadable store counts as signed out.
+      this.readStored(),
+    ]);
+    if (stage === true) this.baseUrl = this.stageUrl;
 
-    let id = (await this.prefs.getString(PREF_DEVICE_ID).catch(() => null)) ?? '';
+    let id = storedId ?? '';
     if (id === '') {
       id = Math.trunc(nowMs() * 1000).toString(36);
       await this.prefs.setString(PREF_DEVICE_ID, id).catch(() => undefined);
     }
     this.deviceId = id;
 
-    // An unreadable store counts as signed out.
-    const stored = (await this.readStored()) ?? { access: '', refresh: '' };
-    this.accessToken = stored.refresh === '' ? '' : stored.access;
-    this.refreshToken = stored.refresh;
+    const pair = stored ?? { access: '', refresh: '' };
+    this.accessToken = pair.refresh === '' ? '' : pair.access;
+    this.refreshToken = pair.refresh;
     // An access token without its refresh token is the rest of a sign-out cut off half-way.
-    if (stored.refresh === '' && stored.access !== '') await this.storeToken(SECURE_ACCESS, '');
+    if (pair.refresh === '' && pair.access !== '') await this.storeToken(SECURE_ACCESS, '');
   }
 
   /** Both tokens, or none: an empty refresh token signs out and takes the access token with it. */
@@ -408,8 +413,11 @@ export class Api {
   /** The stored pair; null when the store cannot be read. */
   private async readStored(): Promise<Pair | null> {
     try {
-      const refresh = await this.secure.get(SECURE_REFRESH);
-      const access = await this.secure.get(SECURE_ACCESS);
+      // Read at one moment where the store can: another tab's renewal writes the refresh token and then the
+      // access token, and a read between two reads could pair its new access token with the spent refresh.
+      const [refresh, access] = this.secure.getMany
+        ? await this.secure.getMany([SECURE_REFRESH, SECURE_ACCESS])
+        : [await this.secure.get(SECURE_REFRESH), await this.secure.get(SECURE_ACCESS)];
       return { access: access ?? '', refresh: refresh ?? '' };
     } catch {
       return null;

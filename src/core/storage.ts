@@ -18,6 +18,11 @@ export interface SecureStore {
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   /**
+   * Several values as they stood at one moment, where the store can read them so (a browser's, shared by
+   * tabs that write it); a store without it is read key by key.
+   */
+  getMany?(keys: readonly string[]): Promise<(string | null)[]>;
+  /**
    * Runs `run` while no other page sharing this store runs one (several tabs of one browser), so their token
    * renewals take turns. A store only one page ever uses leaves it out.
    */

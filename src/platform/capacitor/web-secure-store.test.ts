@@ -102,6 +102,45 @@ describe('WebSecureStore', () => {
     expect([await store().get('access'), await store().get('refresh')]).toEqual([null, null]);
   });
 
+  it('reads several values at once, and a write or a turn since the opening is read anew', async () => {
+    await store().set('refresh', 'r-1');
+    await store().set('access', 'a-1');
+    const tab = store();
+    const other = store();
+    expect(await tab.getMany(['refresh', 'access', 'absent'])).toEqual(['r-1', 'a-1', null]);
+    await tab.set('refresh', 'r-2');
+    expect(await tab.getMany(['refresh', 'access'])).toEqual(['r-2', 'a-1']);
+
+    const late = store();
+    await late.get('absent');
+    await other.set('access', 'a-3');
+    expect(await late.exclusive(() => late.getMany(['refresh', 'access']))).toEqual(['r-2', 'a-3']);
+  });
+
+  it("a read during another tab's renewal never pairs the new access token with the spent refresh token", async () => {
+    await store().set('refresh', 'r-old');
+    await store().set('access', 'a-old');
+    // The reading tab is slow to open what it has read: the renewal runs to its end meanwhile.
+    let renewed = () => {};
+    const gate = new Promise<void>((resolve) => (renewed = resolve));
+    const slow = Object.create(subtle) as SubtleCrypto;
+    slow.decrypt = (async (...args: Parameters<SubtleCrypto['decrypt']>) => {
+      await gate;
+      return subtle.decrypt(...args);
+    }) as SubtleCrypto['decrypt'];
+    const reading = new WebSecureStore({ indexedDB: idb, subtle: slow, randomBytes });
+    const renewing = store();
+    await Promise.all([reading.getMany([]), renewing.getMany([])]);
+
+    const read = reading.getMany(['refresh', 'access']);
+    await renewing.set('refresh', 'r-new');
+    await renewing.set('access', 'a-new');
+    renewed();
+
+    expect(await read).toEqual(['r-old', 'a-old']);
+    expect(await store().getMany(['refresh', 'access'])).toEqual(['r-new', 'a-new']);
+  });
+
   it('runs one turn at a time under the browser lock, and without locks runs at once', async () => {
     const held: string[] = [];
     const locks = {

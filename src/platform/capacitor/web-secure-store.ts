@@ -51,6 +51,10 @@ export class WebSecureStore implements SecureStore {
   private readonly legacy: Storage | null;
   private readonly locks: LockManager | null;
   private ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | null = null;
+  /** Moves with every write, removal and turn: what was read before is then no longer the store's state. */
+  private epoch = 0;
+  /** The sealed records as the opening read them beside the key; good for one read while the epoch holds. */
+  private opened: { epoch: number; records: Map<unknown, unknown> } | null = null;
 
   constructor(options: WebSecureStoreOptions = {}) {
     this.idb = options.indexedDB ?? globalThis.indexedDB;
@@ -58,33 +62,43 @@ export class WebSecureStore implements SecureStore {
     this.randomBytes = options.randomBytes ?? ((n) => globalThis.crypto.getRandomValues(new Uint8Array(n)));
     this.legacy = options.legacy !== undefined ? options.legacy : (globalThis.localStorage ?? null);
     this.locks = options.locks !== undefined ? options.locks : (globalThis.navigator?.locks ?? null);
+    // Opened at once, so the start's first read finds the database open; a failure is met again there.
+    this.prepare().catch(() => undefined);
   }
 
   exclusive<T>(run: () => Promise<T>): Promise<T> {
-    if (this.locks === null) return run();
+    const turn = () => {
+      // Another tab may have written before this turn came.
+      this.epoch++;
+      return run();
+    };
+    if (this.locks === null) return turn();
     // The lock is held until run settles; the browser gives it up itself when the page goes away.
-    return this.locks.request(LOCK_NAME, run) as Promise<T>;
+    return this.locks.request(LOCK_NAME, turn) as Promise<T>;
   }
 
   async get(key: string): Promise<string | null> {
+    const [value] = await this.getMany([key]);
+    return value ?? null;
+  }
+
+  /** The values as they stood at one moment (one transaction), opened side by side. */
+  async getMany(keys: readonly string[]): Promise<(string | null)[]> {
     const { db, key: cryptoKey } = await this.prepare();
-    const tx = db.transaction(STORE, 'readonly');
-    const sealed: unknown = await request(tx.objectStore(STORE).get(SEALED_PREFIX + key));
-    if (!isSealed(sealed)) return null;
-    try {
-      const plain = await this.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv, additionalData: this.label(key) },
-        cryptoKey,
-        sealed.data,
-      );
-      return new TextDecoder().decode(plain);
-    } catch {
-      // Sealed under a key that is gone (storage partly cleared): as good as no token.
-      return null;
+    const opened = this.opened;
+    this.opened = null;
+    let sealed: unknown[];
+    if (opened !== null && opened.epoch === this.epoch) {
+      sealed = keys.map((key) => opened.records.get(SEALED_PREFIX + key));
+    } else {
+      const store = db.transaction(STORE, 'readonly').objectStore(STORE);
+      sealed = await Promise.all(keys.map((key) => request(store.get(SEALED_PREFIX + key))));
     }
+    return Promise.all(keys.map((key, i) => this.unseal(key, sealed[i], cryptoKey)));
   }
 
   async set(key: string, value: string): Promise<void> {
+    this.epoch++;
     const { db, key: cryptoKey } = await this.prepare();
     const iv = this.randomBytes(12);
     const data = await this.subtle.encrypt(
@@ -99,10 +113,26 @@ export class WebSecureStore implements SecureStore {
   }
 
   async remove(key: string): Promise<void> {
+    this.epoch++;
     const { db } = await this.prepare();
     const tx = db.transaction(STORE, 'readwrite');
     tx.objectStore(STORE).delete(SEALED_PREFIX + key);
     await done(tx);
+  }
+
+  private async unseal(key: string, sealed: unknown, cryptoKey: CryptoKey): Promise<string | null> {
+    if (!isSealed(sealed)) return null;
+    try {
+      const plain = await this.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv, additionalData: this.label(key) },
+        cryptoKey,
+        sealed.data,
+      );
+      return new TextDecoder().decode(plain);
+    } catch {
+      // Sealed under a key that is gone (storage partly cleared): as good as no token.
+      return null;
+    }
   }
 
   private label(key: string): Bytes {
@@ -123,8 +153,12 @@ export class WebSecureStore implements SecureStore {
       if (!opening.result.objectStoreNames.contains(STORE)) opening.result.createObjectStore(STORE);
     };
     const db = await request(opening);
-    const read = db.transaction(STORE, 'readonly');
-    const stored: unknown = await request(read.objectStore(STORE).get(KEY_ID));
+    // The key and every sealed record in one read: the start's first read needs no other.
+    const epoch = this.epoch;
+    const read = db.transaction(STORE, 'readonly').objectStore(STORE);
+    const [names, values] = await Promise.all([request(read.getAllKeys()), request(read.getAll())]);
+    const records = new Map<unknown, unknown>(names.map((name, i) => [name, values[i]]));
+    const stored = records.get(KEY_ID);
     let key: CryptoKey;
     if (isCryptoKey(stored)) key = stored;
     else {
@@ -133,6 +167,7 @@ export class WebSecureStore implements SecureStore {
       write.objectStore(STORE).put(key, KEY_ID);
       await done(write);
     }
+    if (epoch === this.epoch) this.opened = { epoch, records };
     const ready = { db, key };
     this.ready = Promise.resolve(ready);
     await this.moveLegacy();
