@@ -110,6 +110,27 @@ describe('Session state after init', () => {
     expect(notified).toBeGreaterThan(0);
   });
 
+  it("asks for the profile before the master's choices are read, and leaves the unknown state only once they are", async () => {
+    let themeRead = (_v: number) => {};
+    platform.prefs.getInt = (key) =>
+      key === 'theme' ? new Promise((resolve) => (themeRead = resolve)) : Promise.resolve(null);
+    api.refreshToken = 'r1';
+    api.on('GET', '/api/v2/m/me', { status: 'active' });
+    const states: string[] = [];
+    session.subscribe(() => states.push(`${session.authState} ${session.themeMode}`));
+
+    const init = session.init();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(api.paths()).toContain('/api/v2/m/me');
+    expect(session.storedSession).toBe(true);
+    expect(session.authState).toBe('unknown');
+    themeRead(2);
+    await init;
+
+    expect(states.filter((s) => !s.startsWith('unknown'))).not.toHaveLength(0);
+    expect(states.filter((s) => !s.startsWith('unknown')).every((s) => s.endsWith('dark'))).toBe(true);
+  });
+
   it('a lost session drops the profile and the cache and signs out', async () => {
     api.refreshToken = 'r1';
     api.on('GET', '/api/v2/m/me', { status: 'active' });

@@ -129,6 +129,8 @@ export class Session implements Observable {
   }
 
   private async readStored(): Promise<void> {
+    // The master's choices are read beside the tokens, and are in before the profile may end the splash.
+    const choices = this.readChoices();
     try {
       await this.api.init();
     } catch {
@@ -143,14 +145,22 @@ export class Session implements Observable {
       this.sessionNotice = SESSION_EXPIRED;
       return this.dropSession();
     };
-    const theme = await this.readPref(() => this.platform.prefs.getInt(PREF_THEME));
-    this.themeMode = THEME_MODES[theme ?? 0] ?? 'system';
-    this.notifications = (await this.readPref(() => this.platform.prefs.getBool(PREF_NOTIF))) ?? false;
+    const me = this.api.hasSession ? this.loadMe(choices) : null;
     void this.loadAppSettings();
-    if (this.api.hasSession) await this.refreshMe();
+    await me;
+    await choices;
     if (this.authState === 'unknown') this.authState = 'loggedOut';
     await this.syncNotifications();
     this.changed();
+  }
+
+  private async readChoices(): Promise<void> {
+    const [theme, notifications] = await Promise.all([
+      this.readPref(() => this.platform.prefs.getInt(PREF_THEME)),
+      this.readPref(() => this.platform.prefs.getBool(PREF_NOTIF)),
+    ]);
+    this.themeMode = THEME_MODES[theme ?? 0] ?? 'system';
+    this.notifications = notifications ?? false;
   }
 
   async loadAppSettings(): Promise<void> {
@@ -171,9 +181,15 @@ export class Session implements Observable {
     this.changed();
   }
 
-  async refreshMe(): Promise<void> {
+  refreshMe(): Promise<void> {
+    return this.loadMe();
+  }
+
+  /** `ready` is what must be in before the answer may change the state. */
+  private async loadMe(ready?: Promise<void>): Promise<void> {
     try {
       const me = await sessionApi.fetchMe(this.api);
+      await ready;
       // An answer that arrives after the master signed out belongs to a session that is gone.
       if (!this.api.hasSession) return;
       this.meFailure = null;
@@ -182,6 +198,7 @@ export class Session implements Observable {
       void this.cache.saveMe(profile);
       this.authState = stateOf(readProfile(profile).status);
     } catch (e) {
+      await ready;
       const code = e instanceof ApiError ? e.code : 0;
       const message = e instanceof ApiError ? e.message : '';
       this.meFailure = e instanceof ApiError ? e : new ApiError(0, NO_ANSWER);
