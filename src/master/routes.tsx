@@ -135,7 +135,7 @@ export function appRoutes(hooks: RouteHooks): RouteTable {
     ),
     // Fetched ahead with the tab the shell opens on and the leads tab (the list a master opens first,
     // small); the other tabs and the map's code when they are first drawn (see the shell and the home tab).
-    '/home': lazyRoute(shell, (m) => <m.Shell tabs={TAB_SCREENS} />, SIGNED_IN.slice(1)),
+    '/home': lazyRoute(shell, (m) => <m.Shell tabs={TAB_SCREENS} code={TAB_LOADERS} />, SIGNED_IN.slice(1)),
   };
 }
 

@@ -58,6 +58,20 @@ describe('lazy screens', () => {
     expect(calls).toEqual(['shell', 'tab']);
   });
 
+  it("a preload answers once the screen's own module is in, whatever it draws besides", async () => {
+    const tab = deferred<object>();
+    const tabLoader = moduleLoader(() => tab.promise);
+    const r = lazyRoute(
+      moduleLoader(async () => ({})),
+      () => null,
+      [tabLoader],
+    );
+    await r.preload();
+    expect(tabLoader.module).toBeUndefined();
+    tab.reject(new TypeError('offline'));
+    await expect(tabLoader.load()).rejects.toThrow('offline');
+  });
+
   it('a failed load is tried again on the next request', async () => {
     let attempt = 0;
     const l = moduleLoader(async () => {

@@ -27,7 +27,11 @@ export function lazyElement<M>(loader: ModuleLoader<M>, draw: (m: M) => ReactNod
 }
 
 export interface LazyRoute extends RouteRender {
-  /** Loads every module the route draws, without drawing it. */
+  /**
+   * Starts loading every module the route draws, without drawing it; answers once the screen's own module
+   * is in. What it draws besides may still be on its way then: the screen waits for that itself (the shell
+   * draws its bar at once and the kit's placeholder where a tab's code is still loading).
+   */
   preload(): Promise<unknown>;
 }
 
@@ -39,6 +43,11 @@ export function lazyRoute<M>(
 ): LazyRoute {
   const render = (route: RouteInfo) => lazyElement(loader, (m) => draw(m, route));
   return Object.assign(render, {
-    preload: () => Promise.all([loader, ...also].map((l) => l.load())),
+    preload: () => {
+      const own = loader.load();
+      // A failed one is asked for again where it is drawn.
+      for (const l of also) l.load().catch(() => undefined);
+      return own;
+    },
   });
 }

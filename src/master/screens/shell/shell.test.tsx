@@ -5,6 +5,7 @@ import { tabIndex } from '../../state/tab-index';
 import { createTestServices, renderScreen, type TestServices } from '../../testing/services';
 import { DENIED_TEXT, isConnectionError } from './shell-notices';
 import { HIDDEN_WORK_WAIT_MS } from '../../../ui/schedule';
+import { moduleLoader, type ModuleLoader } from '../../../ui/lazy-module';
 import { Shell } from './shell';
 
 const TABS = ['Карта', 'Заявки', 'Кошелёк', 'Профиль'].map((t) => <div key={t}>{t}</div>);
@@ -139,6 +140,57 @@ describe('Shell', () => {
     for (let i = 0; i < 20 && made().length < 4; i++) await act(async () => vi.advanceTimersByTimeAsync(5));
     expect(made()).toEqual(['Карта', 'Заявки', 'Кошелёк', 'Профиль']);
     s.leads.stop();
+  });
+
+  describe("with the tabs' code on its way", () => {
+    /** A tab's code that comes when told (or fails). */
+    function pendingCode() {
+      let settle: (ok: boolean) => void = () => {};
+      const loader: ModuleLoader<unknown> = moduleLoader(
+        () =>
+          new Promise((ok, fail) => (settle = (good) => (good ? ok({}) : fail(new TypeError('offline'))))),
+      );
+      return { loader, settle: (ok = true) => act(async () => settle(ok)) };
+    }
+    const shown = () => document.querySelector<HTMLElement>('[data-tab]:not([hidden])')!;
+
+    it('draws the bar and the placeholder at once, and the tab the moment its code is in', async () => {
+      const s = active();
+      const home = pendingCode();
+      renderScreen(<Shell tabs={TABS} code={[home.loader]} />, s);
+      expect(screen.getAllByRole('tab')).toHaveLength(4);
+      expect(within(shown()).getByTestId('screen-loading')).toBeTruthy();
+      await afterFirstPaint();
+      expect(within(shown()).queryByText('Карта')).toBeNull();
+      await home.settle();
+      expect(within(shown()).getByText('Карта')).toBeTruthy();
+      s.leads.stop();
+    });
+
+    it('a tab left before its code came is not made when it comes; the chosen one is', async () => {
+      const s = active();
+      const [home, leads] = [pendingCode(), pendingCode()];
+      renderScreen(<Shell tabs={TABS} code={[home.loader, leads.loader]} />, s);
+      fireEvent.click(screen.getByRole('tab', { name: 'Заявки' }));
+      await home.settle();
+      await afterFirstPaint();
+      expect(document.querySelector('[data-tab="0"]')!.textContent).toBe('');
+      expect(within(shown()).getByTestId('screen-loading')).toBeTruthy();
+      await leads.settle();
+      await afterFirstPaint();
+      expect(within(shown()).getByText('Заявки')).toBeTruthy();
+      expect(document.querySelector('[data-tab="0"]')!.textContent).toBe('');
+      s.leads.stop();
+    });
+
+    it('a tab whose code could not be had is made all the same, for its own loader to show the failure', async () => {
+      const s = active();
+      const home = pendingCode();
+      renderScreen(<Shell tabs={TABS} code={[home.loader]} />, s);
+      await home.settle(false);
+      expect(within(shown()).getByText('Карта')).toBeTruthy();
+      s.leads.stop();
+    });
   });
 
   it('the badge follows the feed and is not drawn for an empty one', async () => {

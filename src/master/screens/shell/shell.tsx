@@ -13,6 +13,7 @@ import {
   useDrawnAndIdle,
   whenIdle,
 } from '../../../ui/schedule';
+import type { ModuleLoader } from '../../../ui/lazy-module';
 import { useServices } from '../../app-context';
 import { ScreenPlaceholder } from '../../router/lazy-screen';
 import { useRouter } from '../../router/router-view';
@@ -28,9 +29,12 @@ export interface ShellProps {
   /** The four tab screens in tab order, made once by the caller: a redraw of the shell (every poll moves
    * the badge) leaves the tabs to their own subscriptions. */
   tabs: readonly ReactNode[];
+  /** The tabs' code where it loads as a chunk of its own: a tab is made once its code is in, and the
+   * kit's placeholder stands in its place meanwhile, so the bar is drawn without waiting for any tab. */
+  code?: readonly (ModuleLoader<unknown> | undefined)[];
 }
 
-export function Shell({ tabs }: ShellProps) {
+export function Shell({ tabs, code }: ShellProps) {
   const { session, leads, platform } = useServices();
   const router = useRouter();
   const tabBar = useRef<HTMLElement>(null);
@@ -51,8 +55,24 @@ export function Shell({ tabs }: ShellProps) {
   }, [made, selected]);
   const [landing] = useState(selected);
   const opened = made.has(selected);
+  // Made before its code is in, a tab would suspend, and React then holds its placeholder a while after
+  // the code has come; waited for here, the tab is drawn the moment its code is in.
+  const loader = code?.[selected];
+  const [settled, setSettled] = useState<ModuleLoader<unknown> | null>(null);
+  const codeIn = loader === undefined || loader.module !== undefined || settled === loader;
   useEffect(() => {
     if (opened) return;
+    if (!codeIn) {
+      let live = true;
+      // A failed load is the tab's own to show: made, it asks again and shows the failure.
+      const arrived = () => {
+        if (live) setSettled(loader ?? null);
+      };
+      loader?.load().then(arrived, arrived);
+      return () => {
+        live = false;
+      };
+    }
     // The tab the shell opens on is drawn in interruptible passes, behind the bar's first frame; a pass
     // started over after the master chose another tab leaves it out (the choice is read as it is drawn).
     if (selected === landing) {
@@ -62,7 +82,7 @@ export function Shell({ tabs }: ShellProps) {
     // A tab the master opens before it was made is drawn in one pass once the frame showing his choice is
     // up: in passes it shared every frame with the placeholder's shimmer and took several times as long.
     return afterNextPaint(() => setMade((m) => new Set(m).add(selected)));
-  }, [opened, selected, landing]);
+  }, [opened, selected, landing, codeIn, loader]);
   const listDrawn = useDrawnAndIdle(leads.answered && shownDrawn, HIDDEN_WORK_WAIT_MS);
   const toMake = listDrawn ? tabs.findIndex((_tab, i) => !made.has(i)) : -1;
   useEffect(() => {
