@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HIDDEN_WORK_WAIT_MS } from '../../../ui/schedule';
 import { bars } from '../../../ui/overlay/bar-queue';
 import { readLead } from '../../state/lead';
 import { createTestServices, renderScreen, type TestServices } from '../../testing/services';
@@ -25,6 +26,12 @@ function setup(fill: (s: TestServices) => void): TestServices {
 
 const feed = () => screen.getByRole('region', { name: 'Актуальные' });
 const mine = () => screen.getByRole('region', { name: 'Мои' });
+/** The own leads' tab chosen: its pane, made on the choice. */
+const openMine = async (s: TestServices) => {
+  s.api.on('GET', '/api/v2/m/leads/history', { items: s.leads.history.map((l) => l.raw) });
+  await act(async () => fireEvent.click(screen.getByRole('tab', { name: /^Мои/ })));
+  return mine();
+};
 
 /** The whole card around its link. */
 const cardOf = (link: HTMLElement) => link.closest<HTMLElement>('.zor-card')!;
@@ -50,6 +57,7 @@ describe('LeadsScreen feed', () => {
     renderScreen(<LeadsScreen />, s);
     await act(() => s.leads.refresh());
     expect(within(feed()).getByText('Ошибка 500')).toBeTruthy();
+    await openMine(s);
     expect(within(mine()).getByRole('link', { name: 'Своя' })).toBeTruthy();
     expect(within(mine()).queryByText('Ошибка 500')).toBeNull();
   });
@@ -88,21 +96,22 @@ describe('LeadsScreen feed', () => {
 });
 
 describe('LeadsScreen mine', () => {
-  it('with no own leads but a history shows the history, with stars for a rated job', () => {
-    setup((s) => {
-      s.leads.history = [
+  it('with no own leads but a history shows the history, with stars for a rated job', async () => {
+    const s = setup((x) => {
+      x.leads.history = [
         readLead({ id: 9, status: 'done', status_text: 'Закрыта', title: 'Старая работа', rating: 3 }),
       ];
     });
+    await openMine(s);
     expect(within(mine()).queryByText('Ни одной заявки в работе')).toBeNull();
     expect(within(mine()).getByText('ИСТОРИЯ')).toBeTruthy();
     expect(within(mine()).getByLabelText('Оценка 3 из 5')).toBeTruthy();
     expect(within(mine()).getByText('Историю храним 90 дней')).toBeTruthy();
   });
 
-  it('an own card carries its status and next step, never "новая" or stars', () => {
-    setup((s) => {
-      s.leads.my = [
+  it('an own card carries its status and next step, never "новая" or stars', async () => {
+    const s = setup((x) => {
+      x.leads.my = [
         readLead({
           id: 4,
           status: 'claimed',
@@ -113,6 +122,7 @@ describe('LeadsScreen mine', () => {
         }),
       ];
     });
+    await openMine(s);
     const card = cardOf(within(mine()).getByRole('link', { name: 'Своя' }));
     expect(within(card).queryByText('НОВАЯ')).toBeNull();
     expect(within(card).queryByLabelText(/^Оценка/)).toBeNull();
@@ -132,9 +142,39 @@ describe('LeadsScreen mine', () => {
     await act(async () => {
       await s.outbox.submit({ leadId: 4, kind: 'onsite', body: { stage: 'onsite' } });
     });
+    await openMine(s);
     const card = (name: string) => cardOf(within(mine()).getByRole('link', { name }));
     expect(within(card('Своя 4')).getByText('ЖДЁТ ОТПРАВКИ')).toBeTruthy();
     expect(within(card('Своя 5')).queryByText('ЖДЁТ ОТПРАВКИ')).toBeNull();
+  });
+
+  describe('made only when needed', () => {
+    afterEach(() => vi.useRealTimers());
+    const own = (x: TestServices) =>
+      (x.leads.my = [readLead({ id: 4, status: 'scheduled', status_text: 'Назначена', title: 'Своя' })]);
+    const made = () => within(mine()).queryByRole('link', { name: 'Своя' }) !== null;
+
+    it("is left out of the feed's first draw and made at an idle moment a second after it", async () => {
+      vi.useFakeTimers();
+      setup(own);
+      expect(made()).toBe(false);
+      await act(async () => vi.advanceTimersByTimeAsync(HIDDEN_WORK_WAIT_MS - 100));
+      expect(made()).toBe(false);
+      await act(async () => {
+        vi.advanceTimersToNextFrame();
+        await vi.advanceTimersByTimeAsync(200);
+      });
+      expect(made()).toBe(true);
+    });
+
+    it('is made at once when chosen, and stays when the feed is chosen again', async () => {
+      const s = setup(own);
+      expect(made()).toBe(false);
+      await openMine(s);
+      expect(made()).toBe(true);
+      fireEvent.click(screen.getByRole('tab', { name: /^Актуальные/ }));
+      expect(made()).toBe(true);
+    });
   });
 
   it('loads the history when the tab is chosen', async () => {

@@ -1,6 +1,7 @@
 // The leads tab: the feed with its service filter, and the master's own leads with the history. The lists
 // belong to the store; this screen asks it to refresh and to load the history.
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { drawInPasses, HIDDEN_WORK_WAIT_MS, useDrawnAndIdle } from '../../../ui/schedule';
 import { useServices } from '../../app-context';
 import { leadPath } from '../../router/paths';
 import { useRouter } from '../../router/router-view';
@@ -25,9 +26,15 @@ export function LeadsScreen() {
   const [tab, setTab] = useState<0 | 1>(0);
   const [service, setService] = useState<string | null>(null);
 
+  // The own leads' pane is off screen until chosen: made when first chosen, or at an idle moment a second
+  // after the feed has drawn, so the feed's first draw is only the feed's.
+  const [mineMade, setMineMade] = useState(false);
   const select = (next: 0 | 1) => {
     setTab(next);
-    if (next === 1) void leads.loadHistory();
+    if (next === 1) {
+      setMineMade(true);
+      void leads.loadHistory();
+    }
   };
   // Stable, so the memoised cards are not redrawn for a new function.
   const onOpen = useCallback((id: number) => router.push(leadPath(id)), [router]);
@@ -44,6 +51,10 @@ export function LeadsScreen() {
   const fee = session.feeFromMaster;
   // Before the store's first answer there is nothing to say yet: placeholders, not the empty view.
   const waiting = store.loading || (store.updatedAt === null && store.error === null);
+  const feedDrawn = useDrawnAndIdle(!waiting, HIDDEN_WORK_WAIT_MS);
+  useEffect(() => {
+    if (feedDrawn && !mineMade) drawInPasses(() => setMineMade(true));
+  }, [feedDrawn, mineMade]);
 
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -79,20 +90,22 @@ export function LeadsScreen() {
             />
           </section>
           <section aria-label="Мои" inert={tab !== 1} className="zor-leads-pane">
-            <MyPane
-              my={store.my}
-              history={store.history}
-              loading={waiting}
-              fromCache={store.fromCache}
-              updatedAt={store.updatedAt}
-              error={store.myError}
-              feeFromMaster={fee}
-              waitingIds={waitingIds}
-              onRefresh={refreshMine}
-              onOpen={onOpen}
-              onTake={onTake}
-              onToFeed={() => select(0)}
-            />
+            {mineMade && (
+              <MyPane
+                my={store.my}
+                history={store.history}
+                loading={waiting}
+                fromCache={store.fromCache}
+                updatedAt={store.updatedAt}
+                error={store.myError}
+                feeFromMaster={fee}
+                waitingIds={waitingIds}
+                onRefresh={refreshMine}
+                onOpen={onOpen}
+                onTake={onTake}
+                onToFeed={() => select(0)}
+              />
+            )}
           </section>
         </div>
       </div>
