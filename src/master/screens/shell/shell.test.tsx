@@ -8,6 +8,16 @@ import { HIDDEN_WORK_WAIT_MS } from '../../../ui/schedule';
 import { moduleLoader, type ModuleLoader } from '../../../ui/lazy-module';
 import { Shell } from './shell';
 
+// A pass drawn in passes can be held back, to stand for one still being drawn when the master taps.
+const passes = vi.hoisted(() => ({ hold: false, held: [] as (() => void)[] }));
+vi.mock('../../../ui/schedule', async (actual) => {
+  const m = await actual<typeof import('../../../ui/schedule')>();
+  return {
+    ...m,
+    drawInPasses: (update: () => void) => (passes.hold ? passes.held.push(update) : m.drawInPasses(update)),
+  };
+});
+
 const TABS = ['Карта', 'Заявки', 'Кошелёк', 'Профиль'].map((t) => <div key={t}>{t}</div>);
 
 function active(feed: unknown[] = []): TestServices {
@@ -180,6 +190,24 @@ describe('Shell', () => {
       await afterFirstPaint();
       expect(within(shown()).getByText('Заявки')).toBeTruthy();
       expect(document.querySelector('[data-tab="0"]')!.textContent).toBe('');
+      s.leads.stop();
+    });
+
+    it('a tab left while its pass was being drawn is not made by that pass', async () => {
+      const s = active();
+      passes.hold = true;
+      try {
+        renderScreen(<Shell tabs={TABS} />, s);
+        expect(passes.held).toHaveLength(1);
+        fireEvent.click(screen.getByRole('tab', { name: 'Заявки' }));
+        await act(async () => passes.held.splice(0).forEach((update) => update()));
+        await afterFirstPaint();
+        expect(document.querySelector('[data-tab="0"]')!.textContent).toBe('');
+        expect(within(shown()).getByText('Заявки')).toBeTruthy();
+      } finally {
+        passes.hold = false;
+        passes.held.length = 0;
+      }
       s.leads.stop();
     });
 
