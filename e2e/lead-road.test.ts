@@ -1,11 +1,27 @@
 // A taken lead driven all the way: set off, arrive, start, extras, done with photos, the client's payment.
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { expectScreen, photo, shownScreen, signIn, skipOnboarding, slide, snapBoth } from './app';
 import { expect, test, type Operator } from './fixtures';
 
 const ACTIVE = '+79000000001';
+
+/**
+ * The steps posted, each once: a try whose answer was lost on a slow machine goes out again with the same
+ * Idempotency-Key, and the backend takes it once.
+ */
+function stepsSent(): { steps: unknown[]; record: (r: Request) => void } {
+  const steps: unknown[] = [];
+  const keys = new Set<string>();
+  const record = (r: Request) => {
+    const key = r.headers()['idempotency-key'];
+    if (key !== undefined && keys.has(key)) return;
+    if (key !== undefined) keys.add(key);
+    steps.push(r.postDataJSON());
+  };
+  return { steps, record };
+}
 
 const rub = (amount: number) => `${amount.toLocaleString('ru-RU').replace(/\s/g, ' ')} ₽`;
 
@@ -24,10 +40,9 @@ test('a scheduled lead from setting off to the money in the wallet', async ({ pa
   const lead = before.leads.find((l) => l.owner === ACTIVE && l.status === 'scheduled');
   if (!lead) throw new Error('the seed has no scheduled lead of the active master');
   const wallet = (st: typeof before) => st.masters.find((m) => m.phone === ACTIVE)!;
-  const statusPosts: unknown[] = [];
+  const { steps: statusPosts, record } = stepsSent();
   page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().endsWith(`/api/v2/m/leads/${lead.id}/status`))
-      statusPosts.push(r.postDataJSON());
+    if (r.method() === 'POST' && r.url().endsWith(`/api/v2/m/leads/${lead.id}/status`)) record(r);
   });
 
   await page.goto('/');
@@ -147,11 +162,10 @@ test('a stage taken while the reload after it fails: the bar moves on and the ne
   const before = await operator.state();
   const lead = before.leads.find((l) => l.owner === ACTIVE && l.status === 'scheduled');
   if (!lead) throw new Error('the seed has no scheduled lead of the active master');
-  const statusPosts: unknown[] = [];
+  const { steps: statusPosts, record } = stepsSent();
   let cutNextLoad = false;
   page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().endsWith(`/api/v2/m/leads/${lead.id}/status`))
-      statusPosts.push(r.postDataJSON());
+    if (r.method() === 'POST' && r.url().endsWith(`/api/v2/m/leads/${lead.id}/status`)) record(r);
   });
   page.on('response', (r) => {
     if (r.request().method() === 'POST' && r.url().endsWith(`/api/v2/m/leads/${lead.id}/status`))
