@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   afterNextPaint,
+  afterQuiet,
   DRAWN_TIMEOUT_MS,
   inFrames,
   spacedSteps,
@@ -106,6 +107,83 @@ describe('spacedSteps', () => {
   });
 });
 
+describe('afterQuiet', () => {
+  /** A browser that reports long tasks: `report` hands one to the observer, `pending` keeps it unhanded. */
+  function longTasks() {
+    const pending: PerformanceEntry[] = [];
+    let deliver: ((entries: PerformanceEntry[]) => void) | undefined;
+    let connected = false;
+    class FakeObserver {
+      static supportedEntryTypes = ['longtask'];
+      constructor(cb: (list: { getEntries(): PerformanceEntry[] }) => void) {
+        deliver = (entries) => cb({ getEntries: () => entries });
+      }
+      observe() {
+        connected = true;
+      }
+      disconnect() {
+        connected = false;
+      }
+      takeRecords() {
+        return pending.splice(0);
+      }
+    }
+    vi.stubGlobal('PerformanceObserver', FakeObserver);
+    const entry = (startTime: number, duration: number) =>
+      ({ startTime, duration, entryType: 'longtask' }) as PerformanceEntry;
+    return {
+      report: (start: number, duration: number) => deliver?.([entry(start, duration)]),
+      pending: (start: number, duration: number) => pending.push(entry(start, duration)),
+      connected: () => connected,
+    };
+  }
+
+  beforeEach(() => vi.stubGlobal('requestIdleCallback', undefined));
+
+  // Times from the call; the work runs after the spell and the idle moment (a 1 ms timer here).
+  it.each([
+    ['no long task: the spell from the call', [], 500],
+    ['a long task inside the spell: the spell from its end', [[200, 100]], 800],
+    ['one only taken when the spell ends still counts', [['pending', 400, 60]], 960],
+    [
+      'long tasks one after the other: no later than the cap',
+      [
+        [200, 100],
+        [600, 150],
+      ],
+      1000,
+    ],
+  ] as const)('%s', async (_case, tasks, runsAt) => {
+    const browser = longTasks();
+    const t0 = performance.now();
+    const work = vi.fn();
+    afterQuiet(work, 500, 1000);
+    for (const task of tasks) {
+      const [start, duration] = task.length === 3 ? [task[1], task[2]] : task;
+      await vi.advanceTimersByTimeAsync(t0 + start + duration - performance.now());
+      if (task.length === 3) browser.pending(t0 + start, duration);
+      else browser.report(t0 + start, duration);
+    }
+    await vi.advanceTimersByTimeAsync(t0 + runsAt - performance.now());
+    expect(work).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(2);
+    expect(work).toHaveBeenCalledOnce();
+    expect(browser.connected()).toBe(false);
+  });
+
+  it('a cancel stops the work and the observer', async () => {
+    const browser = longTasks();
+    const work = vi.fn();
+    const cancel = afterQuiet(work, 500, 1000);
+    expect(browser.connected()).toBe(true);
+    await vi.advanceTimersByTimeAsync(200);
+    cancel();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(work).not.toHaveBeenCalled();
+    expect(browser.connected()).toBe(false);
+  });
+});
+
 describe('useDrawnAndIdle', () => {
   const frameAndTask = () =>
     act(async () => {
@@ -113,7 +191,7 @@ describe('useDrawnAndIdle', () => {
       await vi.advanceTimersByTimeAsync(1);
     });
 
-  it('waits for ready, then a painted frame, the wait and an idle moment, and stays true', async () => {
+  it('waits for ready, then a painted frame, the quiet wait and an idle moment, and stays true', async () => {
     vi.stubGlobal('requestIdleCallback', undefined);
     const { result, rerender } = renderHook(({ ready }) => useDrawnAndIdle(ready, 500), {
       initialProps: { ready: false },

@@ -113,27 +113,68 @@ export const DRAWN_TIMEOUT_MS = 1000;
 export const HIDDEN_WORK_WAIT_MS = 1000;
 
 /**
- * True once `ready` has held, a frame has been painted since, `waitMs` have passed, and the main thread has
- * had an idle moment (the interruptible passes of what `ready` brought keep it busy until they are drawn).
- * Stays true. The start-up work that can wait (the hidden tabs, the map's code) waits for this after the
- * first lists have arrived. Ready already at mount still waits: the lists often answer before the shell is
- * drawn, and nothing of them is on the screen yet.
+ * Runs `work` once `quietMs` have passed with no long task on the main thread (as the browser reports them;
+ * where it reports none, `quietMs` from now), at most `maxMs` from now, then at an idle moment. A list's own
+ * follow-up (its first layout, the rows below it, the thumbs' decode) ends a few hundred ms after its first
+ * paint: the quiet spell of what can wait starts after that, not inside it.
+ */
+export function afterQuiet(work: () => void, quietMs: number, maxMs: number): Cancel {
+  const start = performance.now();
+  let lastEnd = start;
+  const note = (entries: readonly PerformanceEntry[]) => {
+    for (const e of entries) lastEnd = Math.max(lastEnd, e.startTime + e.duration);
+  };
+  let observer: PerformanceObserver | undefined;
+  if (
+    typeof PerformanceObserver === 'function' &&
+    PerformanceObserver.supportedEntryTypes?.includes('longtask')
+  ) {
+    observer = new PerformanceObserver((list) => note(list.getEntries()));
+    observer.observe({ type: 'longtask' });
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancelIdle: Cancel | undefined;
+  const check = () => {
+    // A long task that has just ended may not have been handed to the observer yet.
+    if (observer) note(observer.takeRecords());
+    const due = Math.min(lastEnd + quietMs, start + maxMs);
+    const left = due - performance.now();
+    if (left > 0) {
+      timer = setTimeout(check, left);
+      return;
+    }
+    observer?.disconnect();
+    cancelIdle = whenIdle(work, DRAWN_TIMEOUT_MS);
+  };
+  timer = setTimeout(check, quietMs);
+  return () => {
+    observer?.disconnect();
+    if (timer !== undefined) clearTimeout(timer);
+    cancelIdle?.();
+  };
+}
+
+/** At most this many times its quiet spell is waited for before the work that can wait runs anyway. */
+export const QUIET_MAX_FACTOR = 2;
+
+/**
+ * True once `ready` has held, a frame has been painted since, `waitMs` have passed with no long task (at
+ * most twice that), and the main thread has had an idle moment (the interruptible passes of what `ready`
+ * brought keep it busy until they are drawn). Stays true. The start-up work that can wait (the hidden tabs,
+ * the map's code) waits for this after the first lists have arrived. Ready already at mount still waits: the
+ * lists often answer before the shell is drawn, and nothing of them is on the screen yet.
  */
 export function useDrawnAndIdle(ready: boolean, waitMs = 0): boolean {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     if (drawn || !ready) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let cancelIdle: Cancel | undefined;
+    let cancelQuiet: Cancel | undefined;
     const cancelPaint = afterNextPaint(() => {
-      timer = setTimeout(() => {
-        cancelIdle = whenIdle(() => setDrawn(true), DRAWN_TIMEOUT_MS);
-      }, waitMs);
+      cancelQuiet = afterQuiet(() => setDrawn(true), waitMs, waitMs * QUIET_MAX_FACTOR);
     });
     return () => {
       cancelPaint();
-      if (timer !== undefined) clearTimeout(timer);
-      cancelIdle?.();
+      cancelQuiet?.();
     };
   }, [drawn, ready, waitMs]);
   return drawn;
