@@ -8,7 +8,6 @@ import { Icon } from '../../../ui/icons/icon';
 import { serviceIcon } from '../../../ui/icons/service-icon';
 import { PAPER } from '../../../ui/theme/colors';
 import { useZor } from '../../../ui/theme/provider';
-import { textStyle } from '../../../ui/theme/text-styles';
 import { PriceOnPhoto } from '../../../ui/price-on-photo/price-on-photo';
 import { Badge2 } from '../../../ui/views/badge2';
 import { NetImage } from '../../../ui/views/net-image';
@@ -99,26 +98,16 @@ function LeadCardView({ lead, inFeed, inHistory, waits, feeFromMaster, onOpen, o
               </span>
             )}
           </ServiceLine>
-          <div className="zor-lead-card-title" style={textStyle('cardTitleSet', c.ink)}>
-            {title}
-          </div>
-          {description !== '' && (
-            <div className="zor-lead-card-text" style={textStyle('note', c.ink2)}>
-              {description}
-            </div>
-          )}
+          <div className="zor-lead-card-title">{title}</div>
+          {description !== '' && <div className="zor-lead-card-text">{description}</div>}
           <div className="zor-lead-card-when">
             <Icon path={iconClock} size={14} color={c.muted} />
-            <span className="zor-grow" style={textStyle('remarkSnugSemibold', c.ink2)}>
-              {cardTimeText(lead, inFeed)}
-            </span>
-            {place !== '' && <span style={textStyle('captionSnug', c.muted)}>{place}</span>}
+            <span className="zor-grow zor-lead-card-time">{cardTimeText(lead, inFeed)}</span>
+            {place !== '' && <span className="zor-lead-card-place">{place}</span>}
           </div>
           {inFeed && (
             <>
-              <div className="zor-lead-card-fee" style={textStyle('fineEven', c.muted)}>
-                {feeNote(feeFromMaster)}
-              </div>
+              <div className="zor-lead-card-fee">{feeNote(feeFromMaster)}</div>
               <div className="zor-card-action">
                 <ZorWideButton text="Взять" filled onTap={() => onTake(lead)} />
               </div>
