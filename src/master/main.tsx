@@ -56,6 +56,13 @@ function main(): void {
       </ServicesProvider>,
     ),
   );
+  // The faces of the screens after the splash, one per step from now on: a master who taps the splash at
+  // once would otherwise meet his list's first layout before its faces, and that layout and its paint again
+  // once they came.
+  void import('../ui/theme/face-warmup').then(
+    (m) => m.warmFaces(),
+    () => undefined,
+  );
   registerServiceWorkerAfterStart();
 }
 

@@ -1,7 +1,8 @@
-// The text faces of the theme, each fetched and readied once while a screen that needs none of them is up
-// (the splash). Five faces fetched by the first layout of the login made that layout one long stretch on a
-// slow phone, and its text swapped faces as the files arrived. One face per step keeps each step short, and
-// the next screens draw in their own faces at once. The files are asked for at low priority, so that on a
+// The text faces of the theme, each fetched and readied from the start of the app, while the splash, which
+// needs none of them, is up. Five faces fetched by the first layout of the login made that layout one long
+// stretch on a slow phone, and its text swapped faces as the files arrived; a master who taps the splash at
+// once met the same with his list. One face per step keeps each step short, and the next screens draw in
+// their own faces at once. The files are asked for at low priority, so that on a
 // slow line they never hold back the code of the screen the splash opens; each face is readied once its
 // files are in.
 import { spacedSteps } from '../schedule';
@@ -33,7 +34,7 @@ export function faceFiles(prefix: string): string[] {
 /** Cyrillic, Latin, digits and the rouble: every cut of a face the screens use. */
 export const WARM_SAMPLE = 'Вход ёЁ Aa 0123456789 ₽';
 
-export const FACE_STEP_MS = 100;
+export const FACE_STEP_MS = 40;
 
 /**
  * Into the HTTP cache at low priority, where the face's own request then finds it. Not a preload link: the

@@ -19,21 +19,6 @@ export function SplashScreen({ onFinish }: SplashScreenProps) {
   const picture = useRef<SplashPainter>(null);
   // Known once the last start has been read; shown on the element so a journey can tell the timing began.
   const [duration, setDuration] = useState<number | null>(null);
-  // The faces of the screens after the splash are fetched while it runs, by a chunk of their own.
-  useEffect(() => {
-    let stop: (() => void) | null = null;
-    let live = true;
-    void import('../../../ui/theme/face-warmup').then(
-      (m) => {
-        if (live) stop = m.warmFaces();
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-      stop?.();
-    };
-  }, []);
   const finishRef = useRef(onFinish);
   finishRef.current = onFinish;
 
