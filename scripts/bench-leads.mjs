@@ -6,6 +6,7 @@ import { rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { buildToTemp } from './build-to-temp.mjs';
 import { findChromium } from './find-chromium.mjs';
+import { PHONE_DEVICE } from './phone-device.mjs';
 import { tsImport } from 'tsx/esm/api';
 import { signIn } from './bench-sign-in.mjs';
 
@@ -23,14 +24,7 @@ const fill = await fetch(backend.url + '/dev/fill-feed', {
 if (!fill.ok) throw new Error('fill-feed: ' + fill.status);
 
 const browser = await chromium.launch({ executablePath: findChromium() });
-const context = await browser.newContext({
-  viewport: { width: 412, height: 915 },
-  isMobile: true,
-  hasTouch: true,
-  locale: 'ru-RU',
-  timezoneId: 'Europe/Moscow',
-  serviceWorkers: 'block',
-});
+const context = await browser.newContext(PHONE_DEVICE);
 await context.addInitScript(() => {
   const w = /** @type {any} */ (window);
   w.__longTasks = [];

@@ -19,6 +19,7 @@ import { tsImport } from 'tsx/esm/api';
 import { buildToTemp } from './build-to-temp.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { signIn } from './bench-sign-in.mjs';
+import { PHONE_DEVICE } from './phone-device.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -455,15 +456,7 @@ const browser = await chromium.launch({
   executablePath: findChromium(),
   args: ['--disable-background-networking', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
 });
-const device = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'ru-RU',
-  timezoneId: 'Europe/Moscow',
-  serviceWorkers: 'block',
-};
+const device = { ...PHONE_DEVICE, deviceScaleFactor: 2 };
 // One context each for the whole run: this app's keeps the signed-in storage; only the HTTP cache is
 // dropped before each round.
 const appContext = await browser.newContext(device);

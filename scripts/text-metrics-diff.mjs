@@ -4,6 +4,7 @@
 // every element with its own text records family, size, line height, letter spacing and weight.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { PHONE_DEVICE } from './phone-device.mjs';
 
 const here = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -29,14 +30,7 @@ async function collect(root, dist) {
   const texts = new Map();
 
   const newPage = async () => {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      isMobile: true,
-      hasTouch: true,
-      locale: 'ru-RU',
-      timezoneId: 'Europe/Moscow',
-      serviceWorkers: 'block',
-    });
+    const context = await browser.newContext(PHONE_DEVICE);
     return context.newPage();
   };
   const settle = async (page) => {
